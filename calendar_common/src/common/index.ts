@@ -1,0 +1,2 @@
+export * from './decimal_text';
+export * from './positional_reader';

@@ -1,0 +1,34 @@
+import type { AppInfo, StatusBar } from './device';
+import type { HttpTransport } from './http_transport';
+import type { KeyValueStore } from './key_value_store';
+import type { LocalNotifications } from './local_notifications';
+
+/** Everything the system takes from the device, one implementation per platform. */
+export interface Platform {
+  readonly name: 'web' | 'native' | 'memory' | 'node';
+  readonly http: HttpTransport;
+  /** The plain preference store. */
+  readonly preferences: KeyValueStore;
+  /**
+   * The store for secrets (the access token): encrypted at rest with a key of the platform's key
+   * store where there is one; in a browser, sessionStorage (never localStorage).
+   */
+  readonly secureStore: KeyValueStore;
+  /** A store that forgets everything when the process ends (a token that must not outlive it). */
+  readonly volatileStore: KeyValueStore;
+  readonly notifications: LocalNotifications;
+  readonly statusBar: StatusBar;
+  readonly appInfo: AppInfo;
+}
+
+let installed: Platform | null = null;
+
+/** Installs the platform once at start (the entry point, or a test). */
+export function installPlatform(platform: Platform): void {
+  installed = platform;
+}
+
+export function currentPlatform(): Platform {
+  if (!installed) throw new Error('no platform installed: call installPlatform first');
+  return installed;
+}

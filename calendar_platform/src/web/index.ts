@@ -1,0 +1,5 @@
+export * from './browser_notifications';
+export * from './gateway_http_transport';
+export * from './web_device';
+export * from './web_platform';
+export * from './web_storage_key_value_store';
