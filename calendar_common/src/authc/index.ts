@@ -1,1 +1,10 @@
-export {};
+export * from './access_token';
+export * from './authentication_client';
+export * from './authentication_context';
+export * from './authentication_exception';
+export * from './authentication_state';
+export * from './authorization_interceptor';
+export * from './login_response';
+export * from './rsa_cipher';
+export * from './user_details';
+export * from './user_details_client';

@@ -1,1 +1,2 @@
-export {};
+export * from './current_environment';
+export * from './environment_config';

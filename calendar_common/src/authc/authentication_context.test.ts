@@ -1,0 +1,332 @@
+import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import type { MemoryPlatform } from 'calendar_platform';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type LogRecord, setLogSink } from '../cdk/index';
+import { HttpError } from '../http/index';
+import { accessTokenKey } from './access_token';
+import { AuthenticationClient } from './authentication_client';
+import { AuthenticationContext } from './authentication_context';
+import { installClientForTests } from './client_test_harness';
+
+let server: LocalServer;
+let platform: MemoryPlatform;
+let now = Date.UTC(2026, 0, 5, 9, 0, 0);
+const context = () => AuthenticationContext.instance;
+
+beforeAll(async () => {
+  server = await startLocalServer({ port: 0, clock: () => now, log: () => {} });
+});
+afterAll(() => server.close());
+let restoreLog: ReturnType<typeof setLogSink>;
+beforeEach(() => {
+  platform = installClientForTests(server);
+  server.clearRequests();
+  restoreLog = setLogSink(() => {});
+});
+afterEach(() => setLogSink(restoreLog));
+
+/** Signs the demo user in as the login page does and gives the token. */
+async function signIn(remember = true): Promise<string> {
+  const { accessToken } = await new AuthenticationClient().login(
+    server.demoAccount.username,
+    server.demoAccount.password,
+  );
+  await context().saveAccessToken(accessToken, { remember });
+  return accessToken;
+}
+
+/** What a new start of the application finds: the same device stores, a new process. */
+function restart(): void {
+  AuthenticationContext.resetForTests();
+}
+
+const persisted = () => platform.secureStore.values.get(accessTokenKey);
+
+describe('checkAuthentication', () => {
+  it.each([
+    ['no stored token', {}],
+    ['an empty stored token', { [accessTokenKey]: '' }],
+  ])('gives false without any request for %s', async (_, stored) => {
+    for (const [key, value] of Object.entries(stored)) platform.secureStore.values.set(key, value);
+    await expect(context().checkAuthentication()).resolves.toBe(false);
+    expect(server.requests()).toHaveLength(0);
+    expect(AuthenticationContext.state.value).toBeNull();
+  });
+
+  it('renews a stored token: the state becomes true and the renewed token replaces it', async () => {
+    const first = await signIn();
+    restart();
+    await expect(context().checkAuthentication()).resolves.toBe(true);
+    expect(AuthenticationContext.state.value).toBe(true);
+    const renewed = await context().getAccessToken();
+    expect(renewed).not.toBe(first);
+    await expect.poll(persisted).toBe(renewed);
+    await expect(context().getUserDetails()).resolves.toHaveProperty('username', server.demoAccount.username);
+  });
+
+  it.each<[string, () => void]>([
+    ['revoked', () => server.revokeTokens()],
+    ['expired', () => server.expireTokens()],
+    ['seven days old', () => (now += 7 * 24 * 60 * 60 * 1000)],
+    ['answered with 500', () => server.failNext('auth/refresh-token', { status: 500, body: {} })],
+    [
+      'answered 200 without a token',
+      () => server.failNext('auth/refresh-token', { status: 200, rawBody: '' }),
+    ],
+    [
+      'answered with a malformed error list',
+      () => server.failNext('auth/refresh-token', { status: 401, body: [] }),
+    ],
+  ])(
+    'removes a token the server refuses (%s) and gives false; the next check sends nothing',
+    async (_, refuse) => {
+      await signIn();
+      restart();
+      refuse();
+      await expect(context().checkAuthentication()).resolves.toBe(false);
+      expect(await context().getAccessToken()).toBeNull();
+      await expect.poll(persisted).toBeUndefined();
+
+      server.clearRequests();
+      restart();
+      await expect(context().checkAuthentication()).resolves.toBe(false);
+      expect(server.requests()).toHaveLength(0);
+    },
+  );
+
+  it.each<[string, () => void]>([
+    ['the connection drops', () => server.failNext('auth/refresh-token', 'drop')],
+    ['the answer comes too late', () => server.failNext('auth/refresh-token', { delayMs: 1500 })],
+  ])('keeps the token and gives false when %s', async (_, fail) => {
+    const token = await signIn();
+    platform = installClientForTests(server, { timeoutMs: 150 });
+    platform.secureStore.values.set(accessTokenKey, token);
+    fail();
+    await expect(context().checkAuthentication()).resolves.toBe(false);
+    expect(AuthenticationContext.state.value).toBeNull();
+    expect(await context().getAccessToken()).toBe(token);
+    expect(persisted()).toBe(token);
+
+    // With the server back, the next start renews the same token.
+    restart();
+    await expect(context().checkAuthentication()).resolves.toBe(true);
+  });
+
+  it('ignores a renewal that completes after a logout', async () => {
+    await signIn();
+    restart();
+    server.failNext('auth/refresh-token', { delayMs: 100 });
+    const check = context().checkAuthentication();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await context().logout();
+    await expect(check).resolves.toBe(false);
+    expect(AuthenticationContext.state.value).toBeNull();
+    expect(await context().getAccessToken()).toBeNull();
+  });
+});
+
+describe('saveAccessToken', () => {
+  it('makes the very next request carry the token, and requests before it carry none', async () => {
+    const probe = () => new AuthenticationClient().request(`${server.url}/probe`, []).catch(() => null);
+    await probe();
+    const token = await signIn();
+    await probe();
+    const probes = server.requests().filter((request) => request.path === 'probe');
+    expect(probes.map((request) => request.headers.cookie)).toEqual([undefined, `Secure=${token}`]);
+  });
+
+  it('keeps a remembered token in the secure store, across a restart', async () => {
+    const token = await signIn(true);
+    expect(persisted()).toBe(token);
+    expect(platform.preferences.values.size).toBe(0);
+    restart();
+    expect(await context().getAccessToken()).toBe(token);
+  });
+
+  it('keeps a token that is not remembered in memory only, and removes one kept from before', async () => {
+    await signIn(true);
+    const token = await signIn(false);
+    expect(await context().getAccessToken()).toBe(token);
+    expect(persisted()).toBeUndefined();
+    expect(platform.preferences.values.size).toBe(0);
+    await expect(new AuthenticationClient().checkIsAuthenticated()).resolves.toBeTruthy();
+
+    restart();
+    expect(await context().getAccessToken()).toBeNull();
+    await expect(context().checkAuthentication()).resolves.toBe(false);
+  });
+
+  it('renews a token that is not remembered where it was: in memory', async () => {
+    const token = await signIn(false);
+    await expect(context().checkAuthentication()).resolves.toBe(true);
+    const renewed = await context().getAccessToken();
+    expect(renewed).not.toBe(token);
+    expect(renewed).toBeTruthy();
+    expect(persisted()).toBeUndefined();
+  });
+
+  it('fails, keeping no token, when the store cannot write it', async () => {
+    await context().getAccessToken();
+    platform.secureStore.failing = true;
+    await expect(context().saveAccessToken('t1')).rejects.toThrow();
+    expect(await context().getAccessToken()).toBeNull();
+  });
+
+  it('keeps working in memory when the secure store cannot be opened at all', async () => {
+    platform.secureStore.failing = true;
+    const records: LogRecord[] = [];
+    const previous = setLogSink((record) => records.push(record));
+    try {
+      await expect(context().saveAccessToken('t1')).rejects.toThrow();
+      await context().saveAccessToken('t2', { remember: false });
+      expect(await context().getAccessToken()).toBe('t2');
+    } finally {
+      setLogSink(previous);
+    }
+    expect(records.map((record) => record.level)).toContain('error');
+  });
+});
+
+describe('logout', () => {
+  it('can be done twice: the state is undecided, the store empty, the details gone', async () => {
+    await signIn();
+    await context().getUserDetails();
+    AuthenticationContext.state.value = true;
+    await context().logout();
+    await context().logout();
+    expect(AuthenticationContext.state.value).toBeNull();
+    expect(await context().getAccessToken()).toBeNull();
+    expect(persisted()).toBeUndefined();
+    server.clearRequests();
+    await context()
+      .getUserDetails()
+      .catch(() => undefined);
+    expect(server.requests().map((request) => request.path)).toEqual(['_UserApi/listAccounts']);
+    expect(server.requests()[0]?.headers.cookie).toBeUndefined();
+  });
+
+  it('does not fail halfway when the store fails: the token is gone from memory, the state undecided', async () => {
+    await signIn();
+    await signIn(false);
+    AuthenticationContext.state.value = true;
+    platform.secureStore.failing = true;
+    const previous = setLogSink(() => {});
+    try {
+      await expect(context().logout()).resolves.toBeUndefined();
+    } finally {
+      setLogSink(previous);
+    }
+    expect(AuthenticationContext.state.value).toBeNull();
+    expect(await context().getAccessToken()).toBeNull();
+  });
+
+  it('destroy sets the state false and forgets the details, keeping the token', async () => {
+    const token = await signIn();
+    await context().getUserDetails();
+    context().destroy();
+    expect(AuthenticationContext.state.value).toBe(false);
+    expect(await context().getAccessToken()).toBe(token);
+    server.clearRequests();
+    await context().getUserDetails();
+    expect(server.requests()).toHaveLength(1);
+  });
+});
+
+describe('user details', () => {
+  it('loads them once and then gives the cached ones', async () => {
+    await signIn();
+    server.clearRequests();
+    const first = await context().getUserDetails();
+    expect(await context().getUserDetails()).toBe(first);
+    expect(server.requests()).toHaveLength(1);
+    expect(server.requests()[0]?.body).toEqual([null, true]);
+  });
+
+  it.each<[string, () => void, object]>([
+    [
+      'an empty answer',
+      () => server.failNext('_UserApi/listAccounts', { status: 200, rawBody: '' }),
+      {
+        status: 20020,
+        message: 'get user user details error',
+      },
+    ],
+    ['a refusal', () => server.revokeTokens(), { status: 100401 }],
+  ])('caches nothing after %s', async (_, fail, expected) => {
+    await signIn();
+    fail();
+    const failure = await context()
+      .getUserDetails()
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect(failure).toMatchObject(expected);
+    await signIn();
+    await expect(context().getUserDetails()).resolves.toHaveProperty('id');
+  });
+
+  it('does not keep details that arrive after a logout', async () => {
+    await signIn();
+    server.failNext('_UserApi/listAccounts', { delayMs: 100 });
+    const loading = context().getUserDetails();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await context().logout();
+    await loading;
+    await signIn();
+    server.clearRequests();
+    await context().getUserDetails();
+    expect(server.requests()).toHaveLength(1);
+  });
+
+  it('updateFirstName and updateUserImageUrl change cached details and do nothing without them', async () => {
+    context().updateFirstName('王');
+    context().updateUserImageUrl('https://img.quefan.cn/a.png');
+    await signIn();
+    server.clearRequests();
+    const details = await context().getUserDetails();
+    expect(details.firstName).toBe('演示');
+    context().updateFirstName('王');
+    context().updateUserImageUrl('https://img.quefan.cn/a.png');
+    expect(await context().getUserDetails()).toMatchObject({
+      firstName: '王',
+      avatarUrl: 'https://img.quefan.cn/a.png',
+    });
+    expect(server.requests()).toHaveLength(1);
+  });
+});
+
+describe('the developer log', () => {
+  const records: LogRecord[] = [];
+  let previous: ReturnType<typeof setLogSink>;
+  beforeEach(() => {
+    records.length = 0;
+    previous = setLogSink((record) => records.push(record));
+  });
+  afterEach(() => setLogSink(previous));
+
+  it('holds no token, password or request header through sign-ins, renewals and their failures', async () => {
+    const { password } = server.demoAccount;
+    const tokens: string[] = [];
+    await new AuthenticationClient()
+      .login(server.demoAccount.username, 'wrong-Password-1')
+      .catch(() => undefined);
+    tokens.push(await signIn());
+    restart();
+    await context().checkAuthentication();
+    tokens.push((await context().getAccessToken()) ?? '');
+    server.failNext('auth/refresh-token', 'drop');
+    restart();
+    await context().checkAuthentication();
+    server.revokeTokens();
+    restart();
+    await context().checkAuthentication();
+    tokens.push(await signIn());
+    await context().logout();
+
+    const text = JSON.stringify(records);
+    expect(records.length).toBeGreaterThan(0);
+    for (const secret of [...tokens, password, 'wrong-Password-1', 'Secure=', 'Cookie', 'cookie']) {
+      expect(secret).not.toBe('');
+      expect(text).not.toContain(secret);
+    }
+  });
+});
