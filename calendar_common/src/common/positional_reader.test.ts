@@ -65,4 +65,19 @@ describe('PositionalReader', () => {
       'Sample[2][1] → Inner[1]: expected a text, got the boolean false',
     );
   });
+
+  it('reports a failed conversion at the position it was read from', () => {
+    const r = read(['x', '12', 'y']);
+    const toColour = (text: string) => {
+      if (text !== '12') throw new RecordFormatError('colour', null, 'not a colour');
+      return 12;
+    };
+    expect(r.convert(1, r.text(1), toColour)).toBe(12);
+    expect(() => r.convert(2, r.text(2), toColour)).toThrow('Sample[2]: colour: not a colour');
+    expect(() =>
+      r.convert(0, 0, () => {
+        throw new TypeError('a fault of the code');
+      }),
+    ).toThrow(TypeError);
+  });
 });

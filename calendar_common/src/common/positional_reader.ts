@@ -154,6 +154,21 @@ export class PositionalReader {
     return list.map((element, k) => nest(`${this.record}[${i}]`, k, () => read(element)));
   }
 
+  /**
+   * Converts a value already read from position i (a time, a colour); a format error of the
+   * conversion becomes this record's error at that position.
+   */
+  convert<T, R>(i: number, value: T, convert: (value: T) => R): R {
+    try {
+      return convert(value);
+    } catch (error) {
+      if (error instanceof RecordFormatError) {
+        throw new RecordFormatError(this.record, i, `${error.record}: ${error.detail}`);
+      }
+      throw error;
+    }
+  }
+
   /** Fails at position i with the reader's own error. */
   fail(i: number, expected: string, got: unknown): never {
     throw new RecordFormatError(this.record, i, `expected ${expected}, got ${describeValue(got)}`);

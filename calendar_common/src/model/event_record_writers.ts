@@ -1,0 +1,94 @@
+import { DateAdapter } from '../common/date_adapter';
+import { DateOnlyCompare } from '../common/date_only_compare';
+import type { EventData } from './event_data';
+import type { EventDateState } from './event_date_state';
+
+// The server's positional entry records, written from the records the readers make, so that the
+// stand-in service and the client share one format. Positions a record does not keep get a fixed
+// value of their kind; a server that has something real to put there passes it in `extras`.
+
+/** Values for the positions of the 25-position entry record that `EventData` does not keep. */
+export interface EventDataExtras {
+  2?: string | null;
+  /** An instant in epoch milliseconds, as decimal text. */
+  7?: string | null;
+  9?: boolean;
+  19?: boolean;
+  20?: unknown;
+}
+
+/** Values for the positions of the 5-position state record that `EventDateState` does not keep. */
+export interface EventDateStateExtras {
+  2?: boolean;
+  3?: boolean;
+}
+
+function epochText(d: Date | undefined): string | null {
+  return d === undefined ? null : String(d.getTime());
+}
+
+export function writeEventDateState(s: EventDateState, extras: EventDateStateExtras = {}): unknown[] {
+  return [
+    String(DateOnlyCompare.toUTC0Time(s.date)),
+    s.done,
+    extras[2] ?? false,
+    extras[3] ?? false,
+    s.value ?? null,
+  ];
+}
+
+/** The full 25-position entry record. An absent `flagged` is written as false. */
+export function writeEventData(e: EventData, extras: EventDataExtras = {}): unknown[] {
+  return [
+    e.eventId ?? null,
+    e.title,
+    extras[2] ?? null,
+    e.themeColor ?? null,
+    e.calendarId,
+    String(DateAdapter.toInterval5Minutes(e.startTime)),
+    String(DateAdapter.toInterval5Minutes(e.endTime)),
+    extras[7] ?? null,
+    e.allDay,
+    extras[9] ?? false,
+    e.summary ?? null,
+    e.type,
+    e.allDone,
+    e.flagged ?? false,
+    e.repeatType,
+    epochText(e.repeatEndDate),
+    e.customRepeatDays ? [...e.customRepeatDays] : null,
+    e.alarmDisabled,
+    e.alarmAheadTime,
+    extras[19] ?? false,
+    extras[20] ?? null,
+    e.location ?? null,
+    e.states ? e.states.map((s) => writeEventDateState(s)) : null,
+    e.rawType ?? null,
+    e.rawValue ?? null,
+  ];
+}
+
+/**
+ * The compact 15-position record of the event cache's load answer (the calendar id travels beside
+ * it). It has no place for the theme colour, the location or the alarm; an absent id is written as
+ * the empty text and an absent `flagged` as false.
+ */
+export function writeEventDataSimple(e: EventData): unknown[] {
+  return [
+    e.eventId ?? '',
+    e.title,
+    String(DateAdapter.toInterval5Minutes(e.startTime)),
+    String(DateAdapter.toInterval5Minutes(e.endTime)),
+    e.allDay,
+    e.summary ?? null,
+    e.type,
+    e.repeatType,
+    e.allDone,
+    e.flagged ?? false,
+    epochText(e.repeatEndDate),
+    e.customRepeatDays ? [...e.customRepeatDays] : null,
+    e.states ? e.states.map((s) => writeEventDateState(s)) : null,
+    e.rawType ?? null,
+    e.rawValue ?? null,
+  ];
+}
