@@ -1,1 +1,2 @@
-export {};
+export * from './listener_list';
+export * from './selection_model';
