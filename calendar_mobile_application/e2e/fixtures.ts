@@ -1,0 +1,94 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startTestService, type TestService } from './service';
+
+/** The key under which the browser platform keeps the access token in sessionStorage. */
+export const tokenStorageKey = 'quefan:cn.quorvance.calendar_jwt_key';
+
+declare global {
+  interface Window {
+    /** Every page name and text the page showed, in order, recorded from its first moment. */
+    __seen?: { pages: string[]; texts: string[] };
+  }
+}
+
+/** Records what the page shows from the very start, since the start-up page may last only a moment. */
+function recordShownPages(): void {
+  const seen = { pages: [] as string[], texts: [] as string[] };
+  window.__seen = seen;
+  const visit = (node: Node) => {
+    if (!(node instanceof HTMLElement)) return;
+    for (const element of [node, ...node.querySelectorAll<HTMLElement>('[data-page]')]) {
+      const name = element.dataset.page;
+      if (name) {
+        seen.pages.push(name);
+        seen.texts.push(element.textContent ?? '');
+      }
+    }
+  };
+  new MutationObserver((records) => {
+    for (const record of records) record.addedNodes.forEach(visit);
+  }).observe(document, { childList: true, subtree: true });
+}
+
+export class CalendarPage {
+  constructor(readonly page: Page) {}
+
+  async open(): Promise<void> {
+    await this.page.goto('/');
+  }
+
+  /** The names of the pages shown since the last load, with repeats of one page folded. */
+  async shownPages(): Promise<string[]> {
+    const pages = await this.page.evaluate(() => window.__seen?.pages ?? []);
+    return pages.filter((name, i) => name !== pages[i - 1]);
+  }
+
+  async shownTexts(): Promise<string[]> {
+    return this.page.evaluate(() => window.__seen?.texts ?? []);
+  }
+
+  get loginPage() {
+    return this.page.locator('[data-page="LoginPage"]');
+  }
+
+  get initialPage() {
+    return this.page.locator('[data-page="CalendarInitialPage"]');
+  }
+
+  get errorLine() {
+    return this.page.getByRole('alert');
+  }
+
+  async signIn(username: string, password: string, options: { keepLogin?: boolean } = {}): Promise<void> {
+    await expect(this.loginPage).toBeVisible();
+    await this.page.getByPlaceholder('邮件/手机号码').fill(username);
+    await this.page.getByPlaceholder('登录密码').fill(password);
+    if (options.keepLogin) await this.page.getByLabel('记住登录状态').check();
+    await this.page.getByRole('button', { name: '登录', exact: true }).click();
+  }
+
+  storedToken(): Promise<string | null> {
+    return this.page.evaluate((key) => sessionStorage.getItem(key), tokenStorageKey);
+  }
+}
+
+export const test = base.extend<{ app: CalendarPage }, { service: TestService }>({
+  service: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright needs the fixture argument even when unused
+    async ({}, use) => {
+      const service = await startTestService();
+      await use(service);
+      await service.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ service }, use) => {
+    await use(service.gateway.url);
+  },
+  app: async ({ page }, use) => {
+    await page.addInitScript(recordShownPages);
+    await use(new CalendarPage(page));
+  },
+});
+
+export { expect };

@@ -1,0 +1,55 @@
+// Screenshots of the sign-in screens at phone size, for looking at the layout:
+//   npm run build && node --import tsx calendar_mobile_application/e2e/take_screenshots.ts
+// They go to test-results/screenshots/. Uses the same Chromium as the end-to-end tests.
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import config from '../playwright.config';
+import { tokenStorageKey } from './fixtures';
+import { startTestService } from './service';
+
+const outDir = fileURLToPath(new URL('../../test-results/screenshots', import.meta.url));
+mkdirSync(outDir, { recursive: true });
+
+const service = await startTestService();
+const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
+try {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+
+  // The start-up page lasts as long as the renewal: hold the renewal back to see it.
+  await page.addInitScript((key) => sessionStorage.setItem(key, 'stale-token'), tokenStorageKey);
+  let release: () => void = () => undefined;
+  await page.route('**/api/auth/refresh-token', async (route) => {
+    await new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await route.continue();
+  });
+  await page.goto(service.gateway.url);
+  await page.getByText('您好，美好的一天!').waitFor();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${outDir}/startup_page.png` });
+  release();
+
+  await page.getByText('用户登录').waitFor();
+  await page.screenshot({ path: `${outDir}/login_page.png` });
+
+  await page.getByPlaceholder('邮件/手机号码').fill(service.standIn.demoAccount.username);
+  await page.getByPlaceholder('登录密码').fill('wrong-password');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByText('输入的账号或者密码错误').waitFor();
+  await page.getByPlaceholder('登录密码').blur();
+  await page.screenshot({ path: `${outDir}/login_page_error.png` });
+  console.log(`screenshots in ${outDir}`);
+} finally {
+  await browser.close();
+  await service.close();
+}

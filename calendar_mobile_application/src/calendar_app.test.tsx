@@ -1,0 +1,66 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { AuthenticationContext, currentEnvironment, setLogSink } from 'calendar_common';
+import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { _CalendarApp, resetProcessConfigurationForTests } from './calendar_app';
+import { injectedSettingsScript } from './injected_settings';
+import { main } from './main';
+import { installApp, topPage } from './test_support/app_harness';
+
+let standIn: LocalServer;
+
+beforeAll(async () => {
+  standIn = await startLocalServer({ port: 0, log: () => undefined });
+});
+
+afterAll(async () => {
+  setLogSink(null);
+  await standIn.close();
+});
+
+beforeEach(() => {
+  installApp(standIn);
+  resetProcessConfigurationForTests();
+  standIn.clearRequests();
+});
+
+afterEach(() => {
+  cleanup();
+  document.head.innerHTML = '';
+  document.body.innerHTML = '';
+});
+
+const settings = () => ({
+  apiBaseUrl: standIn.url,
+  socketUrl: standIn.url,
+  publicKeyPem: standIn.publicKeyPem,
+  mode: 'test' as const,
+});
+
+describe('_CalendarApp', () => {
+  it('takes the environment it is given and, with no token stored, shows the login page', async () => {
+    render(<_CalendarApp settings={settings} />);
+    await waitFor(() => expect(topPage()).toBe('LoginPage'));
+    expect(currentEnvironment().apiBaseUrl).toBe(standIn.url);
+    expect(AuthenticationContext.state.value).toBe(false);
+    expect(standIn.requests()).toHaveLength(0);
+  });
+
+  it('shows the error page and calls nobody when the environment is refused', async () => {
+    render(<_CalendarApp settings={() => ({ ...settings(), mode: 'production' })} />);
+    expect(await screen.findByText('程序遇到点麻烦...')).toBeTruthy();
+    expect(standIn.requests()).toHaveLength(0);
+  });
+});
+
+describe('main', () => {
+  it('tints the status bar, reads the settings from the page and starts at the login gate', async () => {
+    document.head.innerHTML = injectedSettingsScript(settings());
+    const container = document.createElement('div');
+    document.body.append(container);
+    await act(async () => main(container));
+    await waitFor(() => expect(topPage()).toBe('LoginPage'));
+    expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe('#F2F2F7');
+    expect(currentEnvironment().socketUrl).toBe(standIn.url);
+  });
+});

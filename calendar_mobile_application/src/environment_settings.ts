@@ -1,0 +1,17 @@
+import { type InjectedSettings, injectedSettingsElementId, parseInjectedSettings } from './injected_settings';
+
+/**
+ * The environment of this run: written into the page by the host (the browser gateway), or, for
+ * a build without a host such as the phone's, fixed at build time.
+ */
+export function readEnvironmentSettings(doc: Document = document): InjectedSettings {
+  const element = doc.getElementById(injectedSettingsElementId);
+  if (element?.textContent) return parseInjectedSettings(JSON.parse(element.textContent));
+  const env = import.meta.env;
+  return parseInjectedSettings({
+    apiBaseUrl: env.VITE_CALENDAR_API_BASE_URL,
+    socketUrl: env.VITE_CALENDAR_SOCKET_URL,
+    publicKeyPem: env.VITE_CALENDAR_PUBLIC_KEY_PEM,
+    mode: env.VITE_CALENDAR_MODE ?? 'production',
+  });
+}

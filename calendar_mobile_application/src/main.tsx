@@ -1,0 +1,36 @@
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import './toolkit/toolkit.css';
+import './theme.css';
+import { logger } from 'calendar_common';
+import { currentPlatform, installPlatform } from 'calendar_platform';
+import { createWebPlatform } from 'calendar_platform/web';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import packageInfo from '../package.json';
+import { _CalendarApp } from './calendar_app';
+import { CalendarNotification } from './pages/calendar_notification';
+import { CustomErrorPage } from './pages/custom_error_page';
+import { setErrorWidgetBuilder } from './toolkit';
+
+/** From now on a screen part that fails to render is replaced by the error page. */
+export function setupErrorPage(): void {
+  setErrorWidgetBuilder(() => <CustomErrorPage />);
+}
+
+export function main(container: HTMLElement): void {
+  installPlatform(createWebPlatform({ version: packageInfo.version }));
+  void currentPlatform()
+    .statusBar.setBackgroundColor('#F2F2F7')
+    .catch((error: unknown) => logger.warn('status bar colour could not be set', error));
+  const root = createRoot(container);
+  void CalendarNotification.instance
+    .initialize()
+    .catch((error: unknown) => logger.warn('notification set-up error', error));
+  setupErrorPage();
+  root.render(
+    <StrictMode>
+      <_CalendarApp />
+    </StrictMode>,
+  );
+}

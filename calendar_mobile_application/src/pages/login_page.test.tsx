@@ -1,0 +1,309 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AuthenticationContext, type LogRecord, setLogSink } from 'calendar_common';
+import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import type { MemoryPlatform } from 'calendar_platform';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { S } from '../generated/l10n';
+import { installApp, renderShell } from '../test_support/app_harness';
+import { type BuildContext, Locale, NavigatorState, PageRoute } from '../toolkit';
+import { _LoginPageState, loginPreferenceKeys } from './login_page';
+
+const accessTokenKey = 'cn.quorvance.calendar_jwt_key';
+
+let standIn: LocalServer;
+let platform: MemoryPlatform;
+let log: LogRecord[];
+
+beforeAll(async () => {
+  standIn = await startLocalServer({ port: 0, log: () => undefined });
+});
+
+afterAll(async () => {
+  setLogSink(null);
+  await standIn.close();
+});
+
+beforeEach(() => {
+  ({ platform, log } = installApp(standIn));
+  standIn.clearRequests();
+});
+
+afterEach(cleanup);
+
+const demo = () => standIn.demoAccount;
+const loginCalls = () => standIn.requests().filter((request) => request.path === 'authenticate').length;
+
+/** The page's state class on its own: a navigator at "login" and the Chinese catalogue, no DOM. */
+async function loginState() {
+  const navigator = new NavigatorState(
+    (settings) => new PageRoute({ settings, builder: () => null }),
+    'login',
+  );
+  const locale = new Locale('zh', 'CN');
+  const context: BuildContext = {
+    navigator,
+    route: null,
+    overlay: null,
+    localizations: { locale, resources: new Map([[S, await S.load(locale)]]) },
+  };
+  const state = new _LoginPageState();
+  state.context = context;
+  let renders = 0;
+  state.attach(() => renders++);
+  await state.restored;
+  return { state, navigator, renders: () => renders };
+}
+
+describe('_LoginPageState', () => {
+  it('signs in, keeps the token before the login state turns true, and replaces itself by "/"', async () => {
+    const { state, navigator } = await loginState();
+    state.account.text = demo().username;
+    state.password.text = demo().password;
+    state._onSavePasswdChanged(true);
+    const states: (boolean | null)[] = [];
+    const save = AuthenticationContext.instance.saveAccessToken.bind(AuthenticationContext.instance);
+    AuthenticationContext.instance.saveAccessToken = async (token, options) => {
+      states.push(AuthenticationContext.state.value);
+      await save(token, options);
+      states.push(AuthenticationContext.state.value);
+    };
+    await state._clickDoLogin();
+    expect(states).toEqual([null, null]);
+    expect(AuthenticationContext.state.value).toBe(true);
+    expect(navigator.history.map((route) => route.name)).toEqual(['/']);
+    expect(platform.secureStore.values.get(accessTokenKey)).toBeTruthy();
+    expect(state.busy).toBe(true);
+  });
+
+  it('makes one call for two quick presses', async () => {
+    const { state } = await loginState();
+    state.account.text = demo().username;
+    state.password.text = 'wrong';
+    await Promise.all([state._clickDoLogin(), state._clickDoLogin()]);
+    expect(loginCalls()).toBe(1);
+    expect(state.busy).toBe(false);
+  });
+
+  it.each([
+    ['a wrong password', () => undefined, '输入的账号或者密码错误'],
+    [
+      'too many attempts',
+      () => standIn.failNext('authenticate', { status: 400, body: [100110, 'locked'] }),
+      '密码错误次数过多,稍后再试',
+    ],
+    [
+      'any other refusal',
+      () => standIn.failNext('authenticate', { status: 500, body: [100500, 'broken'] }),
+      '登录错误，请重试',
+    ],
+    [
+      'an answer that is not an error record',
+      () => standIn.failNext('authenticate', { status: 502, rawBody: 'gateway down' }),
+      '登录错误，请重试',
+    ],
+    ['a dropped connection', () => standIn.failNext('authenticate', 'drop'), '登录错误，请重试'],
+    [
+      'a 200 without a token',
+      () => standIn.failNext('authenticate', { status: 200, body: null }),
+      '登录错误，请重试',
+    ],
+  ])(
+    'shows the message for %s and is usable again, keeping the typed texts',
+    async (_label, arrange, message) => {
+      const { state } = await loginState();
+      arrange();
+      state.account.text = demo().username;
+      state.password.text = 'wrong';
+      await state._clickDoLogin();
+      expect(state.errorMessage).toBe(message);
+      expect(state.busy).toBe(false);
+      expect([state.account.text, state.password.text]).toEqual([demo().username, 'wrong']);
+      expect(AuthenticationContext.state.value).toBeNull();
+    },
+  );
+
+  it('shows the general message when the service cannot be reached', async () => {
+    installApp({ url: 'http://127.0.0.1:1', publicKeyPem: standIn.publicKeyPem });
+    const { state } = await loginState();
+    await state._clickDoLogin();
+    expect(state.errorMessage).toBe('登录错误，请重试');
+    expect(state.busy).toBe(false);
+  });
+
+  it('sends empty fields as they are and lets the service decide', async () => {
+    const { state } = await loginState();
+    await state._clickDoLogin();
+    expect(loginCalls()).toBe(1);
+    expect(state.errorMessage).toBe('输入的账号或者密码错误');
+  });
+
+  it('clears the message when either text changes, and only then renders', async () => {
+    const { state, renders } = await loginState();
+    for (const field of [state.account, state.password]) {
+      state.errorMessage = '输入的账号或者密码错误';
+      const before = renders();
+      field.text += 'x';
+      expect(state.errorMessage).toBeNull();
+      expect(renders()).toBe(before + 1);
+    }
+    const before = renders();
+    state.account.text += 'y';
+    expect(renders()).toBe(before);
+  });
+
+  it('with "记住登录状态" off keeps the token in memory only and forgets the stored account name', async () => {
+    platform.secureStore.values.set(loginPreferenceKeys.username, 'old@quefan.cn');
+    platform.secureStore.values.set(accessTokenKey, 'old-token');
+    const { state, navigator } = await loginState();
+    expect(state.account.text).toBe('old@quefan.cn');
+    state.account.text = demo().username;
+    state.password.text = demo().password;
+    await state._clickDoLogin();
+    expect(navigator.history.map((route) => route.name)).toEqual(['/']);
+    await waitFor(() => expect(platform.secureStore.values.has(loginPreferenceKeys.username)).toBe(false));
+    expect(platform.secureStore.values.has(accessTokenKey)).toBe(false);
+    expect(await AuthenticationContext.instance.getAccessToken()).toBeTruthy();
+  });
+
+  it('remembers the boxes under the keys it reads them from, and the account name only with both ticked', async () => {
+    const first = await loginState();
+    first.state._onRememberMeChanged(true);
+    first.state._onSavePasswdChanged(true);
+    first.state.account.text = demo().username;
+    first.state.password.text = demo().password;
+    await first.state._clickDoLogin();
+    await waitFor(() =>
+      expect(platform.secureStore.values.get(loginPreferenceKeys.username)).toBe(demo().username),
+    );
+    expect(platform.preferences.values.get('cn.quorvance.remember_token')).toBe('true');
+    expect(platform.preferences.values.get('cn.quorvance.keep_password')).toBe('true');
+
+    const next = await loginState();
+    await waitFor(() => expect(next.state.account.text).toBe(demo().username));
+    expect([next.state.rememberPassword, next.state.keepLogin, next.state.password.text]).toEqual([
+      true,
+      true,
+      '',
+    ]);
+  });
+
+  it('never stores or logs the password', async () => {
+    const { state } = await loginState();
+    state._onRememberMeChanged(true);
+    state._onSavePasswdChanged(true);
+    state.account.text = demo().username;
+    state.password.text = 'wrong-Secret-1';
+    await state._clickDoLogin();
+    state.password.text = demo().password;
+    await state._clickDoLogin();
+    await waitFor(() => expect(platform.secureStore.values.has(loginPreferenceKeys.username)).toBe(true));
+    const stored = JSON.stringify([...platform.preferences.values, ...platform.secureStore.values]);
+    const logged = JSON.stringify(log);
+    for (const secret of ['wrong-Secret-1', demo().password]) {
+      expect(stored).not.toContain(secret);
+      expect(logged).not.toContain(secret);
+    }
+  });
+
+  it('stays signed out with the general message when the token cannot be kept', async () => {
+    platform.secureStore.failing = true;
+    const { state, navigator } = await loginState();
+    state._onSavePasswdChanged(true);
+    state.account.text = demo().username;
+    state.password.text = demo().password;
+    await state._clickDoLogin();
+    expect(state.errorMessage).toBe('登录错误，请重试');
+    expect(state.busy).toBe(false);
+    expect(AuthenticationContext.state.value).toBeNull();
+    expect(navigator.history.map((route) => route.name)).toEqual(['login']);
+  });
+
+  it.each([
+    ['toForgotPasswdPage', '/forgot'],
+    ['toCreateAccountPage', '/createAccount'],
+  ] as const)('%s replaces the page by %s', async (link, route) => {
+    const { state, navigator } = await loginState();
+    state[link]();
+    expect(navigator.history.map((r) => r.name)).toEqual([route]);
+  });
+});
+
+describe('LoginPage', () => {
+  async function openLoginPage() {
+    AuthenticationContext.state.value = false;
+    const shell = renderShell({ initialRoute: 'login' });
+    await screen.findByText('用户登录');
+    return shell;
+  }
+
+  it('shows every text of the page, with the account field focused', async () => {
+    await openLoginPage();
+    for (const text of ['用户登录', '记住密码', '记住登录状态', '登录', '忘记密码?', '新用户? 创建新账号']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(document.activeElement).toBe(screen.getByPlaceholderText('邮件/手机号码'));
+  });
+
+  it.each([
+    ['邮件/手机号码', 56],
+    ['登录密码', 32],
+  ])('takes at most %s characters in the field "%s"', async (placeholder, max) => {
+    await openLoginPage();
+    const field = screen.getByPlaceholderText(placeholder) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'a'.repeat(max + 1) } });
+    expect(field.value).toBe('a'.repeat(max));
+    // Counted as characters, not UTF-16 units.
+    fireEvent.change(field, { target: { value: '😀'.repeat(max) } });
+    expect(field.value).toBe('😀'.repeat(max));
+  });
+
+  it('the eye button shows the typed password and hides it again, keeping the text', async () => {
+    await openLoginPage();
+    const user = userEvent.setup();
+    const field = screen.getByPlaceholderText('登录密码') as HTMLInputElement;
+    await user.type(field, 'Secret1');
+    expect(field.type).toBe('password');
+    await user.click(screen.getByTestId('password-visibility'));
+    expect(field.type).toBe('text');
+    await user.click(screen.getByTestId('password-visibility'));
+    expect(field.type).toBe('password');
+    expect(field.value).toBe('Secret1');
+  });
+
+  it('shows a wrong password under the fields until one character is typed', async () => {
+    await openLoginPage();
+    const user = userEvent.setup();
+    await user.type(screen.getByPlaceholderText('邮件/手机号码'), demo().username);
+    await user.type(screen.getByPlaceholderText('登录密码'), 'wrong');
+    await user.click(screen.getByRole('button', { name: '登录' }));
+    expect(await screen.findByText('输入的账号或者密码错误')).toBeTruthy();
+    await user.type(screen.getByPlaceholderText('邮件/手机号码'), 'x');
+    expect(screen.queryByText('输入的账号或者密码错误')).toBeNull();
+  });
+
+  it('shows the spinner in place of the button while the call runs', async () => {
+    standIn.failNext('authenticate', { delayMs: 300 });
+    await openLoginPage();
+    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    expect(await screen.findByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '登录' })).toBeNull();
+    expect(await screen.findByRole('button', { name: '登录' })).toBeTruthy();
+  });
+
+  it('after signing in, the back key has no way back to the login page', async () => {
+    const shell = await openLoginPage();
+    const user = userEvent.setup();
+    await user.type(screen.getByPlaceholderText('邮件/手机号码'), demo().username);
+    await user.type(screen.getByPlaceholderText('登录密码'), demo().password);
+    await user.click(screen.getByRole('button', { name: '登录' }));
+    await screen.findByText('已登录');
+    expect(shell.stack()).toEqual(['/']);
+    expect(shell.navigator.canPop()).toBe(false);
+    await act(async () => {
+      window.history.back();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.queryByText('用户登录')).toBeNull();
+  });
+});

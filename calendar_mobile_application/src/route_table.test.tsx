@@ -1,0 +1,152 @@
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { AuthenticationContext, setLogSink } from 'calendar_common';
+import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import type { MemoryPlatform } from 'calendar_platform';
+import { StrictMode } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupErrorPage } from './main';
+import { deferred, installApp, renderShell, topPage } from './test_support/app_harness';
+
+const accessTokenKey = 'cn.quorvance.calendar_jwt_key';
+
+let standIn: LocalServer;
+let platform: MemoryPlatform;
+
+beforeAll(async () => {
+  standIn = await startLocalServer({ port: 0, log: () => undefined });
+  setupErrorPage();
+});
+
+afterAll(async () => {
+  setLogSink(null);
+  await standIn.close();
+});
+
+beforeEach(() => {
+  ({ platform } = installApp(standIn));
+  standIn.clearRequests();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+/** Opens `name` on a navigator started at the first row's page, with the login state given. */
+async function open(state: boolean, name: string, args?: unknown) {
+  AuthenticationContext.state.value = state;
+  const shell = renderShell({ initialRoute: state ? '/' : 'login' });
+  await waitFor(() => expect(topPage()).not.toBeNull());
+  act(() => void shell.navigator.pushNamed(name, args));
+  return shell;
+}
+
+describe('the route table', () => {
+  it.each([
+    [true, '/', undefined, 'CalendarInitialPage'],
+    [true, '/menu/views', 'week', 'CalendarViewTypePage'],
+    [true, 'login', undefined, 'LoginPage'],
+    [true, '/createAccount', undefined, 'NotFoundPage'],
+    [true, '/forgot', undefined, 'NotFoundPage'],
+    [true, '/settings', undefined, 'NotFoundPage'],
+    [false, 'login', undefined, 'LoginPage'],
+    [false, '/createAccount', undefined, 'CreateAccountPage'],
+    [false, '/forgot', undefined, 'ForgotPasswdPage'],
+    [false, '/', undefined, 'LoginPage'],
+    [false, '/menu/views', 'week', 'LoginPage'],
+    [false, '/settings', undefined, 'LoginPage'],
+  ])(
+    'signed in %s, "%s" (%s) shows %s and leaves the login state as it was',
+    async (state, name, args, page) => {
+      await open(state, name, args);
+      expect(topPage()).toBe(page);
+      expect(AuthenticationContext.state.value).toBe(state);
+    },
+  );
+
+  it('hands the view type to the view-type page, and shows the error page for anything else', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const shell = await open(true, '/menu/views', 'agenda');
+    expect(document.querySelector('[data-page="CalendarViewTypePage"]')?.getAttribute('data-view-type')).toBe(
+      'agenda',
+    );
+    act(() => void shell.navigator.pushNamed('/menu/views', 'fortnight'));
+    expect(topPage()).toBe('CustomErrorPage');
+    expect(screen.getByText('程序遇到点麻烦...')).toBeTruthy();
+  });
+});
+
+describe('the login check', () => {
+  it.each([['/'], ['login'], ['/createAccount'], ['/forgot']])(
+    'runs for "%s" while undecided: the start-up page, then the page the check chose',
+    async (name) => {
+      const check = deferred<boolean>();
+      const spy = vi
+        .spyOn(AuthenticationContext.instance, 'checkAuthentication')
+        .mockReturnValue(check.promise);
+      renderShell({ initialRoute: name });
+      await waitFor(() => expect(topPage()).toBe('CalendarStartupPage'));
+      expect(screen.getByText('您好，美好的一天!')).toBeTruthy();
+      await act(async () => check.resolve(false));
+      expect(topPage()).toBe('LoginPage');
+      expect(AuthenticationContext.state.value).toBe(false);
+      expect(spy).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ['true', 'CalendarInitialPage', () => Promise.resolve(true), null],
+    ['false', 'LoginPage', () => Promise.resolve(false), false],
+    ['a failure', 'LoginPage', () => Promise.reject(new Error('store broken')), false],
+  ])('on %s shows %s', async (_label, page, result, state) => {
+    vi.spyOn(AuthenticationContext.instance, 'checkAuthentication').mockImplementation(result);
+    renderShell();
+    await waitFor(() => expect(topPage()).toBe(page));
+    // True is set by the check itself (here a stand-in for it); the route sets only false.
+    expect(AuthenticationContext.state.value).toBe(state);
+  });
+
+  it('renews a stored token once at start, even under StrictMode, and opens the initial page', async () => {
+    await AuthenticationContext.instance.saveAccessToken(await signInToken());
+    standIn.clearRequests();
+    renderShell({ wrap: (node) => <StrictMode>{node}</StrictMode> });
+    await waitFor(() => expect(topPage()).toBe('CalendarInitialPage'));
+    expect(standIn.requests().filter((r) => r.path === 'auth/refresh-token')).toHaveLength(1);
+    expect(AuthenticationContext.state.value).toBe(true);
+  });
+
+  it('goes to the login page without a call when no token is stored', async () => {
+    renderShell();
+    await waitFor(() => expect(topPage()).toBe('LoginPage'));
+    expect(standIn.requests()).toHaveLength(0);
+  });
+
+  it('removes a token the service refuses', async () => {
+    platform.secureStore.values.set(accessTokenKey, 'refused-token');
+    renderShell();
+    await waitFor(() => expect(topPage()).toBe('LoginPage'));
+    await waitFor(() => expect(platform.secureStore.values.has(accessTokenKey)).toBe(false));
+  });
+
+  it('after a logout, "login" passes through the start-up page before the login page', async () => {
+    AuthenticationContext.state.value = true;
+    const shell = renderShell();
+    await waitFor(() => expect(topPage()).toBe('CalendarInitialPage'));
+    const check = deferred<boolean>();
+    vi.spyOn(AuthenticationContext.instance, 'checkAuthentication').mockReturnValue(check.promise);
+    await act(async () => {
+      await AuthenticationContext.instance.logout();
+      shell.navigator.pushNamedAndRemoveUntil('login', () => false);
+    });
+    expect(topPage()).toBe('CalendarStartupPage');
+    await act(async () => check.resolve(false));
+    expect(topPage()).toBe('LoginPage');
+    expect(shell.stack()).toEqual(['login']);
+  });
+});
+
+async function signInToken(): Promise<string> {
+  const { AuthenticationClient } = await import('calendar_common');
+  const { username, password } = standIn.demoAccount;
+  return (await new AuthenticationClient().login(username, password)).accessToken;
+}

@@ -1,0 +1,86 @@
+// Tests only: the application's set-up against a stand-in service started by the test, over an
+// in-memory platform whose transport is real fetch, and the root screens around a page.
+import { render } from '@testing-library/react';
+import {
+  AuthenticationContext,
+  AuthorizationInterceptor,
+  createEnvironmentConfig,
+  HttpClient,
+  HttpErrorInterceptor,
+  type LogRecord,
+  setCurrentEnvironment,
+  setLogSink,
+} from 'calendar_common';
+import {
+  createMemoryPlatform,
+  FetchHttpTransport,
+  installPlatform,
+  type MemoryPlatform,
+} from 'calendar_platform';
+import type { ReactNode } from 'react';
+import { AppShell } from '../calendar_app';
+import { messageLookup, type NavigatorState, OverlayState } from '../toolkit';
+
+export interface ServiceEndpoint {
+  readonly url: string;
+  readonly publicKeyPem: string;
+}
+
+/** A fresh platform, environment, HTTP client and login context; the developer log is captured. */
+export function installApp(service: ServiceEndpoint): { platform: MemoryPlatform; log: LogRecord[] } {
+  const platform = createMemoryPlatform(new FetchHttpTransport());
+  installPlatform(platform);
+  setCurrentEnvironment(
+    createEnvironmentConfig(
+      { apiBaseUrl: service.url, socketUrl: service.url, publicKeyPem: service.publicKeyPem },
+      'test',
+    ),
+  );
+  HttpClient.initClient([new AuthorizationInterceptor(), new HttpErrorInterceptor()]);
+  AuthenticationContext.resetForTests();
+  messageLookup.reset();
+  const log: LogRecord[] = [];
+  setLogSink((record) => log.push(record));
+  return { platform, log };
+}
+
+/** The root screens as the application has them, starting at `initialRoute`. */
+export function renderShell(options: { initialRoute?: string; wrap?: (node: ReactNode) => ReactNode } = {}) {
+  const overlay = new OverlayState();
+  const ref: { navigator: NavigatorState | null } = { navigator: null };
+  const shell = (
+    <AppShell
+      overlay={overlay}
+      initialRoute={options.initialRoute}
+      onNavigatorCreated={(navigator) => {
+        ref.navigator = navigator;
+      }}
+    />
+  );
+  const result = render(options.wrap ? options.wrap(shell) : shell);
+  return {
+    ...result,
+    overlay,
+    get navigator(): NavigatorState {
+      if (!ref.navigator) throw new Error('the navigator is not there yet');
+      return ref.navigator;
+    },
+    stack: () => ref.navigator?.history.map((route) => route.name) ?? [],
+  };
+}
+
+/** The name of the page on top of the root navigator. */
+export function topPage(): string | null {
+  const pages = document.querySelectorAll('.tk-page:not(.tk-page--covered) [data-page]');
+  return pages[pages.length - 1]?.getAttribute('data-page') ?? null;
+}
+
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -1,0 +1,90 @@
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { BackKeyBinding } from './back_key_binding';
+import { PartBoundary } from './error_boundary';
+import { NavigatorState } from './navigator_state';
+import type { PageRoute, RouteFactory } from './route';
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+
+export interface RouteScope {
+  readonly route: PageRoute;
+  /** True for the top route, false while another route covers it. */
+  readonly isCurrent: boolean;
+}
+
+const RouteContext = createContext<RouteScope | null>(null);
+
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('no navigator above this screen part');
+  return navigator;
+}
+
+export function useMaybeNavigator(): NavigatorState | null {
+  return useContext(NavigatorContext);
+}
+
+export function useRouteScope(): RouteScope | null {
+  return useContext(RouteContext);
+}
+
+interface NavigatorProps {
+  readonly onGenerateRoute: RouteFactory;
+  readonly initialRoute: string;
+  /** The root navigator lets the system back key pop it. */
+  readonly handlesBackKey?: boolean;
+  /** Receives the navigator's state once it exists (tests and the root application use it). */
+  readonly onCreated?: (navigator: NavigatorState) => void;
+}
+
+/**
+ * A stack of pages. Every page stays mounted while others cover it, so it keeps its state; each
+ * page is wrapped in a boundary that replaces it by the error page if it fails to render.
+ */
+export function Navigator({ onGenerateRoute, initialRoute, handlesBackKey, onCreated }: NavigatorProps) {
+  const [state] = useState(() => new NavigatorState(onGenerateRoute, initialRoute));
+  useEffect(() => onCreated?.(state), [state, onCreated]);
+  useEffect(() => {
+    if (!handlesBackKey) return undefined;
+    return new BackKeyBinding(state).attach();
+  }, [state, handlesBackKey]);
+  return <NavigatorView state={state} />;
+}
+
+/** Builds the page inside its boundary, so that a page failing to build is caught there. */
+function RouteContent({ route }: { route: PageRoute }) {
+  return route.build();
+}
+
+/** Draws an existing navigator state. */
+export function NavigatorView({ state }: { state: NavigatorState }) {
+  const routes = useSyncExternalStore(
+    (listener) => state.subscribe(listener),
+    () => state.history,
+  );
+  const top = routes.length - 1;
+  return (
+    <NavigatorContext.Provider value={state}>
+      <div className="tk-navigator">
+        {routes.map((route, index) => (
+          <RouteContext.Provider key={route.key} value={{ route, isCurrent: index === top }}>
+            <div
+              className={[
+                'tk-page',
+                index < top ? 'tk-page--covered' : '',
+                route.animateIn ? 'tk-page--enter' : '',
+              ].join(' ')}
+              data-route={route.name}
+              inert={index < top}
+              aria-hidden={index < top ? true : undefined}
+            >
+              <PartBoundary>
+                <RouteContent route={route} />
+              </PartBoundary>
+            </div>
+          </RouteContext.Provider>
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,34 @@
+import { type LocalServer, optionsFromEnvironment, startLocalServer } from 'calendar_local_server';
+import type { GatewayUpstream } from './gateway';
+import type { HostSettings } from './settings';
+
+export interface RunningUpstream {
+  readonly upstream: GatewayUpstream;
+  /** The stand-in, when this process started it. */
+  readonly standIn: LocalServer | null;
+}
+
+/** The service the gateway passes calls to: the configured one, or a stand-in started here. */
+export async function startUpstream(
+  settings: HostSettings,
+  env: NodeJS.ProcessEnv,
+): Promise<RunningUpstream> {
+  if (settings.upstream) return { upstream: settings.upstream, standIn: null };
+  const standIn = await startLocalServer(optionsFromEnvironment(env));
+  return {
+    upstream: { apiBaseUrl: standIn.url, socketUrl: standIn.url, publicKeyPem: standIn.publicKeyPem },
+    standIn,
+  };
+}
+
+export function describeStart(address: string, running: RunningUpstream): string[] {
+  const lines = [`雀凡日历 is running: open ${address}`];
+  if (running.standIn) {
+    const { username, password } = running.standIn.demoAccount;
+    lines.push(`calendar service: the local stand-in at ${running.standIn.url}`);
+    lines.push(`demo account: ${username} / ${password}`);
+  } else {
+    lines.push(`calendar service: ${running.upstream.apiBaseUrl}`);
+  }
+  return lines;
+}
