@@ -1,3 +1,4 @@
+export * from './alarm_utils';
 export * from './civil_date';
 export * from './colour_utils';
 export * from './date_adapter';
@@ -8,6 +9,7 @@ export * from './decimal_text';
 export * from './hex_color';
 export * from './lunar_date';
 export * from './positional_reader';
+export * from './repeat_utils';
 export * from './strings';
 export * from './week_number';
 export * from './wire_time';

@@ -10,6 +10,8 @@ export * from './event_item';
 export * from './event_record_writers';
 export * from './event_repeat_type';
 export * from './event_type';
+export * from './finance_state';
+export * from './mood_data';
 export * from './my_calendar';
 export * from './own_status';
 export * from './plugin_item';
