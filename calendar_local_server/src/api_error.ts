@@ -17,6 +17,8 @@ export const errorCodes = {
   tooManyAttempts: 100110,
   badRequest: 100400,
   notSignedIn: 100401,
+  /** The signed-in user may not do this to that calendar or entry. */
+  noRight: 100403,
   unknownPath: 100404,
   notAllowedMethod: 100405,
   bodyTooLarge: 100413,
@@ -24,4 +26,6 @@ export const errorCodes = {
 } as const;
 
 export const notSignedIn = (): ApiError => new ApiError(errorCodes.notSignedIn, 'not signed in', 401);
+/** The caller is signed in but has no right to the calendar or entry. */
+export const noRight = (message = 'no right'): ApiError => new ApiError(errorCodes.noRight, message, 403);
 export const badRequest = (message: string): ApiError => new ApiError(errorCodes.badRequest, message, 400);

@@ -1,24 +1,14 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
 import type forge from 'node-forge';
+import { decryptJsonArray } from './accounts/encrypted_body';
+import { verifyPassword } from './accounts/password_hash';
 import { ApiError, badRequest, errorCodes } from './api_error';
 import type { HandlerTable } from './handler_table';
-import { decryptBlock } from './rsa_key_pair';
 import { userDetailsRecord } from './server_user';
 
-function samePassword(stored: string, given: string): boolean {
-  const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
-  return timingSafeEqual(digest(stored), digest(given));
-}
-
-/** [username, password] from the decrypted sign-in text, or null for any other shape. */
-function readCredentials(text: string): [string, string] | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(value) || value.length !== 2) return null;
+/** [username, password] from the encrypted sign-in block, or null for any other shape. */
+function readCredentials(privateKey: forge.pki.rsa.PrivateKey, base64: string): [string, string] | null {
+  const value = decryptJsonArray(privateKey, base64);
+  if (value === null || value.length !== 2) return null;
   const [username, password] = value;
   return typeof username === 'string' && typeof password === 'string' ? [username, password] : null;
 }
@@ -30,18 +20,19 @@ export function registerAuthHandlers(
 ): void {
   table.add('authenticate', {
     access: 'public',
-    handle({ state, body, reply }) {
+    async handle({ state, body, reply }) {
       if (typeof body !== 'string') throw badRequest('the sign-in body must be one JSON string');
-      const text = decryptBlock(keys.privateKey, body);
-      const credentials = text === null ? null : readCredentials(text);
+      const credentials = readCredentials(keys.privateKey, body);
       if (credentials === null) throw badRequest('the sign-in request could not be read');
       const [username, password] = credentials;
       if (state.loginGuard.isLocked(username)) {
         throw new ApiError(errorCodes.tooManyAttempts, 'too many failed sign-ins, try again later', 429);
       }
+      // Counted as a failure until the password proves right, so that guesses sent side by side
+      // while the hash is computed cannot pass the limit.
+      state.loginGuard.recordFailure(username);
       const user = state.userByName(username);
-      if (user === null || !samePassword(user.password, password)) {
-        state.loginGuard.recordFailure(username);
+      if (user === null || !(await verifyPassword(user.passwordHash, password))) {
         throw new ApiError(errorCodes.badCredentials, 'wrong account name or password', 400);
       }
       state.loginGuard.recordSuccess(username);

@@ -1,7 +1,17 @@
 // The local stand-in of the calendar service, for development, the demo and the tests.
 export * from './api_error';
+export * from './calendars/calendar_store';
+export * from './calendars/demo_seed';
+export * from './calendars/settings_store';
+export * from './entries/demo_seed';
+export * from './entries/entry_changes';
+export * from './entries/entry_handlers';
+export * from './entries/entry_store';
+export * from './entries/request_body';
+export * from './entries/wire_clock';
 export * from './fault_plan';
 export * from './handler_table';
+export * from './live/live_hub';
 export * from './local_server';
 export * from './request_log';
 export * from './server_state';

@@ -1,6 +1,7 @@
 import { generateKeyPairSync } from 'node:crypto';
 import forge from 'node-forge';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { verifyPassword } from './accounts/password_hash';
 import { ApiError } from './api_error';
 import { type LocalServer, startLocalServer } from './local_server';
 
@@ -10,7 +11,7 @@ const lines: string[] = [];
 
 beforeAll(async () => {
   server = await startLocalServer({ port: 0, clock: () => now, log: (line) => lines.push(line) });
-  server.handlers.add('_CalApi/data:964203', {
+  server.handlers.add('_CalApi/data:990001', {
     access: 'signed-in',
     handle: ({ user, body, query }) => [user.username, body, query.get('extra')],
   });
@@ -109,7 +110,7 @@ describe('the wire', () => {
 
   it('routes by path and extension number, handing the user, the body and the query to the handler', async () => {
     const token = await signIn();
-    const answer = await post('_CalApi/data?ds.extension=964203&extra=7', '[["c1"],1,2]', withToken(token));
+    const answer = await post('_CalApi/data?ds.extension=990001&extra=7', '[["c1"],1,2]', withToken(token));
     expect(answer.status).toBe(200);
     expect(json(answer.body)).toEqual([server.demoAccount.username, [['c1'], 1, 2], '7']);
   });
@@ -249,7 +250,9 @@ describe('settings', () => {
       const expected = pair.publicKey.export({ type: 'spki', format: 'pem' }).toString();
       expect(configured.publicKeyPem).toBe(expected);
       expect(configured.demoAccount).toEqual({ username: 'me@quefan.cn', password: 'Other2026' });
-      expect(configured.state.userByName('me@quefan.cn')?.password).toBe('Other2026');
+      const stored = configured.state.userByName('me@quefan.cn')?.passwordHash ?? '';
+      expect(stored).not.toContain('Other2026');
+      await expect(verifyPassword(stored, 'Other2026')).resolves.toBe(true);
     } finally {
       await configured.close();
     }

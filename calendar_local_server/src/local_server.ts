@@ -1,13 +1,19 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setUpAccounts } from './accounts/accounts_setup';
 import { registerAuthHandlers } from './auth_handlers';
+import { registerCalendarHandlers } from './calendars/calendar_handlers';
+import { seedDemoCalendars } from './calendars/demo_seed';
 import { createDispatcher } from './dispatcher';
+import { seedDemoEntries } from './entries/demo_seed';
+import { registerEntryHandlers } from './entries/entry_handlers';
 import { type Fault, FaultPlan } from './fault_plan';
 import { HandlerTable } from './handler_table';
 import { type LoggedRequest, RequestLog } from './request_log';
 import { loadOrCreateKeyPair } from './rsa_key_pair';
 import { ServerState } from './server_state';
 import { type LocalServerOptions, localServerDefaults } from './settings';
+import { registerStatisticsHandlers } from './statistics/statistics_handlers';
 
 export interface LocalServer {
   /** "http://host:port", without a trailing "/". */
@@ -27,6 +33,8 @@ export interface LocalServer {
   revokeTokens(): void;
   /** Every token issued so far counts as expired. */
   expireTokens(): void;
+  /** The latest verification code sent to the account, or null. */
+  lastCode(account: string): string | null;
   /** Answers the next request of the handler key ("authenticate", "_CalApi/data:964203") with the fault. */
   failNext(key: string, fault: Fault): void;
   close(): Promise<void>;
@@ -47,7 +55,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     maxFailedLogins: options.maxFailedLogins ?? localServerDefaults.maxFailedLogins,
     loginLockoutMs: options.loginLockoutMs ?? localServerDefaults.loginLockoutMs,
   });
-  state.addUser({
+  const demoUser = state.addUser({
     username: demoAccount.username,
     password: demoAccount.password,
     firstName: '演示',
@@ -57,6 +65,13 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
 
   const handlers = new HandlerTable();
   registerAuthHandlers(handlers, keys);
+  const codes = setUpAccounts(handlers, keys, options, state.clock, log);
+  registerCalendarHandlers(handlers);
+  registerEntryHandlers(handlers);
+  registerStatisticsHandlers(handlers);
+  if ((options.seed ?? 'demo') === 'demo') {
+    seedDemoEntries(state, demoUser.id, seedDemoCalendars(state, demoUser.id), state.clock());
+  }
   const faults = new FaultPlan();
   const requests = new RequestLog();
   const httpServer = createServer(createDispatcher({ table: handlers, state, faults, requests, log }));
@@ -66,6 +81,10 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       httpServer.off('error', reject);
       resolve();
     });
+  });
+  state.live.attach(httpServer, {
+    log,
+    ...(options.alarmCheckMs === undefined ? {} : { alarmCheckMs: options.alarmCheckMs }),
   });
   const port = (httpServer.address() as AddressInfo).port;
   const urlHost = host.includes(':') ? `[${host}]` : host;
@@ -82,11 +101,14 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     clearRequests: () => requests.clear(),
     revokeTokens: () => state.tokens.revokeAll(),
     expireTokens: () => state.tokens.expireAll(),
+    lastCode: (account) => codes.lastCode(account),
     failNext: (key, fault) => faults.failNext(key, fault),
-    close: () =>
-      new Promise<void>((resolve, reject) => {
+    close: async () => {
+      await state.live.close();
+      await new Promise<void>((resolve, reject) => {
         httpServer.close((error) => (error ? reject(error) : resolve()));
         httpServer.closeAllConnections();
-      }),
+      });
+    },
   };
 }

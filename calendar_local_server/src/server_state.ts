@@ -1,5 +1,11 @@
+import { hashPasswordSync } from './accounts/password_hash';
+import { CalendarStore } from './calendars/calendar_store';
+import { SettingsStore } from './calendars/settings_store';
+import { EntryStore } from './entries/entry_store';
+import { ReadingStartPages } from './entries_kinds/reading_start_pages';
+import { LiveHub } from './live/live_hub';
 import { LoginGuard } from './login_guard';
-import type { ServerUser } from './server_user';
+import type { NewServerUser, ServerUser } from './server_user';
 import { TokenStore } from './token_store';
 
 export interface ServerStateSettings {
@@ -14,6 +20,11 @@ export class ServerState {
   readonly clock: () => number;
   readonly tokens: TokenStore;
   readonly loginGuard: LoginGuard;
+  readonly calendars: CalendarStore;
+  readonly entries: EntryStore;
+  readonly readings: ReadingStartPages;
+  readonly live: LiveHub;
+  readonly settings = new SettingsStore();
   private readonly usersById = new Map<string, ServerUser>();
   private readonly usersByName = new Map<string, ServerUser>();
   private nextUserNumber = 1;
@@ -22,15 +33,48 @@ export class ServerState {
     this.clock = settings.clock;
     this.tokens = new TokenStore(settings.clock, settings.tokenLifetimeMs);
     this.loginGuard = new LoginGuard(settings.clock, settings.maxFailedLogins, settings.loginLockoutMs);
+    this.calendars = new CalendarStore(settings.clock);
+    this.calendars.onRemoved((calendarId) => this.settings.forgetCalendar(calendarId));
+    this.entries = new EntryStore(settings.clock);
+    this.readings = new ReadingStartPages(this.entries);
+    this.calendars.onRemoved((calendarId) => this.entries.removeCalendar(calendarId));
+    this.live = new LiveHub({
+      calendars: this.calendars,
+      entries: this.entries,
+      tokens: this.tokens,
+      clock: settings.clock,
+    });
   }
 
-  addUser(user: Omit<ServerUser, 'id'> & { id?: string }): ServerUser {
+  /** Adds an account; its password is hashed here and the clear text is not kept. */
+  addUser(user: NewServerUser): ServerUser {
+    return this.addUserWithHash(user, hashPasswordSync(user.password));
+  }
+
+  /** Adds an account whose password hash was made already (off the event loop, by the sign-up). */
+  addUserWithHash(user: Omit<NewServerUser, 'password'>, passwordHash: string): ServerUser {
     if (this.usersByName.has(user.username)) throw new Error(`the account ${user.username} exists already`);
-    const id = user.id ?? `u${this.nextUserNumber++}`;
-    const created: ServerUser = { ...user, id };
+    const id = user.id ?? this.freshUserId();
+    if (this.usersById.has(id)) throw new Error(`the user id ${id} exists already`);
+    const created: ServerUser = {
+      id,
+      username: user.username,
+      passwordHash,
+      firstName: user.firstName,
+      lastName: user.lastName,
+      avatarUrl: user.avatarUrl,
+      disabled: user.disabled ?? false,
+    };
     this.usersById.set(id, created);
     this.usersByName.set(created.username, created);
     return created;
+  }
+
+  private freshUserId(): string {
+    let id: string;
+    do id = `u${this.nextUserNumber++}`;
+    while (this.usersById.has(id));
+    return id;
   }
 
   userById(id: string): ServerUser | null {

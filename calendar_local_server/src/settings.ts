@@ -10,6 +10,12 @@ export const localServerDefaults = {
   maxFailedLogins: 5,
   /** How long sign-ins stay refused after too many wrong passwords. */
   loginLockoutMs: 15 * 60 * 1000,
+  /** A verification code stops working this long after it was sent. */
+  verificationCodeLifetimeMs: 10 * 60 * 1000,
+  /** The least time between two codes sent to one account. */
+  verificationCodeResendMs: 60 * 1000,
+  /** Wrong tries of one code before it stops working. */
+  maxVerificationCodeAttempts: 5,
 } as const;
 
 export interface LocalServerOptions {
@@ -25,6 +31,13 @@ export interface LocalServerOptions {
   readonly tokenLifetimeMs?: number;
   readonly maxFailedLogins?: number;
   readonly loginLockoutMs?: number;
+  readonly verificationCodeLifetimeMs?: number;
+  readonly verificationCodeResendMs?: number;
+  readonly maxVerificationCodeAttempts?: number;
+  /** "demo" (the default) gives the demo account its calendars; "none" leaves it without any. */
+  readonly seed?: 'demo' | 'none';
+  /** How often the live socket looks for due alarms, in ms (default 5000); 0 leaves it to `tickAlarms`. */
+  readonly alarmCheckMs?: number;
   /** Where the server writes its own diagnostics (never tokens, passwords or bodies). */
   readonly log?: (line: string) => void;
 }

@@ -23,13 +23,33 @@ export interface EventDateStateExtras {
   3?: boolean;
 }
 
+/**
+ * How the writers turn instants into the record's time forms. The client's records are in its own
+ * local zone (`localWireTimes`); a server writing for clients of another zone passes its own.
+ */
+export interface WireTimes {
+  /** Start and end: whole 5-minute steps of wall clock since 1970-01-01 00:00. */
+  fiveMinuteCount(d: Date): number;
+  /** A state's date: its wall clock read as UTC milliseconds. */
+  wallClockMillis(d: Date): number;
+}
+
+export const localWireTimes: WireTimes = {
+  fiveMinuteCount: (d) => DateAdapter.toInterval5Minutes(d),
+  wallClockMillis: (d) => DateOnlyCompare.toUTC0Time(d),
+};
+
 function epochText(d: Date | undefined): string | null {
   return d === undefined ? null : String(d.getTime());
 }
 
-export function writeEventDateState(s: EventDateState, extras: EventDateStateExtras = {}): unknown[] {
+export function writeEventDateState(
+  s: EventDateState,
+  extras: EventDateStateExtras = {},
+  times: WireTimes = localWireTimes,
+): unknown[] {
   return [
-    String(DateOnlyCompare.toUTC0Time(s.date)),
+    String(times.wallClockMillis(s.date)),
     s.done,
     extras[2] ?? false,
     extras[3] ?? false,
@@ -38,15 +58,19 @@ export function writeEventDateState(s: EventDateState, extras: EventDateStateExt
 }
 
 /** The full 25-position entry record. An absent `flagged` is written as false. */
-export function writeEventData(e: EventData, extras: EventDataExtras = {}): unknown[] {
+export function writeEventData(
+  e: EventData,
+  extras: EventDataExtras = {},
+  times: WireTimes = localWireTimes,
+): unknown[] {
   return [
     e.eventId ?? null,
     e.title,
     extras[2] ?? null,
     e.themeColor ?? null,
     e.calendarId,
-    String(DateAdapter.toInterval5Minutes(e.startTime)),
-    String(DateAdapter.toInterval5Minutes(e.endTime)),
+    String(times.fiveMinuteCount(e.startTime)),
+    String(times.fiveMinuteCount(e.endTime)),
     extras[7] ?? null,
     e.allDay,
     extras[9] ?? false,
@@ -62,7 +86,7 @@ export function writeEventData(e: EventData, extras: EventDataExtras = {}): unkn
     extras[19] ?? false,
     extras[20] ?? null,
     e.location ?? null,
-    e.states ? e.states.map((s) => writeEventDateState(s)) : null,
+    e.states ? e.states.map((s) => writeEventDateState(s, {}, times)) : null,
     e.rawType ?? null,
     e.rawValue ?? null,
   ];
@@ -73,12 +97,12 @@ export function writeEventData(e: EventData, extras: EventDataExtras = {}): unkn
  * it). It has no place for the theme colour, the location or the alarm; an absent id is written as
  * the empty text and an absent `flagged` as false.
  */
-export function writeEventDataSimple(e: EventData): unknown[] {
+export function writeEventDataSimple(e: EventData, times: WireTimes = localWireTimes): unknown[] {
   return [
     e.eventId ?? '',
     e.title,
-    String(DateAdapter.toInterval5Minutes(e.startTime)),
-    String(DateAdapter.toInterval5Minutes(e.endTime)),
+    String(times.fiveMinuteCount(e.startTime)),
+    String(times.fiveMinuteCount(e.endTime)),
     e.allDay,
     e.summary ?? null,
     e.type,
@@ -87,7 +111,7 @@ export function writeEventDataSimple(e: EventData): unknown[] {
     e.flagged ?? false,
     epochText(e.repeatEndDate),
     e.customRepeatDays ? [...e.customRepeatDays] : null,
-    e.states ? e.states.map((s) => writeEventDateState(s)) : null,
+    e.states ? e.states.map((s) => writeEventDateState(s, {}, times)) : null,
     e.rawType ?? null,
     e.rawValue ?? null,
   ];
