@@ -1,1 +1,2 @@
 export * from './calendar_context';
+export * from './event_data_source';

@@ -1,4 +1,5 @@
 import type { HttpResponse } from 'calendar_platform';
+import { currentEnvironment } from '../environment/index';
 import { decodePrefixedJson } from './answer_decoding';
 import type { HttpInterceptor } from './http_interceptor';
 import type { ReqOptions } from './page_request';
@@ -41,6 +42,11 @@ export class HttpClient {
     const response = await HttpClient.sharedClient().post(url, baseHttpHeaders, JSON.stringify(body));
     if (response.status !== 200 || response.body === '') return null;
     return decodePrefixedJson(response.body);
+  }
+
+  /** `request` to a relative path of the API server (joined to the current environment's base URL). */
+  protected requestPath(path: string, body: readonly unknown[]): Promise<unknown> {
+    return this.request(currentEnvironment().toHostUrl(path), body);
   }
 
   /** Posts the JSON text of any value and gives the answer undecoded. */

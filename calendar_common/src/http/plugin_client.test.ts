@@ -1,0 +1,181 @@
+import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AuthenticationContext } from '../authc/authentication_context';
+import { installClientForTests } from '../authc/client_test_harness';
+import { RecordFormatError } from '../common/positional_reader';
+import type { CalendarType } from '../model/calendar_type';
+import { HttpError } from './http_error';
+import { PluginClient } from './plugin_client';
+import { PluginStateData } from './plugin_state_data';
+
+let server: LocalServer;
+let users = 0;
+let me = '';
+const client = () => new PluginClient();
+
+beforeAll(async () => {
+  server = await startLocalServer({ port: 0, seed: 'none', log: () => {} });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  installClientForTests(server);
+  me = newUser();
+  await AuthenticationContext.instance.saveAccessToken(server.state.tokens.issue(me));
+  server.clearRequests();
+});
+
+function newUser() {
+  return server.state.addUserWithHash(
+    { username: `plugin${++users}@quefan.cn`, firstName: null, lastName: null, avatarUrl: null },
+    'no password',
+  ).id;
+}
+
+function own(owner: string, type: CalendarType) {
+  return server.state.calendars.create(owner, {
+    name: type,
+    color: '#1E88E5',
+    description: '',
+    status: 3,
+    type,
+  }).id;
+}
+
+function lastRequest() {
+  const all = server.requests();
+  return all[all.length - 1];
+}
+
+describe('PluginClient.apply', () => {
+  it.each(['mood', 'finance', 'read'] as const)(
+    'creates a %s calendar owned by the user, once',
+    async (type) => {
+      const calendar = await client().apply(type);
+      expect(lastRequest()?.url).toBe('/_CalApi/mutate?ds.extension=166661');
+      expect(lastRequest()?.body).toEqual([type]);
+      expect(calendar).toMatchObject({ ownType: 'OWNER', visible: true, checked: true });
+      expect(calendar.calendar.type).toBe(type);
+      expect(server.state.calendars.calendar(calendar.calendar.id)?.ownerId).toBe(me);
+
+      const again = await client()
+        .apply(type)
+        .catch((e: unknown) => e);
+      expect(again).toBeInstanceOf(HttpError);
+      expect(again).toMatchObject({ status: 201511 });
+      expect(server.state.calendars.linksOf(me)).toHaveLength(1);
+    },
+  );
+
+  it('lets a member of a mood calendar apply the mood plugin for a calendar of their own', async () => {
+    const shared = own(newUser(), 'mood');
+    server.state.calendars.addLink(me, shared, 'member');
+    await expect(client().apply('mood')).resolves.toMatchObject({ ownType: 'OWNER' });
+  });
+
+  it.each(['weight', 'stock', 'schedule'] as const)(
+    'refuses the %s plugin, which is not ready',
+    async (type) => {
+      await expect(client().apply(type)).rejects.toMatchObject({ status: 100400 });
+      expect(server.state.calendars.linksOf(me)).toEqual([]);
+    },
+  );
+
+  it('fails with its own HttpError for an empty answer', async () => {
+    for (const fault of [{ status: 200 }, { status: 200, body: null }]) {
+      server.failNext('_CalApi/mutate:166661', fault);
+      await expect(client().apply('mood')).rejects.toMatchObject({
+        status: 10000,
+        message: 'apply plugin error ',
+      });
+    }
+    expect(server.state.calendars.linksOf(me)).toEqual([]);
+  });
+});
+
+describe('PluginClient.loadMyPlugins', () => {
+  it('gives the kinds of the calendars the user owns, each once', async () => {
+    own(me, 'schedule');
+    own(me, 'read');
+    own(me, 'read');
+    const shared = own(newUser(), 'finance');
+    server.state.calendars.addLink(me, shared, 'member');
+    await expect(client().loadMyPlugins()).resolves.toEqual(['schedule', 'read']);
+    expect(lastRequest()?.url).toBe('/_CalApi/data?ds.extension=166101');
+    expect(lastRequest()?.body).toEqual([]);
+  });
+
+  it.each([
+    ['read and stock', ['read', 'stock'], ['read', 'schedule']],
+    ['nothing', [], []],
+  ])('reads %s', async (_, body, kinds) => {
+    server.failNext('_CalApi/data:166101', { status: 200, body });
+    await expect(client().loadMyPlugins()).resolves.toEqual(kinds);
+  });
+
+  it('fails while reading a kind that is no text, and with its own HttpError for an empty answer', async () => {
+    server.failNext('_CalApi/data:166101', { status: 200, body: [1] });
+    await expect(client().loadMyPlugins()).rejects.toBeInstanceOf(RecordFormatError);
+    server.failNext('_CalApi/data:166101', { status: 200 });
+    await expect(client().loadMyPlugins()).rejects.toMatchObject({
+      status: 10000,
+      message: 'load user install plugin error',
+    });
+  });
+});
+
+describe('PluginClient.loadStateData', () => {
+  it('counts, per kind, the users that own one and the calendars of that kind', async () => {
+    const figuresOf = async () => {
+      const figures = await client().loadStateData();
+      return (type: CalendarType) =>
+        figures.find((f) => f.type === type) ?? new PluginStateData(type, -1, -1);
+    };
+    const before = await figuresOf();
+    const other = newUser();
+    own(me, 'mood');
+    own(other, 'mood');
+    own(other, 'mood');
+    own(other, 'read');
+    const after = await figuresOf();
+    expect(lastRequest()?.url).toBe('/_CalApi/data?ds.extension=166190');
+    expect(lastRequest()?.body).toEqual([]);
+    const grown = (type: CalendarType) => [
+      after(type).count - before(type).count,
+      after(type).secondCount - before(type).secondCount,
+    ];
+    expect([grown('mood'), grown('read'), grown('finance'), grown('schedule')]).toEqual([
+      [2, 3],
+      [1, 1],
+      [0, 0],
+      [0, 0],
+    ]);
+  });
+
+  it('fails with its own HttpError, with a trailing blank, for an empty answer', async () => {
+    server.failNext('_CalApi/data:166190', { status: 200, body: null });
+    await expect(client().loadStateData()).rejects.toMatchObject({
+      status: 10000,
+      message: 'load plugin state data error ',
+    });
+  });
+
+  it('fails with the code of an error answer', async () => {
+    server.failNext('_CalApi/data:166190', { status: 500, body: [100500, 'internal error'] });
+    await expect(client().loadStateData()).rejects.toMatchObject({ status: 100500 });
+  });
+});
+
+describe('PluginStateData.build', () => {
+  it.each([
+    [['mood', '12', '3'], new PluginStateData('mood', 12, 3)],
+    [['weight', '1', '1'], new PluginStateData('schedule', 1, 1)],
+    [['read', 'many', '2.5'], new PluginStateData('read', 0, 0)],
+    [['finance', '', '-4'], new PluginStateData('finance', 0, -4)],
+  ])('reads %j', (row, expected) => {
+    expect(PluginStateData.build(row)).toEqual(expected);
+  });
+
+  it.each([[['mood', 12, '3']], [['mood', '1']], ['mood']])('fails for %j', (row) => {
+    expect(() => PluginStateData.build(row)).toThrow(RecordFormatError);
+  });
+});

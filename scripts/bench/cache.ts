@@ -1,0 +1,169 @@
+// The event cache and the stand-in on one month of many entries: for 500 to 50 000 entries in one
+// calendar and one month, the stand-in answering the cache's load (in process: the handler and the
+// answer's JSON), the cache taking the decoded entries in and telling its listener, and the whole
+// load over HTTP (request, answer, reading, taking in, notifying). Each is printed per entry; the
+// last lines compare the cost per entry at the largest size with that at the smallest.
+import {
+  AuthenticationContext,
+  AuthorizationInterceptor,
+  createEnvironmentConfig,
+  EventClient,
+  EventData,
+  EventDataSource,
+  HttpClient,
+  HttpErrorInterceptor,
+  setCurrentEnvironment,
+  setLogSink,
+} from 'calendar_common';
+import { entryKeys, type LocalServer, prefixedJson, startLocalServer } from 'calendar_local_server';
+import { createMemoryPlatform, FetchHttpTransport, installPlatform } from 'calendar_platform';
+
+const sizes = [500, 1000, 5000, 10_000, 50_000];
+/** Each measurement is repeated this often and the median kept. */
+const rounds = 7;
+const zone = '+08:00';
+const monthStart = Date.UTC(2026, 2, 1) - 8 * 3_600_000;
+const day = 86_400_000;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+async function timed(work: () => unknown): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+/** A calendar of its own holding `count` entries spread over March 2026 (Shanghai). */
+function fillCalendar(server: LocalServer, ownerId: string, count: number): string {
+  const calendarId = server.state.calendars.create(ownerId, {
+    name: `${count} 条`,
+    color: '#1E88E5',
+    description: '',
+    status: 1,
+    type: 'schedule',
+  }).id;
+  for (let i = 0; i < count; i++) {
+    const start = monthStart + (i % 31) * day + ((i * 7) % 96) * 900_000;
+    const entry = new EventData({
+      title: `日程 ${i}`,
+      calendarId,
+      startTime: new Date(start),
+      endTime: new Date(start + 3_600_000),
+      allDay: false,
+      summary: i % 3 === 0 ? '备注' : undefined,
+      alarmDisabled: true,
+    });
+    server.state.entries.save(entry, zone);
+  }
+  return calendarId;
+}
+
+interface Row {
+  readonly count: number;
+  readonly server: number;
+  readonly takeIn: number;
+  readonly load: number;
+}
+
+async function measure(server: LocalServer, ownerId: string, token: string, count: number): Promise<Row> {
+  const calendarId = fillCalendar(server, ownerId, count);
+  const from = new Date(2026, 2, 1);
+  const to = new Date(2026, 2, 31);
+  const body = [[calendarId], Date.UTC(2026, 2, 1), Date.UTC(2026, 2, 31)];
+  const handler = server.handlers.get(entryKeys.load);
+  const user = server.state.userById(ownerId);
+  if (handler === null || handler.access !== 'signed-in' || user === null) throw new Error('no load handler');
+  const call = {
+    state: server.state,
+    body,
+    query: new URLSearchParams(),
+    reply: { setToken() {} },
+    user,
+    token,
+  };
+
+  const serverTimes: number[] = [];
+  const takeInTimes: number[] = [];
+  const loadTimes: number[] = [];
+  const decoded = (await new EventClient().loadCacheData(from, to, [calendarId])).get(calendarId) ?? [];
+  if (decoded.length !== count) throw new Error(`the load gave ${decoded.length} entries, not ${count}`);
+  for (let round = 0; round < rounds; round++) {
+    serverTimes.push(await timed(() => prefixedJson(handler.handle(call))));
+
+    EventDataSource.resetInstanceForTests();
+    const cache = EventDataSource.instance;
+    let seen = 0;
+    cache.addListener((added) => {
+      for (const entry of added) if (cache.cachedIds.isSelected(entry.eventId as string)) seen++;
+    });
+    const entries = decoded.map((e) => e.copy());
+    takeInTimes.push(await timed(() => cache.addAndNotifyListeners(entries)));
+    if (seen !== count || cache.events.length !== count) throw new Error('the listener missed entries');
+
+    EventDataSource.resetInstanceForTests();
+    const loading = EventDataSource.instance;
+    loadTimes.push(await timed(() => loading.load(from, to, [calendarId])));
+    if (loading.events.length !== count) throw new Error('the load did not fill the cache');
+  }
+  const perEntry = (ms: number) => (ms * 1000) / count;
+  return {
+    count,
+    server: perEntry(median(serverTimes)),
+    takeIn: perEntry(median(takeInTimes)),
+    load: perEntry(median(loadTimes)),
+  };
+}
+
+export async function run(): Promise<void> {
+  setLogSink(() => {});
+  const server = await startLocalServer({ port: 0, seed: 'none', log: () => {}, alarmCheckMs: 0 });
+  try {
+    const owner = server.state.addUser({
+      username: 'bench@quefan.cn',
+      password: 'Bench2026',
+      firstName: null,
+      lastName: null,
+      avatarUrl: null,
+    });
+    const token = server.state.tokens.issue(owner.id);
+    installPlatform(createMemoryPlatform(new FetchHttpTransport()));
+    setCurrentEnvironment(
+      createEnvironmentConfig(
+        {
+          apiBaseUrl: server.url,
+          socketUrl: server.url.replace(/^http/, 'ws'),
+          publicKeyPem: server.publicKeyPem,
+        },
+        'test',
+      ),
+    );
+    HttpClient.initClient([new AuthorizationInterceptor(), new HttpErrorInterceptor()], {
+      timeoutMs: 120_000,
+    });
+    await AuthenticationContext.instance.saveAccessToken(token);
+
+    await measure(server, owner.id, token, 5000); // warm-up, not reported
+    const rows: Row[] = [];
+    for (const count of sizes) rows.push(await measure(server, owner.id, token, count));
+
+    const cell = (value: number) => value.toFixed(2).padStart(12);
+    console.log('one month in one calendar, median of 7 rounds, microseconds per entry');
+    console.log(
+      `${'entries'.padStart(8)}${'stand-in'.padStart(12)}${'take in'.padStart(12)}${'whole load'.padStart(12)}`,
+    );
+    for (const row of rows)
+      console.log(`${String(row.count).padStart(8)}${cell(row.server)}${cell(row.takeIn)}${cell(row.load)}`);
+    const first = rows[0] as Row;
+    const last = rows[rows.length - 1] as Row;
+    const ratio = (key: 'server' | 'takeIn' | 'load') => (last[key] / first[key]).toFixed(2);
+    console.log(
+      `per-entry cost at ${last.count} against ${first.count}: stand-in ×${ratio('server')}, take in ×${ratio('takeIn')}, whole load ×${ratio('load')}`,
+    );
+  } finally {
+    EventDataSource.resetInstanceForTests();
+    await server.close();
+  }
+}
