@@ -1,8 +1,8 @@
-import { DateAdapter, DateOnlyCompare, PositionalReader } from '../common/index';
+import { DateOnlyCompare, PositionalReader } from '../common/index';
 import { currentEnvironment } from '../environment/index';
 import { EventData } from '../model/index';
+import { entrySaveHead, fullRecord, zoneTextOf } from './entry_save_fields';
 import { buildOptionHttpParameter, HttpClient } from './http_client';
-import { HttpError } from './http_error';
 import type { ReqOptions } from './page_request';
 import { SearchPageResult } from './search_page_result';
 
@@ -17,20 +17,6 @@ const paths = {
 } as const;
 
 const url = (path: string) => currentEnvironment().toHostUrl(path);
-
-/** The full record of an answer, or the call's own error for an empty one. */
-function fullRecord(answer: unknown, emptyMessage: string): EventData {
-  if (answer === null) throw new HttpError(10000, emptyMessage);
-  return EventData.build(answer);
-}
-
-/**
- * The zone text an instant is sent with: its own offset, not the one of today, so that an entry on
- * the other side of a daylight-saving change keeps its wall clock on the server.
- */
-function zoneOf(d: Date): string {
-  return DateAdapter.getZoneOffsetTime(d);
-}
 
 /** The API client of entries: the cache load, save, delete, done marks, repeat end, recognition and search. */
 export class EventClient extends HttpClient {
@@ -64,11 +50,7 @@ export class EventClient extends HttpClient {
     const answer = await this.request(url(paths.save), [
       entry.calendarId,
       [
-        entry.eventId ?? null,
-        entry.title,
-        zoneOf(entry.startTime),
-        entry.startTime.getTime(),
-        entry.endTime.getTime(),
+        ...entrySaveHead(entry),
         entry.summary ?? null,
         entry.allDay,
         entry.type,
@@ -106,7 +88,7 @@ export class EventClient extends HttpClient {
   async mutateEndRecurDate(eventId: string, end: Date | null | undefined): Promise<EventData> {
     const answer = await this.request(url(paths.mutateEndRecurDate), [
       eventId,
-      zoneOf(end ?? new Date()),
+      zoneTextOf(end ?? new Date()),
       end == null ? null : end.getTime(),
     ]);
     return fullRecord(answer, 'update  schedule end recure date error');
@@ -118,7 +100,7 @@ export class EventClient extends HttpClient {
       calendarId,
       text,
       allDay ? 'day' : 'time',
-      zoneOf(new Date()),
+      zoneTextOf(new Date()),
     ]);
     return fullRecord(answer, 'recognizer schedule schedule error');
   }

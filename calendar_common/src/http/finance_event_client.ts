@@ -1,7 +1,7 @@
 import { DateOnlyCompare } from '../common/date_only_compare';
 import { PositionalReader } from '../common/positional_reader';
-import { EventData } from '../model/event_data';
-import { epochMillis, saveZoneText } from './entry_save_fields';
+import type { EventData } from '../model/event_data';
+import { entrySaveHead, fullRecord } from './entry_save_fields';
 import { FinanceDailyStatisData, FinanceSummaryData } from './finance_statis_records';
 import { HttpClient } from './http_client';
 import { HttpError } from './http_error';
@@ -19,11 +19,7 @@ export class FinanceEventClient extends HttpClient {
     const answer = await this.requestPath(paths.save, [
       entry.calendarId,
       [
-        entry.eventId ?? null,
-        entry.title,
-        saveZoneText(entry),
-        epochMillis(entry.startTime),
-        epochMillis(entry.endTime),
+        ...entrySaveHead(entry),
         entry.summary ?? null,
         entry.allDay,
         entry.type,
@@ -32,8 +28,7 @@ export class FinanceEventClient extends HttpClient {
         entry.location ?? null,
       ],
     ]);
-    if (answer === null) throw new HttpError(10000, 'create schedule error');
-    return EventData.build(answer);
+    return fullRecord(answer, 'create schedule error');
   }
 
   /** The income and the expenses per day from `from` to `to`. */

@@ -1,7 +1,7 @@
 import { DateOnlyCompare } from '../common/date_only_compare';
 import { PositionalReader } from '../common/positional_reader';
-import { EventData } from '../model/event_data';
-import { epochMillis, saveZoneText } from './entry_save_fields';
+import type { EventData } from '../model/event_data';
+import { entrySaveHead, fullRecord } from './entry_save_fields';
 import { HttpClient } from './http_client';
 import { HttpError } from './http_error';
 import { DateStatisMoodData, MoodSummaryStatisData } from './mood_statis_records';
@@ -19,11 +19,7 @@ export class MoodEventClient extends HttpClient {
     const answer = await this.requestPath(paths.save, [
       entry.calendarId,
       [
-        entry.eventId ?? null,
-        entry.title,
-        saveZoneText(entry),
-        epochMillis(entry.startTime),
-        epochMillis(entry.endTime),
+        ...entrySaveHead(entry),
         entry.summary ?? null,
         entry.allDay,
         entry.rawType ?? null,
@@ -31,8 +27,7 @@ export class MoodEventClient extends HttpClient {
         entry.location ?? null,
       ],
     ]);
-    if (answer === null) throw new HttpError(10000, 'create schedule error');
-    return EventData.build(answer);
+    return fullRecord(answer, 'create schedule error');
   }
 
   /** How often each emotion was recorded in the calendar. */

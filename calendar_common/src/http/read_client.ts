@@ -2,7 +2,7 @@ import { DateOnlyCompare } from '../common/date_only_compare';
 import { PositionalReader } from '../common/positional_reader';
 import { EventData } from '../model/event_data';
 import { EventItem } from '../model/event_item';
-import { epochMillis, saveZoneText } from './entry_save_fields';
+import { entrySaveHead, fullRecord } from './entry_save_fields';
 import { HttpClient } from './http_client';
 import { HttpError } from './http_error';
 import { DailyReadStatisData, ReadSummaryData } from './read_statis_records';
@@ -28,11 +28,7 @@ export class ReadClient extends HttpClient {
     const answer = await this.requestPath(paths.save, [
       entry.calendarId,
       [
-        entry.eventId ?? null,
-        entry.title,
-        saveZoneText(entry),
-        epochMillis(entry.startTime),
-        epochMillis(entry.endTime),
+        ...entrySaveHead(entry),
         entry.allDone,
         entry.summary ?? null,
         entry.allDay,
@@ -42,8 +38,7 @@ export class ReadClient extends HttpClient {
       ],
       [startPage],
     ]);
-    if (answer === null) throw new HttpError(10000, 'create schedule error');
-    return EventData.build(answer);
+    return fullRecord(answer, 'create schedule error');
   }
 
   /** The readings in progress of a reading calendar, each as its stored occurrence. */
@@ -60,8 +55,7 @@ export class ReadClient extends HttpClient {
       DateOnlyCompare.toUTC0Time(date),
       value,
     ]);
-    if (answer === null) throw new HttpError(10000, progressError);
-    return EventData.build(answer);
+    return fullRecord(answer, progressError);
   }
 
   /** Marks the reading finished on a date. */
@@ -70,15 +64,13 @@ export class ReadClient extends HttpClient {
       eventId,
       DateOnlyCompare.toUTC0Time(date),
     ]);
-    if (answer === null) throw new HttpError(10000, 'complete the read state error,with null response');
-    return EventData.build(answer);
+    return fullRecord(answer, 'complete the read state error,with null response');
   }
 
   /** Ends the reading period on a date without finishing it. */
   async cancelReadState(eventId: string, date: Date): Promise<EventData> {
     const answer = await this.requestPath(paths.cancelReadState, [eventId, DateOnlyCompare.toUTC0Time(date)]);
-    if (answer === null) throw new HttpError(10000, 'cancel the read state error,with null response');
-    return EventData.build(answer);
+    return fullRecord(answer, 'cancel the read state error,with null response');
   }
 
   async statisSummaryData(calendarId: string): Promise<ReadSummaryData> {
