@@ -250,7 +250,10 @@ export class EventData extends Schedulable {
    */
   checkAllDoneState(isRepeat: boolean, date: Date): boolean {
     if (!isRepeat) return this.allDone;
-    return (this.states ?? []).some((state) => state.done && DateOnlyCompare.isSameDate(state.date, date));
+    const states = this.states;
+    if (states === undefined) return false;
+    for (const state of states) if (state.done && DateOnlyCompare.isSameDate(state.date, date)) return true;
+    return false;
   }
 
   equals(other: unknown): boolean {
