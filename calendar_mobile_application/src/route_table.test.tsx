@@ -36,8 +36,8 @@ afterEach(() => {
 async function open(state: boolean, name: string, args?: unknown) {
   AuthenticationContext.state.value = state;
   const shell = renderShell({ initialRoute: state ? '/' : 'login' });
-  await waitFor(() => expect(topPage()).not.toBeNull());
-  act(() => void shell.navigator.pushNamed(name, args));
+  const navigator = await shell.ready();
+  act(() => void navigator.pushNamed(name, args));
   return shell;
 }
 
@@ -132,6 +132,7 @@ describe('the login check', () => {
     AuthenticationContext.state.value = true;
     const shell = renderShell();
     await waitFor(() => expect(topPage()).toBe('CalendarInitialPage'));
+    await shell.ready();
     const check = deferred<boolean>();
     vi.spyOn(AuthenticationContext.instance, 'checkAuthentication').mockReturnValue(check.promise);
     await act(async () => {

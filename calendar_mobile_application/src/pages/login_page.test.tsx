@@ -234,6 +234,7 @@ describe('LoginPage', () => {
     AuthenticationContext.state.value = false;
     const shell = renderShell({ initialRoute: 'login' });
     await screen.findByText('用户登录');
+    await shell.ready();
     return shell;
   }
 

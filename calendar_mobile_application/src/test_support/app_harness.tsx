@@ -1,6 +1,6 @@
 // Tests only: the application's set-up against a stand-in service started by the test, over an
 // in-memory platform whose transport is real fetch, and the root screens around a page.
-import { render } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import {
   AuthenticationContext,
   AuthorizationInterceptor,
@@ -66,6 +66,17 @@ export function renderShell(options: { initialRoute?: string; wrap?: (node: Reac
       return ref.navigator;
     },
     stack: () => ref.navigator?.history.map((route) => route.name) ?? [],
+    /**
+     * Waits until the navigator is mounted and shows a page. The catalogue loads before the
+     * navigator mounts, and the navigator reports itself in an effect that may run after its first
+     * page is in the document, so waiting for the page alone is not enough.
+     */
+    async ready(): Promise<NavigatorState> {
+      await waitFor(() => {
+        if (!ref.navigator || topPage() === null) throw new Error('the navigator is not there yet');
+      });
+      return ref.navigator as NavigatorState;
+    },
   };
 }
 
