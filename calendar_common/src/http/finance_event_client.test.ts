@@ -1,8 +1,6 @@
 import { type LocalServer, startLocalServer } from 'calendar_local_server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AuthenticationClient } from '../authc/authentication_client';
-import { AuthenticationContext } from '../authc/authentication_context';
-import { installClientForTests } from '../authc/client_test_harness';
+import { resumeSignInForTests, signInDemoForTests } from '../authc/client_test_harness';
 import { EventData } from '../model/event_data';
 import type { EventType } from '../model/event_type';
 import { FinanceEventClient } from './finance_event_client';
@@ -47,17 +45,10 @@ function record(
 
 beforeAll(async () => {
   server = await startLocalServer({ port: 0, seed: 'none', log: () => {} });
-  installClientForTests(server);
-  const { username, password } = server.demoAccount;
-  token = (await new AuthenticationClient().login(username, password)).accessToken;
-  userId = server.state.userByName(username)!.id;
+  ({ token, userId } = await signInDemoForTests(server));
 });
 afterAll(() => server.close());
-beforeEach(async () => {
-  installClientForTests(server);
-  await AuthenticationContext.instance.saveAccessToken(token);
-  server.clearRequests();
-});
+beforeEach(() => resumeSignInForTests(server, token));
 
 describe('FinanceEventClient.save', () => {
   it.each([

@@ -3,7 +3,7 @@ import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthenticationClient } from '../authc/authentication_client';
 import { AuthenticationContext } from '../authc/authentication_context';
-import { installClientForTests } from '../authc/client_test_harness';
+import { resumeSignInForTests, signInDemoForTests } from '../authc/client_test_harness';
 import { DateAdapter } from '../common/date_adapter';
 import { EventData } from '../model/event_data';
 import { handleResponseObjectSafe } from './answer_decoding';
@@ -42,17 +42,10 @@ function mood(calendarId: string, id: string, value: number, start: Date, allDay
 
 beforeAll(async () => {
   server = await startLocalServer({ port: 0, seed: 'none', log: () => {} });
-  installClientForTests(server);
-  const { username, password } = server.demoAccount;
-  token = (await new AuthenticationClient().login(username, password)).accessToken;
-  userId = server.state.userByName(username)!.id;
+  ({ token, userId } = await signInDemoForTests(server));
 });
 afterAll(() => server.close());
-beforeEach(async () => {
-  installClientForTests(server);
-  await AuthenticationContext.instance.saveAccessToken(token);
-  server.clearRequests();
-});
+beforeEach(() => resumeSignInForTests(server, token));
 
 describe('MoodEventClient.save', () => {
   it('sends no type, stores a mood entry and answers its full record', async () => {

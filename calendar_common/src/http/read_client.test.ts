@@ -2,7 +2,7 @@ import { type LocalServer, startLocalServer } from 'calendar_local_server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthenticationClient } from '../authc/authentication_client';
 import { AuthenticationContext } from '../authc/authentication_context';
-import { installClientForTests } from '../authc/client_test_harness';
+import { resumeSignInForTests, signInDemoForTests } from '../authc/client_test_harness';
 import { DateAdapter } from '../common/date_adapter';
 import { DateOnlyCompare } from '../common/date_only_compare';
 import { EventData } from '../model/event_data';
@@ -57,17 +57,10 @@ async function asOtherUser(role: 'subscriber' | null, calendarId: string): Promi
 
 beforeAll(async () => {
   server = await startLocalServer({ port: 0, seed: 'none', log: () => {} });
-  installClientForTests(server);
-  const { username, password } = server.demoAccount;
-  token = (await new AuthenticationClient().login(username, password)).accessToken;
-  userId = server.state.userByName(username)!.id;
+  ({ token, userId } = await signInDemoForTests(server));
 });
 afterAll(() => server.close());
-beforeEach(async () => {
-  installClientForTests(server);
-  await AuthenticationContext.instance.saveAccessToken(token);
-  server.clearRequests();
-});
+beforeEach(() => resumeSignInForTests(server, token));
 
 describe('ReadClient.save', () => {
   it('creates a reading: the server gives it an id, keeps the start page apart and answers the full record', async () => {

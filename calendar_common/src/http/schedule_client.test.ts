@@ -2,7 +2,7 @@ import { type LocalServer, startLocalServer } from 'calendar_local_server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthenticationClient } from '../authc/authentication_client';
 import { AuthenticationContext } from '../authc/authentication_context';
-import { installClientForTests } from '../authc/client_test_harness';
+import { resumeSignInForTests, signInDemoForTests } from '../authc/client_test_harness';
 import { DateAdapter } from '../common/date_adapter';
 import { EventData, type EventDataInit } from '../model/event_data';
 import { EventDateState } from '../model/event_date_state';
@@ -41,10 +41,7 @@ function newCalendar(): string {
 
 beforeAll(async () => {
   server = await startLocalServer({ port: 0, seed: 'none', log: () => {} });
-  installClientForTests(server);
-  const { username, password } = server.demoAccount;
-  token = (await new AuthenticationClient().login(username, password)).accessToken;
-  userId = server.state.userByName(username)!.id;
+  ({ token, userId } = await signInDemoForTests(server));
 
   // 2026-03-02 is a Monday.
   calendarId = newCalendar();
@@ -67,11 +64,7 @@ beforeAll(async () => {
   store({ startTime: at(5, 9), endTime: at(5, 9), type: 'expenses', rawValue: '12.0' });
 });
 afterAll(() => server.close());
-beforeEach(async () => {
-  installClientForTests(server);
-  await AuthenticationContext.instance.saveAccessToken(token);
-  server.clearRequests();
-});
+beforeEach(() => resumeSignInForTests(server, token));
 
 describe('ScheduleClient', () => {
   it('counts the schedule entries of the calendar and adds up their durations in seconds', async () => {

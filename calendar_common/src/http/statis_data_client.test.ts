@@ -1,8 +1,6 @@
 import { type LocalServer, startLocalServer } from 'calendar_local_server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AuthenticationClient } from '../authc/authentication_client';
-import { AuthenticationContext } from '../authc/authentication_context';
-import { installClientForTests } from '../authc/client_test_harness';
+import { resumeSignInForTests, signInDemoForTests } from '../authc/client_test_harness';
 import { DateAdapter } from '../common/date_adapter';
 import { RecordFormatError } from '../common/positional_reader';
 import type { CalendarType } from '../model/calendar_type';
@@ -47,10 +45,7 @@ const counts = (...pairs: [string, number][]) => pairs.map(([id, n]) => new Dail
 
 beforeAll(async () => {
   server = await startLocalServer({ port: 0, seed: 'none', log: () => {} });
-  installClientForTests(server);
-  const { username, password } = server.demoAccount;
-  token = (await new AuthenticationClient().login(username, password)).accessToken;
-  userId = server.state.userByName(username)!.id;
+  ({ token, userId } = await signInDemoForTests(server));
   const other = server.state.addUser({
     username: 'owner@quefan.cn',
     password: 'Secret123',
@@ -75,11 +70,7 @@ beforeAll(async () => {
   store(foreign, { startTime: at(3, 9), endTime: at(3, 10) });
 });
 afterAll(() => server.close());
-beforeEach(async () => {
-  installClientForTests(server);
-  await AuthenticationContext.instance.saveAccessToken(token);
-  server.clearRequests();
-});
+beforeEach(() => resumeSignInForTests(server, token));
 
 describe('StatisDataClient.statisDailyEventData', () => {
   it('counts the occurrences per day and calendar, repeats included, in the order of the ids asked', async () => {
