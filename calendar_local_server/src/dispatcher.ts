@@ -70,7 +70,12 @@ async function dispatch(parts: DispatcherParts, req: IncomingMessage, res: Serve
     body: json === notParsed ? text : json,
   });
 
-  const fault = parts.faults.take(key);
+  let fault = parts.faults.take(key);
+  if (fault !== null && typeof fault === 'object' && 'held' in fault) {
+    const outcome = await fault.held.wait();
+    if (res.destroyed) return;
+    fault = outcome === 'handle' ? null : outcome;
+  }
   if (fault === 'drop') {
     req.socket.destroy();
     return;

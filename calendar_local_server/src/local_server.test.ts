@@ -3,7 +3,10 @@ import forge from 'node-forge';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { verifyPassword } from './accounts/password_hash';
 import { ApiError } from './api_error';
+import type { HeldRequest } from './fault_plan';
 import { type LocalServer, startLocalServer } from './local_server';
+
+type Answer = Awaited<ReturnType<typeof post>>;
 
 let server: LocalServer;
 let now = Date.UTC(2026, 0, 5, 9, 0, 0);
@@ -233,6 +236,34 @@ describe('failNext', () => {
     const started = Date.now();
     expect((await post('public/empty', '[]')).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+  });
+});
+
+describe('holdNext', () => {
+  it.each<[string, (held: HeldRequest) => void, (answer: Promise<Answer>) => Promise<void>]>([
+    [
+      'release: the handler answers',
+      (held) => held.release(),
+      async (a) => expect((await a).status).toBe(200),
+    ],
+    [
+      'releaseWith: the fault answers',
+      (held) => held.releaseWith({ status: 503, body: [1, 'busy'] }),
+      async (a) => expect((await a).status).toBe(503),
+    ],
+    ['releaseWith drop: no answer', (held) => held.releaseWith('drop'), (a) => expect(a).rejects.toThrow()],
+  ])('keeps the request until the test lets it go (%s)', async (_, letGo, check) => {
+    const held = server.holdNext('public/empty');
+    let answered = false;
+    const answer = post('public/empty', '[]').finally(() => {
+      answered = true;
+    });
+    await held.arrived;
+    // A second request of the key is not held: only the next one is.
+    expect((await post('public/empty', '[]')).status).toBe(200);
+    expect(answered).toBe(false);
+    letGo(held);
+    await check(answer);
   });
 });
 

@@ -7,7 +7,7 @@ import { seedDemoCalendars } from './calendars/demo_seed';
 import { createDispatcher } from './dispatcher';
 import { seedDemoEntries } from './entries/demo_seed';
 import { registerEntryHandlers } from './entries/entry_handlers';
-import { type Fault, FaultPlan } from './fault_plan';
+import { type Fault, FaultPlan, type HeldRequest } from './fault_plan';
 import { HandlerTable } from './handler_table';
 import { type LoggedRequest, RequestLog } from './request_log';
 import { loadOrCreateKeyPair } from './rsa_key_pair';
@@ -37,6 +37,8 @@ export interface LocalServer {
   lastCode(account: string): string | null;
   /** Answers the next request of the handler key ("authenticate", "_CalApi/data:964203") with the fault. */
   failNext(key: string, fault: Fault): void;
+  /** Holds the next request of the handler key until the test releases it. */
+  holdNext(key: string): HeldRequest;
   close(): Promise<void>;
 }
 
@@ -103,6 +105,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     expireTokens: () => state.tokens.expireAll(),
     lastCode: (account) => codes.lastCode(account),
     failNext: (key, fault) => faults.failNext(key, fault),
+    holdNext: (key) => faults.holdNext(key),
     close: async () => {
       await state.live.close();
       await new Promise<void>((resolve, reject) => {

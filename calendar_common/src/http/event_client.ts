@@ -1,7 +1,8 @@
 import { DateOnlyCompare, PositionalReader } from '../common/index';
 import { currentEnvironment } from '../environment/index';
 import { EventData } from '../model/index';
-import { entrySaveHead, fullRecord, zoneTextOf } from './entry_save_fields';
+import { fullRecord, zoneTextOf } from './entry_save_fields';
+import { writeScheduleSaveRequest } from './entry_save_requests';
 import { buildOptionHttpParameter, HttpClient } from './http_client';
 import type { ReqOptions } from './page_request';
 import { SearchPageResult } from './search_page_result';
@@ -47,25 +48,7 @@ export class EventClient extends HttpClient {
 
   /** Saves a new entry (no `eventId`) or a changed one; gives the stored entry with its id. */
   async save(entry: EventData): Promise<EventData> {
-    const answer = await this.request(url(paths.save), [
-      entry.calendarId,
-      [
-        ...entrySaveHead(entry),
-        entry.summary ?? null,
-        entry.allDay,
-        entry.type,
-        entry.repeatType,
-        // The "no alarm" switch travels here; the server answers it in the record's alarm flag.
-        entry.alarmDisabled,
-        entry.alarmAheadTime,
-        entry.repeatEndDate === undefined ? null : entry.repeatEndDate.getTime(),
-        entry.flagged ?? null,
-        entry.customRepeatDays === undefined ? null : [...entry.customRepeatDays],
-        false,
-        null,
-        entry.location ?? null,
-      ],
-    ]);
+    const answer = await this.request(url(paths.save), writeScheduleSaveRequest(entry));
     return fullRecord(answer, 'create schedule error');
   }
 

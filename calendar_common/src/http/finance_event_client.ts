@@ -1,7 +1,8 @@
 import { DateOnlyCompare } from '../common/date_only_compare';
 import { PositionalReader } from '../common/positional_reader';
 import type { EventData } from '../model/event_data';
-import { entrySaveHead, fullRecord } from './entry_save_fields';
+import { fullRecord } from './entry_save_fields';
+import { writeFinanceSaveRequest } from './entry_save_requests';
 import { FinanceDailyStatisData, FinanceSummaryData } from './finance_statis_records';
 import { HttpClient } from './http_client';
 import { HttpError } from './http_error';
@@ -16,18 +17,7 @@ const paths = {
 export class FinanceEventClient extends HttpClient {
   /** Saves an income or expense record; the type travels by member name. */
   async save(entry: EventData): Promise<EventData> {
-    const answer = await this.requestPath(paths.save, [
-      entry.calendarId,
-      [
-        ...entrySaveHead(entry),
-        entry.summary ?? null,
-        entry.allDay,
-        entry.type,
-        entry.rawType ?? null,
-        entry.rawValue ?? null,
-        entry.location ?? null,
-      ],
-    ]);
+    const answer = await this.requestPath(paths.save, writeFinanceSaveRequest(entry));
     return fullRecord(answer, 'create schedule error');
   }
 

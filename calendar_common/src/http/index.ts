@@ -7,6 +7,7 @@ export * from './calendar_init_response';
 export * from './calendar_item_client';
 export * from './config_client';
 export * from './daily_statis_records';
+export * from './entry_save_requests';
 export * from './event_client';
 export * from './finance_event_client';
 export * from './finance_statis_records';

@@ -1,7 +1,8 @@
 import { DateOnlyCompare } from '../common/date_only_compare';
 import { PositionalReader } from '../common/positional_reader';
 import type { EventData } from '../model/event_data';
-import { entrySaveHead, fullRecord } from './entry_save_fields';
+import { fullRecord } from './entry_save_fields';
+import { writeMoodSaveRequest } from './entry_save_requests';
 import { HttpClient } from './http_client';
 import { HttpError } from './http_error';
 import { DateStatisMoodData, MoodSummaryStatisData } from './mood_statis_records';
@@ -16,17 +17,7 @@ const paths = {
 export class MoodEventClient extends HttpClient {
   /** Saves a mood entry; its type is not sent, the path names it. */
   async save(entry: EventData): Promise<EventData> {
-    const answer = await this.requestPath(paths.save, [
-      entry.calendarId,
-      [
-        ...entrySaveHead(entry),
-        entry.summary ?? null,
-        entry.allDay,
-        entry.rawType ?? null,
-        entry.rawValue ?? null,
-        entry.location ?? null,
-      ],
-    ]);
+    const answer = await this.requestPath(paths.save, writeMoodSaveRequest(entry));
     return fullRecord(answer, 'create schedule error');
   }
 

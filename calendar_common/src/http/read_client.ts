@@ -2,7 +2,8 @@ import { DateOnlyCompare } from '../common/date_only_compare';
 import { PositionalReader } from '../common/positional_reader';
 import { EventData } from '../model/event_data';
 import { EventItem } from '../model/event_item';
-import { entrySaveHead, fullRecord } from './entry_save_fields';
+import { fullRecord } from './entry_save_fields';
+import { writeReadingSaveRequest } from './entry_save_requests';
 import { HttpClient } from './http_client';
 import { HttpError } from './http_error';
 import { DailyReadStatisData, ReadSummaryData } from './read_statis_records';
@@ -23,21 +24,7 @@ const progressError = 'update progress indicator state error';
 export class ReadClient extends HttpClient {
   /** Saves a reading entry; the start page travels beside it. */
   async save(entry: EventData, startPage: number): Promise<EventData> {
-    if (!Number.isSafeInteger(startPage))
-      throw new RangeError(`the start page must be an integer, got ${startPage}`);
-    const answer = await this.requestPath(paths.save, [
-      entry.calendarId,
-      [
-        ...entrySaveHead(entry),
-        entry.allDone,
-        entry.summary ?? null,
-        entry.allDay,
-        entry.rawType ?? null,
-        entry.rawValue ?? null,
-        entry.location ?? null,
-      ],
-      [startPage],
-    ]);
+    const answer = await this.requestPath(paths.save, writeReadingSaveRequest(entry, startPage));
     return fullRecord(answer, 'create schedule error');
   }
 
