@@ -1,8 +1,14 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { AuthenticationContext, currentEnvironment, setLogSink } from 'calendar_common';
+import {
+  AuthenticationContext,
+  currentEnvironment,
+  resetCalendarCoreForTests,
+  setLogSink,
+} from 'calendar_common';
 import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import { createMemoryPlatform, currentPlatform, FetchHttpTransport } from 'calendar_platform';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { _CalendarApp, resetProcessConfigurationForTests } from './calendar_app';
+import { _CalendarApp } from './calendar_app';
 import { injectedSettingsScript } from './injected_settings';
 import { main } from './main';
 import { installApp, topPage } from './test_support/app_harness';
@@ -20,7 +26,8 @@ afterAll(async () => {
 
 beforeEach(() => {
   installApp(standIn);
-  resetProcessConfigurationForTests();
+  // The application starts the core itself here, as in a new process.
+  resetCalendarCoreForTests();
   standIn.clearRequests();
 });
 
@@ -39,15 +46,19 @@ const settings = () => ({
 
 describe('_CalendarApp', () => {
   it('takes the environment it is given and, with no token stored, shows the login page', async () => {
-    render(<_CalendarApp settings={settings} />);
+    const platform = createMemoryPlatform(new FetchHttpTransport());
+    render(<_CalendarApp platform={platform} settings={settings} />);
     await waitFor(() => expect(topPage()).toBe('LoginPage'));
+    expect(currentPlatform()).toBe(platform);
     expect(currentEnvironment().apiBaseUrl).toBe(standIn.url);
+    await waitFor(() => expect(platform.notifications.settings?.smallIcon).toBe('@mipmap/ic_launcher'));
     expect(AuthenticationContext.state.value).toBe(false);
     expect(standIn.requests()).toHaveLength(0);
   });
 
   it('shows the error page and calls nobody when the environment is refused', async () => {
-    render(<_CalendarApp settings={() => ({ ...settings(), mode: 'production' })} />);
+    const platform = createMemoryPlatform(new FetchHttpTransport());
+    render(<_CalendarApp platform={platform} settings={() => ({ ...settings(), mode: 'production' })} />);
     expect(await screen.findByText('程序遇到点麻烦...')).toBeTruthy();
     expect(standIn.requests()).toHaveLength(0);
   });

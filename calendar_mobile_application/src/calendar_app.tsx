@@ -1,14 +1,14 @@
 import {
-  AuthorizationInterceptor,
+  configureCalendarCore,
   createEnvironmentConfig,
-  HttpClient,
-  HttpErrorInterceptor,
+  isCalendarCoreConfigured,
   logger,
-  setCurrentEnvironment,
 } from 'calendar_common';
+import type { Platform } from 'calendar_platform';
 import { readEnvironmentSettings } from './environment_settings';
 import { AppLocalizationDelegate } from './generated/l10n';
 import type { InjectedSettings } from './injected_settings';
+import { CalendarNotification } from './pages/calendar_notification';
 import { CustomErrorPage } from './pages/custom_error_page';
 import { onGenerateRoute } from './route_table';
 import {
@@ -33,23 +33,20 @@ const localizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
   ...toolkitLocalizationsDelegates,
 ];
 
-let processConfigured = false;
-
-/** Tests only: lets the next `configureProcess` run again. */
-export function resetProcessConfigurationForTests(): void {
-  processConfigured = false;
-}
-
-/** Chooses the environment and builds the one HTTP client: once per process. */
-export function configureProcess(settings: InjectedSettings): void {
-  if (processConfigured) return;
+/**
+ * Starts the calendar core on the device with the chosen environment: once per process. Gives
+ * false when it had been started already.
+ */
+export function configureProcess(settings: InjectedSettings, platform: Platform): boolean {
+  if (isCalendarCoreConfigured()) return false;
   const { mode, ...endpoints } = settings;
-  setCurrentEnvironment(createEnvironmentConfig(endpoints, mode));
-  HttpClient.initClient([new AuthorizationInterceptor(), new HttpErrorInterceptor()]);
-  processConfigured = true;
+  configureCalendarCore({ platform, environment: createEnvironmentConfig(endpoints, mode) });
+  return true;
 }
 
 export interface CalendarAppWidget {
+  /** What the device gives (HTTP, stores, notifications). */
+  readonly platform: Platform;
   /** Where the environment comes from; the page's injected settings by default. */
   readonly settings?: () => InjectedSettings;
 }
@@ -62,7 +59,16 @@ export class _CalendarAppState extends ScreenState<CalendarAppWidget> {
   override initState(): void {
     if (this.ready || this.failed) return;
     try {
-      configureProcess((this.widget.settings ?? readEnvironmentSettings)());
+      const started = configureProcess(
+        (this.widget.settings ?? readEnvironmentSettings)(),
+        this.widget.platform,
+      );
+      // The notification set-up needs the installed platform; it is not waited for.
+      if (started) {
+        void CalendarNotification.instance
+          .initialize()
+          .catch((error: unknown) => logger.warn('notification set-up error', error));
+      }
       this.ready = true;
     } catch (error) {
       logger.error('application set-up error', error);

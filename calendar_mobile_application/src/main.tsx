@@ -3,13 +3,11 @@ import '@fontsource/roboto/500.css';
 import './toolkit/toolkit.css';
 import './theme.css';
 import { logger } from 'calendar_common';
-import { currentPlatform, installPlatform } from 'calendar_platform';
 import { createWebPlatform } from 'calendar_platform/web';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import packageInfo from '../package.json';
 import { _CalendarApp } from './calendar_app';
-import { CalendarNotification } from './pages/calendar_notification';
 import { CustomErrorPage } from './pages/custom_error_page';
 import { setErrorWidgetBuilder } from './toolkit';
 
@@ -19,18 +17,16 @@ export function setupErrorPage(): void {
 }
 
 export function main(container: HTMLElement): void {
-  installPlatform(createWebPlatform({ version: packageInfo.version }));
-  void currentPlatform()
-    .statusBar.setBackgroundColor('#F2F2F7')
+  // The root application starts the calendar core on this platform, and the notifications with it.
+  const platform = createWebPlatform({ version: packageInfo.version });
+  void platform.statusBar
+    .setBackgroundColor('#F2F2F7')
     .catch((error: unknown) => logger.warn('status bar colour could not be set', error));
   const root = createRoot(container);
-  void CalendarNotification.instance
-    .initialize()
-    .catch((error: unknown) => logger.warn('notification set-up error', error));
   setupErrorPage();
   root.render(
     <StrictMode>
-      <_CalendarApp />
+      <_CalendarApp platform={platform} />
     </StrictMode>,
   );
 }

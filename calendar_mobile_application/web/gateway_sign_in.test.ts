@@ -1,22 +1,15 @@
 import {
   AuthenticationClient,
   AuthenticationContext,
-  AuthorizationInterceptor,
+  configureCalendarCore,
   createEnvironmentConfig,
-  HttpClient,
   HttpError,
-  HttpErrorInterceptor,
   type LogRecord,
-  setCurrentEnvironment,
+  resetCalendarCoreForTests,
   setLogSink,
 } from 'calendar_common';
 import { type LocalServer, startLocalServer } from 'calendar_local_server';
-import {
-  createMemoryPlatform,
-  installPlatform,
-  type MemoryPlatform,
-  TransportError,
-} from 'calendar_platform';
+import { createMemoryPlatform, TransportError } from 'calendar_platform';
 import { GatewayHttpTransport } from 'calendar_platform/web';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Gateway, startGateway } from './gateway';
@@ -26,7 +19,6 @@ const noPages: PageHost = { indexHtml: async () => '', serve: async () => false 
 
 let standIn: LocalServer;
 let gateway: Gateway;
-let platform: MemoryPlatform;
 let developerLog: LogRecord[] = [];
 
 /** The page's side as in a browser: the gateway transport, with the gateway's address as the API base. */
@@ -46,19 +38,22 @@ afterAll(async () => {
   await Promise.allSettled([gateway.close(), standIn.close()]);
 });
 
+/** A new process's calendar core as a page starts it: the gateway transport, the gateway's address as the API base. */
+function startCore(through: Gateway): void {
+  resetCalendarCoreForTests();
+  configureCalendarCore({
+    platform: createMemoryPlatform(new GatewayHttpTransport()),
+    environment: createEnvironmentConfig(
+      { apiBaseUrl: `${through.url}/api`, socketUrl: through.url, publicKeyPem: standIn.publicKeyPem },
+      'test',
+    ),
+  });
+}
+
 beforeEach(() => {
   developerLog = [];
   setLogSink((record) => developerLog.push(record));
-  platform = createMemoryPlatform(new GatewayHttpTransport());
-  installPlatform(platform);
-  setCurrentEnvironment(
-    createEnvironmentConfig(
-      { apiBaseUrl: `${gateway.url}/api`, socketUrl: gateway.url, publicKeyPem: standIn.publicKeyPem },
-      'test',
-    ),
-  );
-  HttpClient.initClient([new AuthorizationInterceptor(), new HttpErrorInterceptor()]);
-  AuthenticationContext.resetForTests();
+  startCore(gateway);
 });
 
 describe('the HTTP core through the gateway', () => {
@@ -98,12 +93,7 @@ describe('the HTTP core through the gateway', () => {
       log: () => undefined,
     });
     try {
-      setCurrentEnvironment(
-        createEnvironmentConfig(
-          { apiBaseUrl: `${lonely.url}/api`, socketUrl: lonely.url, publicKeyPem: standIn.publicKeyPem },
-          'test',
-        ),
-      );
+      startCore(lonely);
       await AuthenticationContext.instance.saveAccessToken('kept-token');
       const error = await new AuthenticationClient().checkIsAuthenticated().catch((e) => e);
       expect(error).toBeInstanceOf(TransportError);

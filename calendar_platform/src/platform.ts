@@ -14,8 +14,6 @@ export interface Platform {
    * store where there is one; in a browser, sessionStorage (never localStorage).
    */
   readonly secureStore: KeyValueStore;
-  /** A store that forgets everything when the process ends (a token that must not outlive it). */
-  readonly volatileStore: KeyValueStore;
   readonly notifications: LocalNotifications;
   readonly statusBar: StatusBar;
   readonly appInfo: AppInfo;
@@ -31,4 +29,9 @@ export function installPlatform(platform: Platform): void {
 export function currentPlatform(): Platform {
   if (!installed) throw new Error('no platform installed: call installPlatform first');
   return installed;
+}
+
+/** Forgets the installed platform. Only the calendar core's reset for tests calls it. */
+export function forgetInstalledPlatform(): void {
+  installed = null;
 }

@@ -5,18 +5,16 @@
 // last lines compare the cost per entry at the largest size with that at the smallest.
 import {
   AuthenticationContext,
-  AuthorizationInterceptor,
+  configureCalendarCore,
   createEnvironmentConfig,
   EventClient,
   EventData,
   EventDataSource,
-  HttpClient,
-  HttpErrorInterceptor,
-  setCurrentEnvironment,
+  resetCalendarCoreForTests,
   setLogSink,
 } from 'calendar_common';
 import { entryKeys, type LocalServer, prefixedJson, startLocalServer } from 'calendar_local_server';
-import { createMemoryPlatform, FetchHttpTransport, installPlatform } from 'calendar_platform';
+import { createMemoryPlatform, FetchHttpTransport } from 'calendar_platform';
 
 const sizes = [500, 1000, 5000, 10_000, 50_000];
 /** Each measurement is repeated this often and the median kept. */
@@ -93,7 +91,7 @@ async function measure(server: LocalServer, ownerId: string, token: string, coun
   for (let round = 0; round < rounds; round++) {
     serverTimes.push(await timed(() => prefixedJson(handler.handle(call))));
 
-    EventDataSource.resetInstanceForTests();
+    await startCore(server, token);
     const cache = EventDataSource.instance;
     let seen = 0;
     cache.addListener((added) => {
@@ -103,7 +101,7 @@ async function measure(server: LocalServer, ownerId: string, token: string, coun
     takeInTimes.push(await timed(() => cache.addAndNotifyListeners(entries)));
     if (seen !== count || cache.events.length !== count) throw new Error('the listener missed entries');
 
-    EventDataSource.resetInstanceForTests();
+    await startCore(server, token);
     const loading = EventDataSource.instance;
     loadTimes.push(await timed(() => loading.load(from, to, [calendarId])));
     if (loading.events.length !== count) throw new Error('the load did not fill the cache');
@@ -115,6 +113,24 @@ async function measure(server: LocalServer, ownerId: string, token: string, coun
     takeIn: perEntry(median(takeInTimes)),
     load: perEntry(median(loadTimes)),
   };
+}
+
+/** The calendar core as the application starts it, signed in with `token`, with an empty cache. */
+async function startCore(server: LocalServer, token: string): Promise<void> {
+  resetCalendarCoreForTests();
+  configureCalendarCore({
+    platform: createMemoryPlatform(new FetchHttpTransport()),
+    environment: createEnvironmentConfig(
+      {
+        apiBaseUrl: server.url,
+        socketUrl: server.url.replace(/^http/, 'ws'),
+        publicKeyPem: server.publicKeyPem,
+      },
+      'test',
+    ),
+    timeoutMs: 120_000,
+  });
+  await AuthenticationContext.instance.saveAccessToken(token);
 }
 
 export async function run(): Promise<void> {
@@ -129,21 +145,7 @@ export async function run(): Promise<void> {
       avatarUrl: null,
     });
     const token = server.state.tokens.issue(owner.id);
-    installPlatform(createMemoryPlatform(new FetchHttpTransport()));
-    setCurrentEnvironment(
-      createEnvironmentConfig(
-        {
-          apiBaseUrl: server.url,
-          socketUrl: server.url.replace(/^http/, 'ws'),
-          publicKeyPem: server.publicKeyPem,
-        },
-        'test',
-      ),
-    );
-    HttpClient.initClient([new AuthorizationInterceptor(), new HttpErrorInterceptor()], {
-      timeoutMs: 120_000,
-    });
-    await AuthenticationContext.instance.saveAccessToken(token);
+    await startCore(server, token);
 
     await measure(server, owner.id, token, 5000); // warm-up, not reported
     const rows: Row[] = [];
@@ -163,7 +165,7 @@ export async function run(): Promise<void> {
       `per-entry cost at ${last.count} against ${first.count}: stand-in ×${ratio('server')}, take in ×${ratio('takeIn')}, whole load ×${ratio('load')}`,
     );
   } finally {
-    EventDataSource.resetInstanceForTests();
+    resetCalendarCoreForTests();
     await server.close();
   }
 }

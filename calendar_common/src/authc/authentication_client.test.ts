@@ -1,11 +1,12 @@
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import type { LocalServer } from 'calendar_local_server';
 import { TransportError } from 'calendar_platform';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpError } from '../http/index';
+import { startStandIn } from '../test_support/stand_in';
+import { configureTestCore } from '../test_support/test_core';
 import { AuthenticationClient } from './authentication_client';
 import { AuthenticationContext } from './authentication_context';
 import { MissingTokenError } from './authentication_exception';
-import { installClientForTests } from './client_test_harness';
 import { RsaInputTooLongError } from './rsa_cipher';
 import { UserDetailsClient } from './user_details_client';
 
@@ -21,11 +22,11 @@ function newAccount(password = 'Secret123', username = `user${++accounts}@quefan
 }
 
 beforeAll(async () => {
-  server = await startLocalServer({ port: 0, clock: () => now, log: () => {} });
+  server = await startStandIn({ clock: () => now });
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  installClientForTests(server);
+  configureTestCore(server);
   server.clearRequests();
 });
 

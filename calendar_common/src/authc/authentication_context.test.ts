@@ -1,12 +1,13 @@
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import type { LocalServer } from 'calendar_local_server';
 import type { MemoryPlatform } from 'calendar_platform';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type LogRecord, setLogSink } from '../cdk/index';
 import { HttpError } from '../http/index';
+import { startStandIn } from '../test_support/stand_in';
+import { configureTestCore, shortTimeoutMs } from '../test_support/test_core';
 import { accessTokenKey } from './access_token';
 import { AuthenticationClient } from './authentication_client';
 import { AuthenticationContext } from './authentication_context';
-import { installClientForTests } from './client_test_harness';
 
 let server: LocalServer;
 let platform: MemoryPlatform;
@@ -14,12 +15,12 @@ let now = Date.UTC(2026, 0, 5, 9, 0, 0);
 const context = () => AuthenticationContext.instance;
 
 beforeAll(async () => {
-  server = await startLocalServer({ port: 0, clock: () => now, log: () => {} });
+  server = await startStandIn({ clock: () => now });
 });
 afterAll(() => server.close());
 let restoreLog: ReturnType<typeof setLogSink>;
 beforeEach(() => {
-  platform = installClientForTests(server);
+  platform = configureTestCore(server);
   server.clearRequests();
   restoreLog = setLogSink(() => {});
 });
@@ -36,8 +37,8 @@ async function signIn(remember = true): Promise<string> {
 }
 
 /** What a new start of the application finds: the same device stores, a new process. */
-function restart(): void {
-  AuthenticationContext.resetForTests();
+function restart(options: { timeoutMs?: number } = {}): void {
+  configureTestCore(server, { platform, ...options });
 }
 
 const persisted = () => platform.secureStore.values.get(accessTokenKey);
@@ -94,15 +95,28 @@ describe('checkAuthentication', () => {
     },
   );
 
-  it.each<[string, () => void]>([
-    ['the connection drops', () => server.failNext('auth/refresh-token', 'drop')],
-    ['the answer comes too late', () => server.failNext('auth/refresh-token', { delayMs: 1500 })],
-  ])('keeps the token and gives false when %s', async (_, fail) => {
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the connection drops',
+      async () => {
+        server.failNext('auth/refresh-token', 'drop');
+        await expect(context().checkAuthentication()).resolves.toBe(false);
+      },
+    ],
+    [
+      'no answer comes in time',
+      async () => {
+        const held = server.holdNext('auth/refresh-token');
+        const check = context().checkAuthentication();
+        await held.arrived;
+        await expect(check).resolves.toBe(false);
+        held.releaseWith('drop');
+      },
+    ],
+  ])('keeps the token and gives false when %s', async (_, failedCheck) => {
     const token = await signIn();
-    platform = installClientForTests(server, { timeoutMs: 150 });
-    platform.secureStore.values.set(accessTokenKey, token);
-    fail();
-    await expect(context().checkAuthentication()).resolves.toBe(false);
+    restart({ timeoutMs: shortTimeoutMs });
+    await failedCheck();
     expect(AuthenticationContext.state.value).toBeNull();
     expect(await context().getAccessToken()).toBe(token);
     expect(persisted()).toBe(token);
@@ -115,10 +129,11 @@ describe('checkAuthentication', () => {
   it('ignores a renewal that completes after a logout', async () => {
     await signIn();
     restart();
-    server.failNext('auth/refresh-token', { delayMs: 100 });
+    const held = server.holdNext('auth/refresh-token');
     const check = context().checkAuthentication();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await held.arrived;
     await context().logout();
+    held.release();
     await expect(check).resolves.toBe(false);
     expect(AuthenticationContext.state.value).toBeNull();
     expect(await context().getAccessToken()).toBeNull();
@@ -266,10 +281,11 @@ describe('user details', () => {
 
   it('does not keep details that arrive after a logout', async () => {
     await signIn();
-    server.failNext('_UserApi/listAccounts', { delayMs: 100 });
+    const held = server.holdNext('_UserApi/listAccounts');
     const loading = context().getUserDetails();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await held.arrived;
     await context().logout();
+    held.release();
     await loading;
     await signIn();
     server.clearRequests();

@@ -1,5 +1,6 @@
 import { CachedKeyValueStore, currentPlatform } from 'calendar_platform';
 import { logger } from '../cdk/index';
+import { registerProcessSingleton } from '../cdk/process_singletons';
 import { ErrorAnswerTypeError, HttpError } from '../http/index';
 import { accessTokenKey } from './access_token';
 import { AuthenticationClient } from './authentication_client';
@@ -46,10 +47,12 @@ export class AuthenticationContext {
     return AuthenticationContext._state;
   }
 
-  /** Tests only: forgets the instance and the login state, so the next use opens the store again. */
-  static resetForTests(): void {
-    AuthenticationContext._inst = null;
-    AuthenticationContext._state = null;
+  static {
+    // A new process: the next use opens the token store again, and the state is undecided.
+    registerProcessSingleton(() => {
+      AuthenticationContext._inst = null;
+      AuthenticationContext._state = null;
+    });
   }
 
   /** The persisted token store; null when it could not be opened (the token then lives in memory only). */

@@ -1,24 +1,20 @@
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import type { LocalServer } from 'calendar_local_server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '../http/index';
+import { startStandIn } from '../test_support/stand_in';
+import { resumeSignIn } from '../test_support/test_core';
 import { AuthenticationContext } from './authentication_context';
-import { installClientForTests } from './client_test_harness';
 
 let api: LocalServer;
 let other: LocalServer;
 const client = new HttpClient();
 
 beforeAll(async () => {
-  [api, other] = await Promise.all([
-    startLocalServer({ port: 0, log: () => {} }),
-    startLocalServer({ port: 0, log: () => {} }),
-  ]);
+  [api, other] = await Promise.all([startStandIn(), startStandIn()]);
 });
 afterAll(() => Promise.all([api.close(), other.close()]));
 beforeEach(async () => {
-  installClientForTests(api);
-  await AuthenticationContext.instance.saveAccessToken('tok-123');
-  api.clearRequests();
+  await resumeSignIn(api, 'tok-123');
   other.clearRequests();
 });
 

@@ -1,34 +1,26 @@
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import type { LocalServer } from 'calendar_local_server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RecordFormatError } from '../common/positional_reader';
 import { HttpError } from '../http/http_error';
+import { addTestUser, lastRequest as lastRequestOf, startStandIn } from '../test_support/stand_in';
+import { signInAs } from '../test_support/test_core';
 import { AuthenticationContext } from './authentication_context';
-import { installClientForTests } from './client_test_harness';
 import { UserDetailsClient } from './user_details_client';
 
 let server: LocalServer;
-let users = 0;
 let userId = '';
 const client = () => new UserDetailsClient();
 
 beforeAll(async () => {
-  server = await startLocalServer({ port: 0, seed: 'none', log: () => {} });
+  server = await startStandIn();
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  installClientForTests(server);
-  userId = server.state.addUserWithHash(
-    { username: `profile${++users}@quefan.cn`, firstName: '雀', lastName: '小凡', avatarUrl: null },
-    'no password',
-  ).id;
-  await AuthenticationContext.instance.saveAccessToken(server.state.tokens.issue(userId));
-  server.clearRequests();
+  userId = addTestUser(server, { firstName: '雀', lastName: '小凡' });
+  await signInAs(server, userId);
 });
 
-function lastRequest() {
-  const all = server.requests();
-  return all[all.length - 1];
-}
+const lastRequest = () => lastRequestOf(server);
 
 describe('UserDetailsClient.mutateFirstName', () => {
   it.each(['欧阳', ''])(

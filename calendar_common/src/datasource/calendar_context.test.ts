@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { resetCalendarCoreForTests } from '../calendar_core';
 import { CalendarConfig } from '../model/calendar_config';
 import { CalendarData } from '../model/calendar_data';
 import type { CalendarType } from '../model/calendar_type';
@@ -47,14 +48,14 @@ const ids = (list: readonly MyCalendar[]) => list.map((c) => `${c.calendar.id}/$
 let context: CalendarContext;
 
 beforeEach(() => {
-  CalendarContext.resetInstanceForTests();
+  resetCalendarCoreForTests();
   context = CalendarContext.instance;
 });
 
 describe('CalendarContext instance and settings', () => {
   it('is one instance for the process until a test resets it', () => {
     expect(CalendarContext.instance).toBe(context);
-    CalendarContext.resetInstanceForTests();
+    resetCalendarCoreForTests();
     expect(CalendarContext.instance).not.toBe(context);
     expect(CalendarContext.instance.calendars).toEqual([]);
   });

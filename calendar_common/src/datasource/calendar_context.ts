@@ -1,3 +1,4 @@
+import { registerProcessSingleton } from '../cdk/process_singletons';
 import type { ArgbColor } from '../common/hex_color';
 import { SelectionModel } from '../components/selection_model';
 import type { CalendarConfig } from '../model/calendar_config';
@@ -25,9 +26,10 @@ export class CalendarContext {
     return CalendarContext._inst;
   }
 
-  /** For tests only: forgets the process-wide instance, so the next `instance` is a new, empty one. */
-  static resetInstanceForTests(): void {
-    CalendarContext._inst = undefined;
+  static {
+    registerProcessSingleton(() => {
+      CalendarContext._inst = undefined;
+    });
   }
 
   private _config: CalendarConfig | undefined;

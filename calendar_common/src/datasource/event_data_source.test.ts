@@ -1,9 +1,9 @@
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import type { LocalServer } from 'calendar_local_server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AuthenticationContext } from '../authc/authentication_context';
-import { installClientForTests } from '../authc/client_test_harness';
 import { setLogSink } from '../cdk/logger';
 import { CalendarData, EventData, type EventDataInit, EventDateState, MyCalendar } from '../model/index';
+import { addTestCalendar, addTestUser, startStandIn } from '../test_support/stand_in';
+import { resumeSignIn, shortTimeoutMs } from '../test_support/test_core';
 import { CalendarContext } from './calendar_context';
 import { EventDataSource } from './event_data_source';
 
@@ -17,15 +17,7 @@ let empty: string;
 const local = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h);
 const wallClock = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d);
 
-function calendar(name: string): string {
-  return server.state.calendars.create(userId, {
-    name,
-    color: '#1E88E5',
-    description: '',
-    status: 1,
-    type: 'schedule',
-  }).id;
-}
+const calendar = (name: string): string => addTestCalendar(server, userId, { name });
 
 function store(calendarId: string, title: string, start: Date, more: Partial<EventDataInit> = {}): string {
   const entry = new EventData({
@@ -39,9 +31,8 @@ function store(calendarId: string, title: string, start: Date, more: Partial<Eve
   return server.state.entries.save(entry, '+08:00').entry.eventId as string;
 }
 
-/** A cache of its own with a listener that writes down every notification. */
+/** The cache of this test's new core, with a listener that writes down every notification. */
 function freshCache() {
-  EventDataSource.resetInstanceForTests();
   const cache = EventDataSource.instance;
   const heard: { added: string[]; removed: string[] }[] = [];
   cache.addListener((added, removed) =>
@@ -54,14 +45,8 @@ const loads = () => server.requests().filter((r) => r.path === loadKey);
 const titles = (cache: EventDataSource) => cache.events.map((e) => e.title).sort();
 
 beforeAll(async () => {
-  server = await startLocalServer({ port: 0, seed: 'none', log: () => {}, alarmCheckMs: 0 });
-  userId = server.state.addUser({
-    username: 'cache@quefan.cn',
-    password: 'Secret123',
-    firstName: null,
-    lastName: null,
-    avatarUrl: null,
-  }).id;
+  server = await startStandIn();
+  userId = addTestUser(server);
   token = server.state.tokens.issue(userId);
   work = calendar('工作');
   home = calendar('家庭');
@@ -76,10 +61,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  installClientForTests(server);
-  await AuthenticationContext.instance.saveAccessToken(token);
-  CalendarContext.resetInstanceForTests();
-  server.clearRequests();
+  await resumeSignIn(server, token);
   setLogSink(() => {});
 });
 
@@ -172,9 +154,11 @@ describe('EventDataSource.load', () => {
       false,
       false,
     ]);
-    server.failNext(loadKey, { delayMs: 150 });
+    const held = server.holdNext(loadKey);
     const late = cache.load(local(2026, 2, 1), local(2026, 2, 28), [work]);
+    await held.arrived;
     cache.destroy();
+    held.release();
     await late;
     expect(loads()).toHaveLength(2);
     expect([cache.events, cache.loadedMonths.values, cache.loadedCalendars.values]).toEqual([[], [], []]);
@@ -185,22 +169,29 @@ describe('EventDataSource.load', () => {
 });
 
 describe('EventDataSource faults', () => {
-  it.each<[string, Parameters<LocalServer['failNext']>[1]]>([
+  it.each<[string, Parameters<LocalServer['failNext']>[1] | 'no answer in time']>([
     ['a 500 with [code, message]', { status: 500, body: [100500, 'internal error'] }],
     ['a 500 without', { status: 500, rawBody: 'xxxxx<html>' }],
     ['a malformed record', { status: 200, body: [['c', [['only', 'three', 'positions']]]] }],
     ['a dropped connection', 'drop'],
-    ['an answer past the time-out', { delayMs: 400 }],
+    ['no answer in time', 'no answer in time'],
   ])(
     'a load met by %s marks nothing, tells nobody, keeps the cache, and the next load asks again',
     async (_, fault) => {
-      installClientForTests(server, { timeoutMs: 150 });
-      await AuthenticationContext.instance.saveAccessToken(token);
+      await resumeSignIn(server, token, { timeoutMs: shortTimeoutMs });
       const { cache, heard } = freshCache();
       await cache.load(local(2026, 1, 1), local(2026, 1, 31), [work]);
       const before = [...cache.events];
-      server.failNext(loadKey, fault);
-      await cache.load(local(2026, 2, 1), local(2026, 2, 28), [work, home]);
+      if (fault === 'no answer in time') {
+        const held = server.holdNext(loadKey);
+        const loading = cache.load(local(2026, 2, 1), local(2026, 2, 28), [work, home]);
+        await held.arrived;
+        await loading;
+        held.releaseWith('drop');
+      } else {
+        server.failNext(loadKey, fault);
+        await cache.load(local(2026, 2, 1), local(2026, 2, 28), [work, home]);
+      }
       expect(cache.events).toEqual(before);
       expect([cache.loadedMonths.values, cache.loadedCalendars.values]).toEqual([['2026-01'], [work]]);
       expect(heard).toHaveLength(1);

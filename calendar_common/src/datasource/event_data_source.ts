@@ -1,4 +1,5 @@
 import { logger } from '../cdk/logger';
+import { registerProcessSingleton } from '../cdk/process_singletons';
 import { localDate } from '../common/civil_date';
 import { DateAdapter } from '../common/date_adapter';
 import { DateOnlyCompare } from '../common/date_only_compare';
@@ -40,9 +41,10 @@ export class EventDataSource {
     return EventDataSource._inst;
   }
 
-  /** Tests only: forgets the instance, so the next `instance` is a new, empty one. */
-  static resetInstanceForTests(): void {
-    EventDataSource._inst = undefined;
+  static {
+    registerProcessSingleton(() => {
+      EventDataSource._inst = undefined;
+    });
   }
 
   private readonly listeners = new ListenerList<[readonly EventData[], readonly EventData[]]>();

@@ -1,10 +1,7 @@
 import { generateKeyPairSync } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  currentEnvironment,
-  resetCurrentEnvironmentForTests,
-  setCurrentEnvironment,
-} from './current_environment';
+import { resetCalendarCoreForTests } from '../calendar_core';
+import { currentEnvironment, setCurrentEnvironment } from './current_environment';
 import { createEnvironmentConfig, EnvironmentConfigError, type EnvironmentMode } from './environment_config';
 
 const publicKeyPem = generateKeyPairSync('rsa', { modulusLength: 1024 })
@@ -77,10 +74,10 @@ describe('EnvironmentConfig', () => {
 });
 
 describe('the current environment', () => {
-  afterEach(() => resetCurrentEnvironmentForTests());
+  afterEach(() => resetCalendarCoreForTests());
 
   it('is a programming error to read before it is set, and holds what was set', () => {
-    expect(() => currentEnvironment()).toThrow(/setCurrentEnvironment/);
+    expect(() => currentEnvironment()).toThrow(/configure the calendar core/);
     const config = createEnvironmentConfig(values('https://a.cn', 'wss://a.cn'), 'production');
     setCurrentEnvironment(config);
     expect(currentEnvironment()).toBe(config);

@@ -1,20 +1,19 @@
-import { generateKeyPairSync } from 'node:crypto';
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import type { LocalServer } from 'calendar_local_server';
 import forge from 'node-forge';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthenticationClient } from '../authc/authentication_client';
 import { AuthenticationContext } from '../authc/authentication_context';
-import { installClientForTests } from '../authc/client_test_harness';
 import { RsaInputTooLongError } from '../authc/rsa_cipher';
 import { UserDetailsClient } from '../authc/user_details_client';
+import { lastRequest as lastRequestOf, startStandIn } from '../test_support/stand_in';
+import { configureTestCore } from '../test_support/test_core';
+import { generateTestKeyPair } from '../test_support/test_keys';
 import { AccountClient } from './account_client';
 import { RegisterRequest, ResetPasswdRequest, UpdatePasswdRequest } from './account_requests';
 import { HttpError } from './http_error';
 
-const pair = generateKeyPairSync('rsa', { modulusLength: 1024 });
-const privateKey = forge.pki.privateKeyFromPem(
-  pair.privateKey.export({ type: 'pkcs1', format: 'pem' }).toString(),
-);
+const pair = generateTestKeyPair();
+const privateKey = forge.pki.privateKeyFromPem(pair.privateKeyPem);
 
 let server: LocalServer;
 let now = Date.UTC(2026, 0, 5, 9, 0, 0);
@@ -25,26 +24,19 @@ let accounts = 0;
 const freshAccount = () => `person${++accounts}@quefan.cn`;
 
 beforeAll(async () => {
-  server = await startLocalServer({
-    port: 0,
-    seed: 'none',
-    privateKeyPem: pair.privateKey.export({ type: 'pkcs1', format: 'pem' }).toString(),
+  server = await startStandIn({
+    privateKeyPem: pair.privateKeyPem,
     clock: () => now,
     log: (line) => lines.push(line),
   });
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  installClientForTests(server);
+  configureTestCore(server);
   server.clearRequests();
 });
 
-function lastRequest() {
-  const all = server.requests();
-  const request = all[all.length - 1];
-  if (request === undefined) throw new Error('the stand-in received nothing');
-  return request;
-}
+const lastRequest = () => lastRequestOf(server);
 
 /** The JSON the client encrypted, opened with the server's private key. */
 function opened(body: unknown): unknown {

@@ -1,40 +1,30 @@
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import type { LocalServer } from 'calendar_local_server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AuthenticationContext } from '../authc/authentication_context';
-import { installClientForTests } from '../authc/client_test_harness';
 import { RecordFormatError } from '../common/positional_reader';
 import type { CalendarData } from '../model/calendar_data';
+import { addTestCalendar, addTestUser, startStandIn } from '../test_support/stand_in';
+import { signInAs } from '../test_support/test_core';
 import { CalendarClient } from './calendar_client';
 import { HttpError } from './http_error';
 
 let server: LocalServer;
-let users = 0;
 let me = '';
 let ids = { own: '', member: '', subscribed: '' };
 const client = () => new CalendarClient();
 
 beforeAll(async () => {
-  server = await startLocalServer({ port: 0, seed: 'none', log: () => {} });
+  server = await startStandIn();
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  installClientForTests(server);
-  const newUser = () =>
-    server.state.addUserWithHash(
-      { username: `cal${++users}@quefan.cn`, firstName: null, lastName: null, avatarUrl: null },
-      'no password',
-    ).id;
-  me = newUser();
-  const other = newUser();
-  const calendars = server.state.calendars;
+  me = addTestUser(server);
+  const other = addTestUser(server);
   const make = (owner: string, status: 1 | 2 | 3) =>
-    calendars.create(owner, { name: '旧名', color: '#1E88E5', description: '旧描述', status, type: 'mood' })
-      .id;
+    addTestCalendar(server, owner, { name: '旧名', description: '旧描述', status, type: 'mood' });
   ids = { own: make(me, 2), member: make(other, 2), subscribed: make(other, 3) };
-  calendars.addLink(me, ids.member, 'member');
-  calendars.addLink(me, ids.subscribed, 'subscriber');
-  await AuthenticationContext.instance.saveAccessToken(server.state.tokens.issue(me));
-  server.clearRequests();
+  server.state.calendars.addLink(me, ids.member, 'member');
+  server.state.calendars.addLink(me, ids.subscribed, 'subscriber');
+  await signInAs(server, me);
 });
 
 const calls: readonly (readonly [

@@ -1,24 +1,23 @@
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import type { LocalServer } from 'calendar_local_server';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AuthenticationContext } from '../authc/authentication_context';
-import { installClientForTests } from '../authc/client_test_harness';
 import { type LogRecord, setLogSink } from '../cdk/logger';
 import { HexColor } from '../common/hex_color';
 import { RecordFormatError } from '../common/positional_reader';
+import { addTestCalendar, addTestUser, startStandIn } from '../test_support/stand_in';
+import { configureTestCore, signInAs } from '../test_support/test_core';
 import { CalendarInitClient } from './calendar_init_client';
 import { HttpError } from './http_error';
 
 let server: LocalServer;
-let users = 0;
 let logged: LogRecord[] = [];
 let restoreLog: ReturnType<typeof setLogSink>;
 
 beforeAll(async () => {
-  server = await startLocalServer({ port: 0, seed: 'none', log: () => {} });
+  server = await startStandIn();
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  installClientForTests(server);
+  configureTestCore(server);
   server.clearRequests();
   logged = [];
   restoreLog = setLogSink((record) => logged.push(record));
@@ -27,59 +26,29 @@ afterEach(() => setLogSink(restoreLog));
 
 /** A new user of the stand-in, signed in on the client. */
 async function signedInUser() {
-  const user = server.state.addUserWithHash(
-    { username: `init${++users}@quefan.cn`, firstName: null, lastName: null, avatarUrl: null },
-    'no password',
-  );
-  await AuthenticationContext.instance.saveAccessToken(server.state.tokens.issue(user.id));
-  return user;
+  const id = addTestUser(server);
+  await signInAs(server, id);
+  return { id };
 }
 
 describe('CalendarInitClient.loadInitData', () => {
   it('posts [] to _CalApi/r/1 and reads the settings and every calendar of the user in the server order', async () => {
     const user = await signedInUser();
-    const other = server.state.addUserWithHash(
-      { username: `owner${users}@quefan.cn`, firstName: null, lastName: null, avatarUrl: null },
-      'no password',
-    );
+    const other = addTestUser(server);
     const calendars = server.state.calendars;
-    const own = calendars.create(user.id, {
-      name: '工作',
-      color: '#1E88E5',
-      description: '上班的事',
-      status: 2,
-      type: 'schedule',
-    });
-    const shared = calendars.create(other.id, {
-      name: '团队',
-      color: '#00897B',
-      description: '',
-      status: 2,
-      type: 'schedule',
-    });
-    calendars.addLink(user.id, shared.id, 'member');
-    const pub = calendars.create(other.id, {
-      name: '节假日',
-      color: '#FF3B30',
-      description: '',
-      status: 3,
-      type: 'schedule',
-    });
-    calendars.addLink(user.id, pub.id, 'subscriber');
-    calendars.updateLink(user.id, pub.id, {
+    const own = addTestCalendar(server, user.id, { name: '工作', description: '上班的事', status: 2 });
+    const shared = addTestCalendar(server, other, { name: '团队', color: '#00897B', status: 2 });
+    calendars.addLink(user.id, shared, 'member');
+    const pub = addTestCalendar(server, other, { name: '节假日', color: '#FF3B30', status: 3 });
+    calendars.addLink(user.id, pub, 'subscriber');
+    calendars.updateLink(user.id, pub, {
       visible: false,
       color: '#123456',
       checked: false,
       enableAlarm: false,
     });
-    const mood = calendars.create(user.id, {
-      name: '情绪',
-      color: '#FF9500',
-      description: '',
-      status: 1,
-      type: 'mood',
-    });
-    server.state.settings.change(user.id, { showWeekend: false, hourFormat: 12, lastCalendarId: own.id });
+    const mood = addTestCalendar(server, user.id, { name: '情绪', color: '#FF9500', type: 'mood' });
+    server.state.settings.change(user.id, { showWeekend: false, hourFormat: 12, lastCalendarId: own });
 
     const data = await new CalendarInitClient().loadInitData();
 
@@ -87,14 +56,14 @@ describe('CalendarInitClient.loadInitData', () => {
     expect(request?.url).toBe('/_CalApi/r/1');
     expect(request?.body).toEqual([]);
     expect(request?.headers['content-type']).toBe('application/json');
-    expect(data.config).toMatchObject({ showWeekend: false, hourFormat: 12, lastCalendarId: own.id });
+    expect(data.config).toMatchObject({ showWeekend: false, hourFormat: 12, lastCalendarId: own });
     expect(
       data.calendars.map((c) => [c.calendar.id, c.name, c.ownType, c.calendar.status, c.calendar.type]),
     ).toEqual([
-      [own.id, '工作', 'OWNER', 'protected', 'schedule'],
-      [shared.id, '团队', 'MEMBER', 'protected', 'schedule'],
-      [pub.id, '节假日', 'SUBSCRIBER', 'pub', 'schedule'],
-      [mood.id, '情绪', 'OWNER', 'me', 'mood'],
+      [own, '工作', 'OWNER', 'protected', 'schedule'],
+      [shared, '团队', 'MEMBER', 'protected', 'schedule'],
+      [pub, '节假日', 'SUBSCRIBER', 'pub', 'schedule'],
+      [mood, '情绪', 'OWNER', 'me', 'mood'],
     ]);
     const [first, , subscribed] = data.calendars;
     expect(first).toMatchObject({

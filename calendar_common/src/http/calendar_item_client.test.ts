@@ -1,8 +1,8 @@
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import type { LocalServer } from 'calendar_local_server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AuthenticationContext } from '../authc/authentication_context';
-import { installClientForTests } from '../authc/client_test_harness';
 import { RecordFormatError } from '../common/positional_reader';
+import { addTestCalendar, addTestUser, startStandIn } from '../test_support/stand_in';
+import { signInAs } from '../test_support/test_core';
 import { CalendarItemClient } from './calendar_item_client';
 import { HttpError } from './http_error';
 import { PageRequest } from './page_request';
@@ -13,26 +13,19 @@ const listed: { id: string; category: string; name: string }[] = [];
 const client = () => new CalendarItemClient();
 
 beforeAll(async () => {
-  server = await startLocalServer({ port: 0, seed: 'none', log: () => {} });
-  const publisher = server.state.addUserWithHash(
-    { username: 'publisher@quefan.cn', firstName: null, lastName: null, avatarUrl: null },
-    'no password',
-  ).id;
-  me = server.state.addUserWithHash(
-    { username: 'reader@quefan.cn', firstName: null, lastName: null, avatarUrl: null },
-    'no password',
-  ).id;
+  server = await startStandIn();
+  const publisher = addTestUser(server);
+  me = addTestUser(server);
   // 23 holiday calendars, then 2 of sports events.
   const categories = [...Array(23).fill('holiday'), 'event', 'event'] as string[];
   categories.forEach((category, i) => {
     const name = `日历${i + 1}`;
-    const id = server.state.calendars.create(publisher, {
+    const id = addTestCalendar(server, publisher, {
       name,
       color: '#FF3B30',
       description: `第${i + 1}个`,
       status: 3,
-      type: 'schedule',
-    }).id;
+    });
     server.state.calendars.list({
       calendarId: id,
       category,
@@ -41,19 +34,11 @@ beforeAll(async () => {
     listed.push({ id, category, name });
   });
   // A public calendar that is not offered in the store.
-  server.state.calendars.create(publisher, {
-    name: '未上架',
-    color: '#000000',
-    description: '',
-    status: 3,
-    type: 'schedule',
-  });
+  addTestCalendar(server, publisher, { name: '未上架', color: '#000000', status: 3 });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  installClientForTests(server);
-  await AuthenticationContext.instance.saveAccessToken(server.state.tokens.issue(me));
-  server.clearRequests();
+  await signInAs(server, me);
 });
 
 describe('CalendarItemClient.load', () => {

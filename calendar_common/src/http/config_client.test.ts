@@ -1,36 +1,31 @@
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import type { LocalServer } from 'calendar_local_server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AuthenticationContext } from '../authc/authentication_context';
-import { installClientForTests } from '../authc/client_test_harness';
 import type { CalendarConfig } from '../model/calendar_config';
+import {
+  addTestCalendar,
+  addTestUser,
+  lastRequest as lastRequestOf,
+  startStandIn,
+} from '../test_support/stand_in';
+import { signInAs } from '../test_support/test_core';
 import { CalendarInitClient } from './calendar_init_client';
 import { ConfigClient } from './config_client';
 import { HttpError } from './http_error';
 
 let server: LocalServer;
-let users = 0;
 let userId = '';
 const client = () => new ConfigClient();
 
 beforeAll(async () => {
-  server = await startLocalServer({ port: 0, seed: 'none', log: () => {} });
+  server = await startStandIn();
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  installClientForTests(server);
-  const user = server.state.addUserWithHash(
-    { username: `config${++users}@quefan.cn`, firstName: null, lastName: null, avatarUrl: null },
-    'no password',
-  );
-  userId = user.id;
-  await AuthenticationContext.instance.saveAccessToken(server.state.tokens.issue(user.id));
-  server.clearRequests();
+  userId = addTestUser(server);
+  await signInAs(server, userId);
 });
 
-function lastRequest() {
-  const all = server.requests();
-  return all[all.length - 1];
-}
+const lastRequest = () => lastRequestOf(server);
 
 type SettingCall = readonly [
   name: string,
@@ -170,15 +165,9 @@ describe('ConfigClient', () => {
 describe('ConfigClient.muateLastCalendar', () => {
   function calendarOf(role: 'owner' | 'member' | 'subscriber' | 'none') {
     const owner = role === 'owner' ? userId : 'someone-else';
-    const calendar = server.state.calendars.create(owner, {
-      name: role,
-      color: '#1E88E5',
-      description: '',
-      status: 3,
-      type: 'schedule',
-    });
-    if (role === 'member' || role === 'subscriber') server.state.calendars.addLink(userId, calendar.id, role);
-    return calendar.id;
+    const calendar = addTestCalendar(server, owner, { name: role, status: 3 });
+    if (role === 'member' || role === 'subscriber') server.state.calendars.addLink(userId, calendar, role);
+    return calendar;
   }
 
   it.each(['owner', 'member'] as const)(

@@ -1,10 +1,15 @@
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import type { LocalServer } from 'calendar_local_server';
 import { TransportError } from 'calendar_platform';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AuthenticationContext } from '../authc/authentication_context';
-import { installClientForTests } from '../authc/client_test_harness';
 import { RecordFormatError } from '../common/index';
 import { EventData } from '../model/index';
+import {
+  addTestCalendar,
+  addTestUser,
+  lastRequest as lastRequestOf,
+  startStandIn,
+} from '../test_support/stand_in';
+import { resumeSignIn, shortTimeoutMs } from '../test_support/test_core';
 import { EventClient } from './event_client';
 import { HttpError } from './http_error';
 import { ReqOptions } from './page_request';
@@ -19,15 +24,7 @@ const client = new EventClient();
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 const wallClock = (y: number, m: number, d: number, h = 0, min = 0) => Date.UTC(y, m - 1, d, h, min);
 
-function calendar(name: string): string {
-  return server.state.calendars.create(userId, {
-    name,
-    color: '#1E88E5',
-    description: '',
-    status: 1,
-    type: 'schedule',
-  }).id;
-}
+const calendar = (name: string): string => addTestCalendar(server, userId, { name });
 
 /** Stores an entry as a client in this process's zone saved it. */
 function stored(init: Partial<ConstructorParameters<typeof EventData>[0]> = {}): EventData {
@@ -42,34 +39,17 @@ function stored(init: Partial<ConstructorParameters<typeof EventData>[0]> = {}):
   return server.state.entries.save(entry, '+08:00').entry;
 }
 
-/** The last request of the handler key the stand-in received. */
-function lastRequest(key: string) {
-  const found = server.requests().filter((r) => r.path === key);
-  const last = found[found.length - 1];
-  if (last === undefined) throw new Error(`no request of ${key} arrived`);
-  return last;
-}
+const lastRequest = (key: string) => lastRequestOf(server, key);
 
 beforeAll(async () => {
-  server = await startLocalServer({ port: 0, seed: 'none', log: () => {}, alarmCheckMs: 0 });
-  const user = server.state.addUser({
-    username: 'events@quefan.cn',
-    password: 'Secret123',
-    firstName: null,
-    lastName: null,
-    avatarUrl: null,
-  });
-  userId = user.id;
+  server = await startStandIn();
+  userId = addTestUser(server);
   token = server.state.tokens.issue(userId);
   calendarId = calendar('工作');
   otherCalendarId = calendar('家庭');
 });
 afterAll(() => server.close());
-beforeEach(async () => {
-  installClientForTests(server);
-  await AuthenticationContext.instance.saveAccessToken(token);
-  server.clearRequests();
-});
+beforeEach(() => resumeSignIn(server, token));
 
 describe('EventClient.loadCacheData', () => {
   it('posts [ids, wall clock of from, wall clock of to] and reads the compact records per calendar', async () => {
@@ -359,10 +339,12 @@ describe.each(calls)('EventClient.%s against answers of every kind', (_, key, ca
   it('fails with a transport error for a dropped connection and for an answer past the time-out', async () => {
     server.failNext(key, 'drop');
     await expect(call()).rejects.toBeInstanceOf(TransportError);
-    installClientForTests(server, { timeoutMs: 100 });
-    await AuthenticationContext.instance.saveAccessToken(token);
-    server.failNext(key, { delayMs: 400 });
-    await expect(call()).rejects.toMatchObject({ name: 'TransportError', timedOut: true });
+    await resumeSignIn(server, token, { timeoutMs: shortTimeoutMs });
+    const held = server.holdNext(key);
+    const outcome = call();
+    await held.arrived;
+    await expect(outcome).rejects.toMatchObject({ name: 'TransportError', timedOut: true });
+    held.releaseWith('drop');
   });
 });
 
@@ -395,15 +377,22 @@ describe('faults leave the stored entries as they were', () => {
       (e) => expect(e).toBeInstanceOf(RecordFormatError),
     ],
     ['a dropped connection', 'drop', (e) => expect(e).toBeInstanceOf(TransportError)],
-    ['an answer past the time-out', { delayMs: 400 }, (e) => expect(e).toMatchObject({ timedOut: true })],
   ])('a save met by %s fails clearly and stores nothing', async (_, fault, check) => {
-    installClientForTests(server, { timeoutMs: 150 });
-    await AuthenticationContext.instance.saveAccessToken(token);
     const before = server.state.entries.size;
     server.failNext('_CalApi/mutate:165618', fault);
     check(await saveOf('不该存下').catch((error: unknown) => error));
-    await new Promise((resolve) => setTimeout(resolve, 500));
     expect(server.state.entries.size).toBe(before);
     expect(server.state.entries.all().some((s) => s.entry.title === '不该存下')).toBe(false);
+  });
+
+  it('a save that gets no answer in time fails as a time-out', async () => {
+    await resumeSignIn(server, token, { timeoutMs: shortTimeoutMs });
+    const before = server.state.entries.size;
+    const held = server.holdNext('_CalApi/mutate:165618');
+    const saving = saveOf('不该存下').catch((error: unknown) => error);
+    await held.arrived;
+    expect(await saving).toMatchObject({ name: 'TransportError', timedOut: true });
+    expect(server.state.entries.size).toBe(before);
+    held.releaseWith('drop');
   });
 });

@@ -1,8 +1,9 @@
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import type { LocalServer } from 'calendar_local_server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resumeSignInForTests, signInDemoForTests } from '../authc/client_test_harness';
 import { EventData } from '../model/event_data';
 import type { EventType } from '../model/event_type';
+import { addTestCalendar, startStandIn } from '../test_support/stand_in';
+import { resumeSignIn, signInDemo } from '../test_support/test_core';
 import { FinanceEventClient } from './finance_event_client';
 import { FinanceDailyStatisData, FinanceSummaryData } from './finance_statis_records';
 
@@ -14,13 +15,7 @@ const client = new FinanceEventClient();
 const at = (d: number, h = 12) => new Date(2026, 2, d, h);
 
 function newCalendar(): string {
-  return server.state.calendars.create(userId, {
-    name: '财务',
-    color: '#FF3B30',
-    description: '',
-    status: 1,
-    type: 'finance',
-  }).id;
+  return addTestCalendar(server, userId, { name: '财务', color: '#FF3B30', type: 'finance' });
 }
 
 function record(
@@ -44,11 +39,11 @@ function record(
 }
 
 beforeAll(async () => {
-  server = await startLocalServer({ port: 0, seed: 'none', log: () => {} });
-  ({ token, userId } = await signInDemoForTests(server));
+  server = await startStandIn();
+  ({ token, userId } = await signInDemo(server));
 });
 afterAll(() => server.close());
-beforeEach(() => resumeSignInForTests(server, token));
+beforeEach(() => resumeSignIn(server, token));
 
 describe('FinanceEventClient.save', () => {
   it.each([

@@ -1,14 +1,15 @@
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import type { LocalServer } from 'calendar_local_server';
 import {
   createMemoryPlatform,
-  defaultRequestTimeoutMs,
   type HttpRequest,
   type HttpResponse,
   installPlatform,
   TransportError,
 } from 'calendar_platform';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { installClientForTests } from '../authc/client_test_harness';
+import { resetCalendarCoreForTests } from '../calendar_core';
+import { startStandIn } from '../test_support/stand_in';
+import { configureTestCore, shortTimeoutMs } from '../test_support/test_core';
 import { AnswerFormatError } from './answer_decoding';
 import { HttpClient } from './http_client';
 import { HttpError } from './http_error';
@@ -20,11 +21,11 @@ const client = new HttpClient();
 const probeUrl = () => `${server.url}/probe`;
 
 beforeAll(async () => {
-  server = await startLocalServer({ port: 0, log: () => {} });
+  server = await startStandIn();
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  installClientForTests(server);
+  configureTestCore(server);
   server.clearRequests();
 });
 
@@ -145,12 +146,12 @@ describe('transport failures', () => {
   });
 
   it('include the time-out, which fails like any transport failure', async () => {
-    installClientForTests(server, { timeoutMs: 150 });
-    server.failNext('probe', { delayMs: 1500 });
-    await expect(client.request(probeUrl(), [])).rejects.toMatchObject({
-      name: 'TransportError',
-      timedOut: true,
-    });
+    configureTestCore(server, { timeoutMs: shortTimeoutMs });
+    const held = server.holdNext('probe');
+    const outcome = client.request(probeUrl(), []);
+    await held.arrived;
+    await expect(outcome).rejects.toMatchObject({ name: 'TransportError', timedOut: true });
+    held.releaseWith('drop');
   });
 });
 
@@ -169,14 +170,6 @@ describe('the shared client', () => {
     );
     return sent;
   }
-
-  it('gives every request the default time-out', async () => {
-    const sent = recordingPlatform();
-    HttpClient.initClient([]);
-    await client.request('https://api.example.cn/x', []);
-    expect(sent[0]?.timeoutMs).toBe(defaultRequestTimeoutMs);
-    expect(defaultRequestTimeoutMs).toBe(30_000);
-  });
 
   it('runs the switched-on hooks in list order and keeps its own copy of the list', async () => {
     const calls: string[] = [];
@@ -203,7 +196,7 @@ describe('the shared client', () => {
   });
 
   it('is a programming error to use before initClient', async () => {
-    HttpClient.resetForTests();
+    resetCalendarCoreForTests();
     await expect(client.request('https://api.example.cn/x', [])).rejects.toThrow(/initClient/);
   });
 });

@@ -1,4 +1,5 @@
 import type { HttpResponse } from 'calendar_platform';
+import { registerProcessSingleton } from '../cdk/process_singletons';
 import { currentEnvironment } from '../environment/index';
 import { decodePrefixedJson } from './answer_decoding';
 import type { HttpInterceptor } from './http_interceptor';
@@ -16,6 +17,9 @@ const textHeaders: Readonly<Record<string, string>> = Object.freeze({
 });
 
 let shared: SharedHttpClient | null = null;
+registerProcessSingleton(() => {
+  shared = null;
+});
 
 /** The base of every API client; its requests go through the one shared client. */
 export class HttpClient {
@@ -24,13 +28,9 @@ export class HttpClient {
     shared = new SharedHttpClient(interceptors, options);
   }
 
-  /** Tests only: forgets the shared client. */
-  static resetForTests(): void {
-    shared = null;
-  }
-
   private static sharedClient(): SharedHttpClient {
-    if (shared === null) throw new Error('no HTTP client: call HttpClient.initClient at start');
+    if (shared === null)
+      throw new Error('no HTTP client: configure the calendar core (HttpClient.initClient) at start');
     return shared;
   }
 

@@ -1,11 +1,12 @@
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import type { LocalServer } from 'calendar_local_server';
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthenticationClient } from '../authc/authentication_client';
 import { AuthenticationContext } from '../authc/authentication_context';
-import { resumeSignInForTests, signInDemoForTests } from '../authc/client_test_harness';
 import { DateAdapter } from '../common/date_adapter';
 import { EventData } from '../model/event_data';
+import { addTestCalendar, startStandIn } from '../test_support/stand_in';
+import { resumeSignIn, signInDemo } from '../test_support/test_core';
 import { handleResponseObjectSafe } from './answer_decoding';
 import { MoodEventClient } from './mood_event_client';
 import { DateStatisMoodData, MoodSummaryStatisData } from './mood_statis_records';
@@ -18,13 +19,7 @@ const client = new MoodEventClient();
 const at = (d: number, h = 0, m = 0) => new Date(2026, 2, d, h, m);
 
 function newCalendar(): string {
-  return server.state.calendars.create(userId, {
-    name: '情绪',
-    color: '#FF9500',
-    description: '',
-    status: 1,
-    type: 'mood',
-  }).id;
+  return addTestCalendar(server, userId, { name: '情绪', color: '#FF9500', type: 'mood' });
 }
 
 function mood(calendarId: string, id: string, value: number, start: Date, allDay = false): EventData {
@@ -41,11 +36,11 @@ function mood(calendarId: string, id: string, value: number, start: Date, allDay
 }
 
 beforeAll(async () => {
-  server = await startLocalServer({ port: 0, seed: 'none', log: () => {} });
-  ({ token, userId } = await signInDemoForTests(server));
+  server = await startStandIn();
+  ({ token, userId } = await signInDemo(server));
 });
 afterAll(() => server.close());
-beforeEach(() => resumeSignInForTests(server, token));
+beforeEach(() => resumeSignIn(server, token));
 
 describe('MoodEventClient.save', () => {
   it('sends no type, stores a mood entry and answers its full record', async () => {

@@ -1,32 +1,29 @@
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import type { LocalServer } from 'calendar_local_server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AuthenticationContext } from '../authc/authentication_context';
-import { installClientForTests } from '../authc/client_test_harness';
 import { HexColor } from '../common/hex_color';
 import { RecordFormatError } from '../common/positional_reader';
 import { CalendarData } from '../model/calendar_data';
 import type { MyCalendar } from '../model/my_calendar';
+import {
+  addTestCalendar,
+  addTestUser,
+  lastRequest as lastRequestOf,
+  startStandIn,
+} from '../test_support/stand_in';
+import { signInAs } from '../test_support/test_core';
 import { CalendarInitClient } from './calendar_init_client';
 import { HttpError } from './http_error';
 import { MyCalendarClient } from './my_calendar_client';
 
 let server: LocalServer;
-let users = 0;
 const removed: string[] = [];
 const client = () => new MyCalendarClient();
 
 beforeAll(async () => {
-  server = await startLocalServer({ port: 0, seed: 'none', log: () => {} });
+  server = await startStandIn();
   server.state.calendars.onRemoved((id) => removed.push(id));
 });
 afterAll(() => server.close());
-
-function newUser(name: string) {
-  return server.state.addUserWithHash(
-    { username: `${name}${++users}@quefan.cn`, firstName: null, lastName: null, avatarUrl: null },
-    'no password',
-  );
-}
 
 /** The signed-in user with one calendar of each role, the others owned by a second user. */
 let me = '';
@@ -34,24 +31,18 @@ let other = '';
 let ids = { own: '', member: '', subscribed: '' };
 
 beforeEach(async () => {
-  installClientForTests(server);
-  me = newUser('me').id;
-  other = newUser('other').id;
-  const calendars = server.state.calendars;
+  me = addTestUser(server);
+  other = addTestUser(server);
   const make = (owner: string, name: string, status: 1 | 2 | 3) =>
-    calendars.create(owner, { name, color: '#1E88E5', description: '', status, type: 'schedule' }).id;
+    addTestCalendar(server, owner, { name, status });
   ids = { own: make(me, '我的', 1), member: make(other, '共享', 2), subscribed: make(other, '公开', 3) };
-  calendars.addLink(me, ids.member, 'member');
-  calendars.addLink(me, ids.subscribed, 'subscriber');
-  await AuthenticationContext.instance.saveAccessToken(server.state.tokens.issue(me));
-  server.clearRequests();
+  server.state.calendars.addLink(me, ids.member, 'member');
+  server.state.calendars.addLink(me, ids.subscribed, 'subscriber');
+  await signInAs(server, me);
   removed.length = 0;
 });
 
-function lastRequest() {
-  const all = server.requests();
-  return all[all.length - 1];
-}
+const lastRequest = () => lastRequestOf(server);
 
 const newCalendar = (status: CalendarData['status'], color = '#FF9500', description = '描述') =>
   new CalendarData({ id: '', name: '健身', color, description, status, type: 'schedule' });
@@ -171,17 +162,11 @@ describe("the user's own choices of a calendar", () => {
   it.each(linkCalls)(
     '%s refuses a calendar the user is not linked to, or that does not exist',
     async (_, __, call) => {
-      const foreign = server.state.calendars.create(other, {
-        name: 'x',
-        color: '#000000',
-        description: '',
-        status: 3,
-        type: 'schedule',
-      });
-      for (const id of [foreign.id, 'no-such-calendar']) {
+      const foreign = addTestCalendar(server, other, { name: 'x', color: '#000000', status: 3 });
+      for (const id of [foreign, 'no-such-calendar']) {
         await expect(call(client(), id)).rejects.toMatchObject({ status: 100403 });
       }
-      expect(server.state.calendars.link(other, foreign.id)).toMatchObject({
+      expect(server.state.calendars.link(other, foreign)).toMatchObject({
         visible: true,
         checked: true,
         color: null,

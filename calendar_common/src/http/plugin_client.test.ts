@@ -1,50 +1,35 @@
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import type { LocalServer } from 'calendar_local_server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AuthenticationContext } from '../authc/authentication_context';
-import { installClientForTests } from '../authc/client_test_harness';
 import { RecordFormatError } from '../common/positional_reader';
 import type { CalendarType } from '../model/calendar_type';
+import {
+  addTestCalendar,
+  addTestUser,
+  lastRequest as lastRequestOf,
+  startStandIn,
+} from '../test_support/stand_in';
+import { signInAs } from '../test_support/test_core';
 import { HttpError } from './http_error';
 import { PluginClient } from './plugin_client';
 import { PluginStateData } from './plugin_state_data';
 
 let server: LocalServer;
-let users = 0;
 let me = '';
 const client = () => new PluginClient();
 
 beforeAll(async () => {
-  server = await startLocalServer({ port: 0, seed: 'none', log: () => {} });
+  server = await startStandIn();
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  installClientForTests(server);
-  me = newUser();
-  await AuthenticationContext.instance.saveAccessToken(server.state.tokens.issue(me));
-  server.clearRequests();
+  me = addTestUser(server);
+  await signInAs(server, me);
 });
 
-function newUser() {
-  return server.state.addUserWithHash(
-    { username: `plugin${++users}@quefan.cn`, firstName: null, lastName: null, avatarUrl: null },
-    'no password',
-  ).id;
-}
+const own = (owner: string, type: CalendarType) =>
+  addTestCalendar(server, owner, { name: type, status: 3, type });
 
-function own(owner: string, type: CalendarType) {
-  return server.state.calendars.create(owner, {
-    name: type,
-    color: '#1E88E5',
-    description: '',
-    status: 3,
-    type,
-  }).id;
-}
-
-function lastRequest() {
-  const all = server.requests();
-  return all[all.length - 1];
-}
+const lastRequest = () => lastRequestOf(server);
 
 describe('PluginClient.apply', () => {
   it.each(['mood', 'finance', 'read'] as const)(
@@ -67,7 +52,7 @@ describe('PluginClient.apply', () => {
   );
 
   it('lets a member of a mood calendar apply the mood plugin for a calendar of their own', async () => {
-    const shared = own(newUser(), 'mood');
+    const shared = own(addTestUser(server), 'mood');
     server.state.calendars.addLink(me, shared, 'member');
     await expect(client().apply('mood')).resolves.toMatchObject({ ownType: 'OWNER' });
   });
@@ -97,7 +82,7 @@ describe('PluginClient.loadMyPlugins', () => {
     own(me, 'schedule');
     own(me, 'read');
     own(me, 'read');
-    const shared = own(newUser(), 'finance');
+    const shared = own(addTestUser(server), 'finance');
     server.state.calendars.addLink(me, shared, 'member');
     await expect(client().loadMyPlugins()).resolves.toEqual(['schedule', 'read']);
     expect(lastRequest()?.url).toBe('/_CalApi/data?ds.extension=166101');
@@ -131,7 +116,7 @@ describe('PluginClient.loadStateData', () => {
         figures.find((f) => f.type === type) ?? new PluginStateData(type, -1, -1);
     };
     const before = await figuresOf();
-    const other = newUser();
+    const other = addTestUser(server);
     own(me, 'mood');
     own(other, 'mood');
     own(other, 'mood');

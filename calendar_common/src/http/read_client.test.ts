@@ -1,11 +1,12 @@
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import type { LocalServer } from 'calendar_local_server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthenticationClient } from '../authc/authentication_client';
 import { AuthenticationContext } from '../authc/authentication_context';
-import { resumeSignInForTests, signInDemoForTests } from '../authc/client_test_harness';
 import { DateAdapter } from '../common/date_adapter';
 import { DateOnlyCompare } from '../common/date_only_compare';
 import { EventData } from '../model/event_data';
+import { addTestCalendar, startStandIn } from '../test_support/stand_in';
+import { resumeSignIn, signInDemo } from '../test_support/test_core';
 import { HttpError } from './http_error';
 import { ReadClient } from './read_client';
 import { DailyReadStatisData, ReadSummaryData } from './read_statis_records';
@@ -21,13 +22,7 @@ const day = (d: number) => new Date(2026, 2, d);
 const sameDay = (a: Date | undefined, b: Date) => a !== undefined && DateOnlyCompare.isSameDate(a, b);
 
 function newCalendar(): string {
-  return server.state.calendars.create(userId, {
-    name: '阅读',
-    color: '#34C759',
-    description: '',
-    status: 1,
-    type: 'read',
-  }).id;
+  return addTestCalendar(server, userId, { name: '阅读', color: '#34C759', type: 'read' });
 }
 
 function book(calendarId: string, title = '傲慢与偏见', pages = '300'): EventData {
@@ -56,11 +51,11 @@ async function asOtherUser(role: 'subscriber' | null, calendarId: string): Promi
 }
 
 beforeAll(async () => {
-  server = await startLocalServer({ port: 0, seed: 'none', log: () => {} });
-  ({ token, userId } = await signInDemoForTests(server));
+  server = await startStandIn();
+  ({ token, userId } = await signInDemo(server));
 });
 afterAll(() => server.close());
-beforeEach(() => resumeSignInForTests(server, token));
+beforeEach(() => resumeSignIn(server, token));
 
 describe('ReadClient.save', () => {
   it('creates a reading: the server gives it an id, keeps the start page apart and answers the full record', async () => {

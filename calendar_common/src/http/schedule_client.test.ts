@@ -1,11 +1,12 @@
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import type { LocalServer } from 'calendar_local_server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthenticationClient } from '../authc/authentication_client';
 import { AuthenticationContext } from '../authc/authentication_context';
-import { resumeSignInForTests, signInDemoForTests } from '../authc/client_test_harness';
 import { DateAdapter } from '../common/date_adapter';
 import { EventData, type EventDataInit } from '../model/event_data';
 import { EventDateState } from '../model/event_date_state';
+import { addTestCalendar, startStandIn } from '../test_support/stand_in';
+import { resumeSignIn, signInDemo } from '../test_support/test_core';
 import { ScheduleClient } from './schedule_client';
 import {
   CalendarScheduleSummaryData,
@@ -30,18 +31,12 @@ function store(values: Partial<EventDataInit> & Pick<EventDataInit, 'startTime' 
 }
 
 function newCalendar(): string {
-  return server.state.calendars.create(userId, {
-    name: '我的日程',
-    color: '#007AFF',
-    description: '',
-    status: 1,
-    type: 'schedule',
-  }).id;
+  return addTestCalendar(server, userId, { name: '我的日程', color: '#007AFF' });
 }
 
 beforeAll(async () => {
-  server = await startLocalServer({ port: 0, seed: 'none', log: () => {} });
-  ({ token, userId } = await signInDemoForTests(server));
+  server = await startStandIn();
+  ({ token, userId } = await signInDemo(server));
 
   // 2026-03-02 is a Monday.
   calendarId = newCalendar();
@@ -64,7 +59,7 @@ beforeAll(async () => {
   store({ startTime: at(5, 9), endTime: at(5, 9), type: 'expenses', rawValue: '12.0' });
 });
 afterAll(() => server.close());
-beforeEach(() => resumeSignInForTests(server, token));
+beforeEach(() => resumeSignIn(server, token));
 
 describe('ScheduleClient', () => {
   it('counts the schedule entries of the calendar and adds up their durations in seconds', async () => {

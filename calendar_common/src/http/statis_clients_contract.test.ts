@@ -1,11 +1,10 @@
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import type { LocalServer } from 'calendar_local_server';
 import { TransportError } from 'calendar_platform';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AuthenticationClient } from '../authc/authentication_client';
-import { AuthenticationContext } from '../authc/authentication_context';
-import { installClientForTests } from '../authc/client_test_harness';
 import { DateAdapter } from '../common/date_adapter';
 import { EventData } from '../model/event_data';
+import { startStandIn } from '../test_support/stand_in';
+import { resumeSignIn, signInDemo } from '../test_support/test_core';
 import { FinanceEventClient } from './finance_event_client';
 import { HttpError } from './http_error';
 import { MoodEventClient } from './mood_event_client';
@@ -180,19 +179,11 @@ const calls: Record<string, CallCase> = {
 const table = Object.entries(calls);
 
 beforeAll(async () => {
-  server = await startLocalServer({ port: 0, seed: 'none', log: () => {} });
-  installClientForTests(server);
-  ({ accessToken: token } = await new AuthenticationClient().login(
-    server.demoAccount.username,
-    server.demoAccount.password,
-  ));
+  server = await startStandIn();
+  ({ token } = await signInDemo(server));
 });
 afterAll(() => server.close());
-beforeEach(async () => {
-  installClientForTests(server);
-  await AuthenticationContext.instance.saveAccessToken(token);
-  server.clearRequests();
-});
+beforeEach(() => resumeSignIn(server, token));
 
 describe('statistics and entry-kind clients on the wire', () => {
   it.each(table)(

@@ -1,10 +1,11 @@
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import type { LocalServer } from 'calendar_local_server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resumeSignInForTests, signInDemoForTests } from '../authc/client_test_harness';
 import { DateAdapter } from '../common/date_adapter';
 import { RecordFormatError } from '../common/positional_reader';
 import type { CalendarType } from '../model/calendar_type';
 import { EventData, type EventDataInit } from '../model/event_data';
+import { addTestCalendar, startStandIn } from '../test_support/stand_in';
+import { resumeSignIn, signInDemo } from '../test_support/test_core';
 import { DailyCalendarEventsData, DailyStatisData } from './daily_statis_records';
 import { StatisDataClient } from './statis_data_client';
 
@@ -20,15 +21,8 @@ const client = new StatisDataClient();
 const at = (d: number, h = 0, m = 0) => new Date(2026, 2, d, h, m);
 const dayNumber = (d: number) => Date.UTC(2026, 2, d) / 86_400_000;
 
-function calendar(ownerId: string, type: CalendarType): string {
-  return server.state.calendars.create(ownerId, {
-    name: type,
-    color: '#007AFF',
-    description: '',
-    status: 1,
-    type,
-  }).id;
-}
+const calendar = (ownerId: string, type: CalendarType): string =>
+  addTestCalendar(server, ownerId, { name: type, color: '#007AFF', type });
 
 function store(
   calendarId: string,
@@ -44,8 +38,8 @@ function store(
 const counts = (...pairs: [string, number][]) => pairs.map(([id, n]) => new DailyCalendarEventsData(id, n));
 
 beforeAll(async () => {
-  server = await startLocalServer({ port: 0, seed: 'none', log: () => {} });
-  ({ token, userId } = await signInDemoForTests(server));
+  server = await startStandIn();
+  ({ token, userId } = await signInDemo(server));
   const other = server.state.addUser({
     username: 'owner@quefan.cn',
     password: 'Secret123',
@@ -70,7 +64,7 @@ beforeAll(async () => {
   store(foreign, { startTime: at(3, 9), endTime: at(3, 10) });
 });
 afterAll(() => server.close());
-beforeEach(() => resumeSignInForTests(server, token));
+beforeEach(() => resumeSignIn(server, token));
 
 describe('StatisDataClient.statisDailyEventData', () => {
   it('counts the occurrences per day and calendar, repeats included, in the order of the ids asked', async () => {

@@ -1,48 +1,34 @@
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import type { LocalServer } from 'calendar_local_server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AuthenticationContext } from '../authc/authentication_context';
-import { installClientForTests } from '../authc/client_test_harness';
 import { RecordFormatError } from '../common/positional_reader';
+import {
+  addTestCalendar,
+  addTestUser,
+  lastRequest as lastRequestOf,
+  startStandIn,
+} from '../test_support/stand_in';
+import { signInAs } from '../test_support/test_core';
 import { HttpError } from './http_error';
 import { SubScribleClient } from './sub_scrible_client';
 
 let server: LocalServer;
-let users = 0;
 let me = '';
 let publisher = '';
 const client = () => new SubScribleClient();
 
 beforeAll(async () => {
-  server = await startLocalServer({ port: 0, seed: 'none', log: () => {} });
+  server = await startStandIn();
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  installClientForTests(server);
-  const newUser = () =>
-    server.state.addUserWithHash(
-      { username: `sub${++users}@quefan.cn`, firstName: null, lastName: null, avatarUrl: null },
-      'no password',
-    ).id;
-  me = newUser();
-  publisher = newUser();
-  await AuthenticationContext.instance.saveAccessToken(server.state.tokens.issue(me));
-  server.clearRequests();
+  me = addTestUser(server);
+  publisher = addTestUser(server);
+  await signInAs(server, me);
 });
 
-function calendarOf(owner: string, status: 1 | 2 | 3) {
-  return server.state.calendars.create(owner, {
-    name: '节假日',
-    color: '#FF3B30',
-    description: '法定节假日',
-    status,
-    type: 'schedule',
-  }).id;
-}
-
-function lastRequest() {
-  const all = server.requests();
-  return all[all.length - 1];
-}
+const calendarOf = (owner: string, status: 1 | 2 | 3) =>
+  addTestCalendar(server, owner, { name: '节假日', color: '#FF3B30', description: '法定节假日', status });
+const lastRequest = () => lastRequestOf(server);
 
 describe('SubScribleClient', () => {
   it('keeps its three paths as fields', () => {

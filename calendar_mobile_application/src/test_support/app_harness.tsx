@@ -2,21 +2,13 @@
 // in-memory platform whose transport is real fetch, and the root screens around a page.
 import { render, waitFor } from '@testing-library/react';
 import {
-  AuthenticationContext,
-  AuthorizationInterceptor,
+  configureCalendarCore,
   createEnvironmentConfig,
-  HttpClient,
-  HttpErrorInterceptor,
   type LogRecord,
-  setCurrentEnvironment,
+  resetCalendarCoreForTests,
   setLogSink,
 } from 'calendar_common';
-import {
-  createMemoryPlatform,
-  FetchHttpTransport,
-  installPlatform,
-  type MemoryPlatform,
-} from 'calendar_platform';
+import { createMemoryPlatform, FetchHttpTransport, type MemoryPlatform } from 'calendar_platform';
 import type { ReactNode } from 'react';
 import { AppShell } from '../calendar_app';
 import { messageLookup, type NavigatorState, OverlayState } from '../toolkit';
@@ -26,18 +18,20 @@ export interface ServiceEndpoint {
   readonly publicKeyPem: string;
 }
 
-/** A fresh platform, environment, HTTP client and login context; the developer log is captured. */
+/**
+ * A new process's calendar core, started as the application starts it, on a fresh in-memory
+ * platform against the service; the developer log is captured.
+ */
 export function installApp(service: ServiceEndpoint): { platform: MemoryPlatform; log: LogRecord[] } {
+  resetCalendarCoreForTests();
   const platform = createMemoryPlatform(new FetchHttpTransport());
-  installPlatform(platform);
-  setCurrentEnvironment(
-    createEnvironmentConfig(
+  configureCalendarCore({
+    platform,
+    environment: createEnvironmentConfig(
       { apiBaseUrl: service.url, socketUrl: service.url, publicKeyPem: service.publicKeyPem },
       'test',
     ),
-  );
-  HttpClient.initClient([new AuthorizationInterceptor(), new HttpErrorInterceptor()]);
-  AuthenticationContext.resetForTests();
+  });
   messageLookup.reset();
   const log: LogRecord[] = [];
   setLogSink((record) => log.push(record));

@@ -7,7 +7,6 @@ import { MemoryNotifications } from './memory_notifications';
 export interface MemoryPlatform extends Platform {
   readonly preferences: MemoryKeyValueStore;
   readonly secureStore: MemoryKeyValueStore;
-  readonly volatileStore: MemoryKeyValueStore;
   readonly notifications: MemoryNotifications;
   readonly statusBar: MemoryStatusBar;
 }
@@ -19,7 +18,6 @@ export function createMemoryPlatform(http: HttpTransport): MemoryPlatform {
     http,
     preferences: new MemoryKeyValueStore(),
     secureStore: new MemoryKeyValueStore(),
-    volatileStore: new MemoryKeyValueStore(),
     notifications: new MemoryNotifications(),
     statusBar: new MemoryStatusBar(),
     appInfo: new FixedAppInfo('0.1.0'),

@@ -1,4 +1,3 @@
-import { MemoryKeyValueStore } from '../memory/memory_key_value_store';
 import type { Platform } from '../platform';
 import { BrowserNotifications } from './browser_notifications';
 import { GatewayHttpTransport } from './gateway_http_transport';
@@ -15,7 +14,6 @@ export function createWebPlatform(options: { version: string }): Platform {
     http: new GatewayHttpTransport(),
     preferences: new WebStorageKeyValueStore(window.localStorage),
     secureStore: new WebStorageKeyValueStore(window.sessionStorage),
-    volatileStore: new MemoryKeyValueStore(),
     notifications: new BrowserNotifications(),
     statusBar: new WebStatusBar(),
     appInfo: new WebAppInfo(options.version),

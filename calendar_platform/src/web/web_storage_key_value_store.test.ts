@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
-import { describeKeyValueStoreContract } from '../key_value_store_contract';
+import { describeKeyValueStoreContract } from '../test_support/key_value_store_contract';
 import { WebStorageKeyValueStore } from './web_storage_key_value_store';
 
 afterEach(() => {

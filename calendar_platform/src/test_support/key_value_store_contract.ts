@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CachedKeyValueStore } from './cached_key_value_store';
-import { getBool, type KeyValueStore, setBool } from './key_value_store';
+import { CachedKeyValueStore } from '../cached_key_value_store';
+import { getBool, type KeyValueStore, setBool } from '../key_value_store';
 
 /** The behaviour every KeyValueStore must show; each implementation's test file runs it. */
 export function describeKeyValueStoreContract(name: string, make: () => KeyValueStore): void {
