@@ -1,13 +1,13 @@
 import type { LocalServer } from 'calendar_local_server';
 import { TransportError } from 'calendar_platform';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RsaInputTooLongError } from '../cdk/rsa_cipher';
 import { HttpError } from '../http/index';
 import { startStandIn } from '../test_support/stand_in';
 import { configureTestCore } from '../test_support/test_core';
 import { AuthenticationClient } from './authentication_client';
 import { AuthenticationContext } from './authentication_context';
 import { MissingTokenError } from './authentication_exception';
-import { RsaInputTooLongError } from './rsa_cipher';
 import { UserDetailsClient } from './user_details_client';
 
 let server: LocalServer;

@@ -1,10 +1,10 @@
 import type { HttpResponse } from 'calendar_platform';
+import { encryptWithServerKey } from '../cdk/rsa_cipher';
 import { currentEnvironment } from '../environment/index';
 import { HttpClient } from '../http/index';
 import { cutAccessToken } from './access_token';
 import { AuthenticationException, MissingTokenError } from './authentication_exception';
 import { LoginResponse } from './login_response';
-import { encryptWithServerKey } from './rsa_cipher';
 
 /** Signs in and renews the login. */
 export class AuthenticationClient extends HttpClient {
@@ -14,7 +14,7 @@ export class AuthenticationClient extends HttpClient {
    */
   async login(username: string, password: string): Promise<LoginResponse> {
     const environment = currentEnvironment();
-    const cipher = encryptWithServerKey(JSON.stringify([username, password]), environment.publicKeyPem);
+    const cipher = await encryptWithServerKey(JSON.stringify([username, password]), environment.publicKeyPem);
     const response = await this.originRequest(environment.toHostUrl('authenticate'), cipher);
     return LoginResponse.create(tokenOf(response));
   }

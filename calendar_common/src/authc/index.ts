@@ -5,6 +5,5 @@ export * from './authentication_exception';
 export * from './authentication_state';
 export * from './authorization_interceptor';
 export * from './login_response';
-export * from './rsa_cipher';
 export * from './user_details';
 export * from './user_details_client';

@@ -1,12 +1,10 @@
-import { generateKeyPairSync } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetCalendarCoreForTests } from '../calendar_core';
+import { generateTestKeyPem } from '../test_support/test_keys';
 import { currentEnvironment, setCurrentEnvironment } from './current_environment';
 import { createEnvironmentConfig, EnvironmentConfigError, type EnvironmentMode } from './environment_config';
 
-const publicKeyPem = generateKeyPairSync('rsa', { modulusLength: 1024 })
-  .publicKey.export({ type: 'spki', format: 'pem' })
-  .toString();
+const publicKeyPem = generateTestKeyPem();
 
 const values = (apiBaseUrl: string, socketUrl: string, pem = publicKeyPem) => ({
   apiBaseUrl,

@@ -1,4 +1,4 @@
-import forge from 'node-forge';
+import { readRsaPublicKey } from '../cdk/rsa_public_key';
 
 /** Where a configuration is used: only development and test settings may talk to this machine in the clear. */
 export type EnvironmentMode = 'production' | 'development' | 'test';
@@ -51,8 +51,7 @@ export class EnvironmentConfig implements EnvironmentValues {
       checkScheme('socket URL', socket, mode, 'wss:', 'ws:');
     }
     try {
-      const key = forge.pki.publicKeyFromPem(values.publicKeyPem);
-      if (!key.n || !key.e) throw new Error('not an RSA key');
+      readRsaPublicKey(values.publicKeyPem);
     } catch {
       throw new EnvironmentConfigError('the server public key is not a readable RSA public key PEM block');
     }

@@ -1,5 +1,5 @@
 import type { HttpResponse } from 'calendar_platform';
-import { encryptWithServerKey, fitsRsaBlock } from '../authc/rsa_cipher';
+import { encryptWithServerKey, fitsRsaBlock } from '../cdk/rsa_cipher';
 import { currentEnvironment } from '../environment/index';
 import type { RegisterRequest, ResetPasswdRequest, UpdatePasswdRequest } from './account_requests';
 import { HttpClient } from './http_client';
@@ -89,13 +89,13 @@ export class AccountClient extends HttpClient {
   }
 
   /** Fails before sending when the array does not fit into one block of the server's key. */
-  private encrypted(
+  private async encrypted(
     path: string,
     values: readonly unknown[],
     params?: Readonly<Record<string, boolean>>,
   ): Promise<HttpResponse> {
     const environment = currentEnvironment();
-    const body = encryptWithServerKey(JSON.stringify(values), environment.publicKeyPem);
+    const body = await encryptWithServerKey(JSON.stringify(values), environment.publicKeyPem);
     return this.baseRequest(environment.toHostUrl(path), body, params);
   }
 }
