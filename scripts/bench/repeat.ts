@@ -168,13 +168,18 @@ function rruleItems(r: RRuleEntry, fromDay: number, toDay: number): EventItem[] 
   const rangeStartMillis = dateFromCivilDayNumber(fromDay).getTime();
   const { entry, span } = r;
   const { endTime } = entry;
+  const duration = floating(endTime).getTime() - floating(entry.startTime).getTime();
   const items: EventItem[] = [];
   for (const f of r.rule.between(after, before, true)) {
     const y = f.getUTCFullYear();
     const m = f.getUTCMonth();
     const d = f.getUTCDate();
     const start = localDate(y, m, d, f.getUTCHours(), f.getUTCMinutes(), f.getUTCSeconds());
-    const end = localDate(y, m, d + span, endTime.getHours(), endTime.getMinutes(), endTime.getSeconds());
+    // A start the zone skips moves on with the local clock; the occurrence keeps its length.
+    const end =
+      floating(start).getTime() !== f.getTime()
+        ? new Date(start.getTime() + duration)
+        : localDate(y, m, d + span, endTime.getHours(), endTime.getMinutes(), endTime.getSeconds());
     // A repeat of a day before the range is shown only for the part that reaches into it.
     if (start.getTime() < rangeStartMillis && end.getTime() <= rangeStartMillis) continue;
     items.push(new EventItem(entry, start, end, EventItem.newKey(), true));

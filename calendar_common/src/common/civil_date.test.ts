@@ -2,10 +2,15 @@ import { describe, expect, it } from 'vitest';
 import {
   civilDayNumber,
   dateFromCivilDayNumber,
+  dayNumberOf,
+  daysInMonth,
+  fieldsOfDayNumber,
+  isLeapYear,
   localDate,
   utcMillis,
   wallClockTimeOfDay,
   weekdayOf,
+  weekdayOfDayNumber,
 } from './civil_date';
 
 const fields = (d: Date) =>
@@ -77,5 +82,36 @@ describe('weekdays and fields', () => {
     expect(wallClockTimeOfDay(localDate(2024, 10, 3, 23, 30, 15, 250))).toBe(
       (23 * 3600 + 30 * 60 + 15) * 1000 + 250,
     );
+  });
+});
+
+describe('calendar arithmetic against Date.UTC', () => {
+  it('reads and counts day numbers as Date.UTC does, from the year -2000 to 4000', () => {
+    const wrong: string[] = [];
+    for (let n = -1_450_000; n <= 750_000; n += 97) {
+      const utc = new Date(n * 86_400_000);
+      const expected = { year: utc.getUTCFullYear(), month: utc.getUTCMonth(), day: utc.getUTCDate() };
+      const read = fieldsOfDayNumber(n);
+      if (JSON.stringify(read) !== JSON.stringify(expected)) wrong.push(`${n}: ${JSON.stringify(read)}`);
+      if (dayNumberOf(expected.year, expected.month, expected.day) !== n) wrong.push(`${n} counted`);
+      if (weekdayOfDayNumber(n) !== (utc.getUTCDay() || 7)) wrong.push(`${n} weekday`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('gives the length of every month, leap years included, as Date.UTC does', () => {
+    const wrong: string[] = [];
+    for (let year = 1582; year <= 2404; year++) {
+      for (let month = 0; month < 12; month++) {
+        const expected = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+        if (daysInMonth(year, month) !== expected) wrong.push(`${year}-${month + 1}`);
+      }
+      if (isLeapYear(year) !== (new Date(Date.UTC(year, 1, 29)).getUTCMonth() === 1)) wrong.push(`${year}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('runs months outside 0..11 over into the years around', () => {
+    expect([daysInMonth(2023, 13), daysInMonth(2024, -1), daysInMonth(2024, -11)]).toEqual([29, 31, 28]);
   });
 });

@@ -1,4 +1,4 @@
-import { civilDayNumber, localDate, utcMillis, wallClockTimeOfDay, weekdayOf } from './civil_date';
+import { civilDayNumber, daysInMonth, localDate, wallClockTimeOfDay, weekdayOf } from './civil_date';
 import { DateOnlyCompare } from './date_only_compare';
 import {
   dateFromEpochMillisText,
@@ -196,7 +196,7 @@ export class DateAdapter {
 
 /** The number of days of a month (1..12) of a year. */
 export function getDaysInMonth(year: number, month: number): number {
-  return new Date(utcMillis(year, month, 0)).getUTCDate();
+  return daysInMonth(year, month - 1);
 }
 
 /** The number of days of d's month. */

@@ -1,10 +1,10 @@
+import { RRule } from 'rrule';
 import { describe, expect, it } from 'vitest';
 import { EventData, type EventDataInit } from '../model/event_data';
 import { EventDateState } from '../model/event_date_state';
 import type { EventRepeatType } from '../model/event_repeat_type';
-import { localDate, weekdayOf } from './civil_date';
+import { localDate } from './civil_date';
 import { DateAdapter } from './date_adapter';
-import { DateOnlyCompare } from './date_only_compare';
 import {
   createDailyRepeats,
   createMonthDaysRepeats,
@@ -264,38 +264,49 @@ describe('createRangeRepeats', () => {
   });
 });
 
-// Every day of the range checked one by one, the plain way, for entries at times that clock changes
-// skip (02:30) or repeat (01:30) in New York, and over years in which China kept summer time.
-describe('createRangeRepeats against a day-by-day walk', () => {
-  function walk(e: EventData, from: Date, to: Date): string[] {
-    const span = DateAdapter.diffDays(DateAdapter.createDate(e.startTime), DateAdapter.createDate(e.endTime));
+// The same occurrences as rrule's for the same rule, for entries at times that clock changes skip
+// (02:30) or repeat (01:30) in New York, and over years in which China kept summer time. rrule
+// works on "floating" times (the wall clock written as UTC); its days are turned into local
+// instants here: the wall-clock start and end, and where the zone skips the start, the instant the
+// local clock gives for it and the entry's length from there.
+describe('createRangeRepeats against rrule', () => {
+  const floating = (d: Date) =>
+    Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds());
+  const weekdays = [RRule.MO, RRule.TU, RRule.WE, RRule.TH, RRule.FR, RRule.SA, RRule.SU];
+
+  function reference(e: EventData, from: Date, to: Date): string[] {
     const days = e.customRepeatDays ?? [];
-    const matches = (d: Date): boolean => {
-      switch (e.repeatType) {
-        case 'daily':
-          return true;
-        case 'weekly':
-          return weekdayOf(d) === weekdayOf(e.startTime);
-        case 'monthly':
-          return d.getDate() === e.startTime.getDate();
-        case 'yearly':
-          return d.getDate() === e.startTime.getDate() && d.getMonth() === e.startTime.getMonth();
-        case 'weekdays':
-          return days.includes(weekdayOf(d));
-        case 'monthdays':
-          return days.includes(d.getDate());
-        default:
-          return false;
-      }
-    };
-    const out: string[] = [];
+    const freq = {
+      daily: RRule.DAILY,
+      weekly: RRule.WEEKLY,
+      monthly: RRule.MONTHLY,
+      yearly: RRule.YEARLY,
+      weekdays: RRule.WEEKLY,
+      monthdays: RRule.MONTHLY,
+    }[e.repeatType as Exclude<EventRepeatType, 'no'>];
+    const rule = new RRule({
+      freq,
+      dtstart: new Date(floating(e.startTime)),
+      until: e.repeatEndDate
+        ? new Date(floating(DateAdapter.createDate(e.repeatEndDate)) + 86_399_999)
+        : null,
+      byweekday: e.repeatType === 'weekdays' ? days.map((d) => weekdays[d - 1]!) : null,
+      bymonthday: e.repeatType === 'monthdays' ? days : null,
+    });
+    const span = DateAdapter.diffDays(DateAdapter.createDate(e.startTime), DateAdapter.createDate(e.endTime));
+    const length = floating(e.endTime) - floating(e.startTime);
     const rangeStart = DateAdapter.createDate(from);
-    for (let d = DateAdapter.addDays(rangeStart, -span); d <= to; d = DateAdapter.addDays(d, 1)) {
-      if (DateOnlyCompare.isSameDate(d, e.startTime) || d < e.startTime) continue;
-      if (e.repeatEndDate && d > e.repeatEndDate && !DateOnlyCompare.isSameDate(d, e.repeatEndDate)) continue;
-      if (!matches(d)) continue;
-      const start = DateAdapter.createSameTime(e.startTime, d);
-      const end = DateAdapter.createSameTime(e.endTime, DateAdapter.addDays(d, span));
+    const after = new Date(floating(rangeStart) - span * 86_400_000);
+    const before = new Date(floating(DateAdapter.createDate(to)) + 86_399_999);
+    const out: string[] = [];
+    for (const f of rule.between(after, before, true)) {
+      if (f.getTime() === floating(e.startTime)) continue;
+      const [y, m, d] = [f.getUTCFullYear(), f.getUTCMonth(), f.getUTCDate()];
+      const start = localDate(y, m, d, f.getUTCHours(), f.getUTCMinutes(), f.getUTCSeconds());
+      const end =
+        floating(start) === f.getTime()
+          ? localDate(y, m, d + span, e.endTime.getHours(), e.endTime.getMinutes(), e.endTime.getSeconds())
+          : new Date(start.getTime() + length);
       if (start < rangeStart && end <= rangeStart) continue;
       out.push(`${start.getTime()} ${end.getTime()}`);
     }
@@ -319,7 +330,7 @@ describe('createRangeRepeats against a day-by-day walk', () => {
     ] as const) {
       const items = createRangeRepeats(e, at(from), at(to)) ?? [];
       expect(items.map((i) => `${i.startTime.getTime()} ${i.endTime.getTime()}`)).toEqual(
-        walk(e, at(from), at(to)),
+        reference(e, at(from), at(to)),
       );
     }
   });
@@ -328,9 +339,54 @@ describe('createRangeRepeats against a day-by-day walk', () => {
     const e = entry('1984-02-10 10:00', '1984-02-11 09:30', { repeatType: 'daily' });
     const items = createRangeRepeats(e, at('1985-12-30'), at('1992-01-05')) ?? [];
     expect(items.map((i) => `${i.startTime.getTime()} ${i.endTime.getTime()}`)).toEqual(
-      walk(e, at('1985-12-30'), at('1992-01-05')),
+      reference(e, at('1985-12-30'), at('1992-01-05')),
     );
   });
+});
+
+// New York's clocks go forward from 02:00 to 03:00 on Sunday 2024-03-10 and back from 02:00 to
+// 01:00 on Sunday 2024-11-03. Each rule repeats an entry onto the day of each change. Where the
+// zone skips the start, the occurrence starts when the local clock goes on and keeps the entry's
+// length; otherwise it keeps the entry's wall-clock times. In zones without summer time (the suites
+// run again under Shanghai and UTC) every occurrence keeps the entry's times.
+describe('repeats on the days the clocks change', () => {
+  const inNewYork = process.env.TZ === 'America/New_York';
+  const elapsedMinutes = (i: { startTime: Date; endTime: Date }) =>
+    (i.endTime.getTime() - i.startTime.getTime()) / 60_000;
+
+  it.each<[EventRepeatType, string, string, string, string, number, number?, number[]?]>([
+    // rule, entry start and end, day of the change, the occurrence there in New York, the minutes it
+    // lasts elsewhere and in New York when that differs, custom days
+    ['daily', '2024-03-01 02:30', '03:00', '2024-03-10', '03:30 → 04:00', 30],
+    ['weekly', '2024-03-03 02:30', '03:00', '2024-03-10', '03:30 → 04:00', 30],
+    ['monthly', '2024-01-10 02:30', '03:00', '2024-03-10', '03:30 → 04:00', 30],
+    ['yearly', '2023-03-10 02:30', '03:00', '2024-03-10', '03:30 → 04:00', 30],
+    ['monthdays', '2024-03-05 02:30', '03:00', '2024-03-10', '03:30 → 04:00', 30, undefined, [10, 20]],
+    ['weekdays', '2024-03-04 02:30', '03:00', '2024-03-10', '03:30 → 04:00', 30, undefined, [6, 7]],
+    ['daily', '2024-03-01 02:00', '04:00', '2024-03-10', '03:00 → 05:00', 120],
+    ['daily', '2024-03-01 01:30', '02:30', '2024-03-10', '01:30 → 03:30', 60],
+    ['daily', '2024-03-01 01:00', '04:00', '2024-03-10', '01:00 → 04:00', 180, 120],
+    ['daily', '2024-10-25 01:30', '02:00', '2024-11-03', '01:30 → 02:00', 30, 90],
+    ['weekly', '2024-10-27 01:30', '02:00', '2024-11-03', '01:30 → 02:00', 30, 90],
+    ['monthly', '2024-10-03 01:30', '02:00', '2024-11-03', '01:30 → 02:00', 30, 90],
+    ['yearly', '2023-11-03 01:30', '02:00', '2024-11-03', '01:30 → 02:00', 30, 90],
+    ['monthdays', '2024-10-01 01:30', '02:00', '2024-11-03', '01:30 → 02:00', 30, 90, [3]],
+    ['weekdays', '2024-10-21 01:30', '02:00', '2024-11-03', '01:30 → 02:00', 30, 90, [7]],
+    ['daily', '2024-10-25 00:30', '01:30', '2024-11-03', '00:30 → 01:30', 60],
+  ])(
+    '%s from %s to %s, on %s: %s in New York',
+    (repeatType, start, endTime, change, newYork, minutes, newYorkMinutes, customRepeatDays) => {
+      const e = entry(start, `${start.slice(0, 10)} ${endTime}`, { repeatType, customRepeatDays });
+      const items = createRangeRepeats(e, at(change), at(change)) ?? [];
+      const clock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+      expect(items.map((i) => [day(i.startTime), day(i.endTime)])).toEqual([[change, change]]);
+      const [item] = items;
+      expect(`${clock(item!.startTime)} → ${clock(item!.endTime)}`).toBe(
+        inNewYork ? newYork : `${start.slice(11)} → ${endTime}`,
+      );
+      expect(elapsedMinutes(item!)).toBe(inNewYork ? (newYorkMinutes ?? minutes) : minutes);
+    },
+  );
 });
 
 describe('the rules on their own', () => {

@@ -1,13 +1,27 @@
 import type { EventData } from '../model/event_data';
 import { EventItem } from '../model/event_item';
 import type { EventRepeatType } from '../model/event_repeat_type';
-import { localDate, weekdayOf } from './civil_date';
+import {
+  civilDayNumber,
+  dayNumberOf,
+  daysInMonth,
+  fieldsOfDayNumber,
+  localDate,
+  millisPerDay,
+  weekdayOf,
+  weekdayOfDayNumber,
+} from './civil_date';
 import { DateAdapter } from './date_adapter';
 
 // Repeats are found by calendar day numbers (days since 1970-01-01) and only then turned into local
 // instants, so every rule jumps straight to its matching days inside the asked range: the cost
 // follows the length of the range, never the age of the series, and days that are not 24 hours long
 // (clock changes) move nothing.
+//
+// An occurrence keeps the entry's wall-clock times. Where the zone skips its start (a spring-forward
+// gap: 02:30 in New York on the day the clocks go forward) the start becomes the instant the local
+// clock gives for it, 03:30, and the occurrence keeps the entry's duration from there, so it never
+// ends before it starts.
 
 /** A rule's matching days from `first` to `last` (day numbers, both included), in order. */
 type RuleDays = (entry: EventData, first: number, last: number, out: RepeatList) => void;
@@ -32,11 +46,11 @@ export function createRangeRepeats(entry: EventData, from: Date, to: Date): Even
   checkDate(from, 'from');
   checkDate(to, 'to');
   if (entry.repeatType === 'no') return undefined;
-  const fromDay = dayOf(from);
+  const fromDay = civilDayNumber(from);
   const out = new RepeatList(entry, fromDay);
-  const first = Math.max(dayOf(entry.startTime) + 1, fromDay - out.span);
-  let last = dayOf(to);
-  if (entry.repeatEndDate !== undefined) last = Math.min(last, dayOf(entry.repeatEndDate));
+  const first = Math.max(civilDayNumber(entry.startTime) + 1, fromDay - out.span);
+  let last = civilDayNumber(to);
+  if (entry.repeatEndDate !== undefined) last = Math.min(last, civilDayNumber(entry.repeatEndDate));
   if (first > last) return undefined;
   ruleDays[entry.repeatType](entry, first, last, out);
   return out.items;
@@ -79,7 +93,7 @@ export function createMonthDaysRepeats(entry: EventData, start: Date, end: Date)
 export function createRepeatItem(entry: EventData, day: Date): EventItem {
   checkDate(day, 'day');
   const out = new RepeatList(entry, Number.NEGATIVE_INFINITY);
-  out.add(dayOf(day));
+  out.add(civilDayNumber(day));
   return out.items[0]!;
 }
 
@@ -87,7 +101,7 @@ function byRule(rule: RuleDays, entry: EventData, start: Date, end: Date): Event
   checkDate(start, 'start');
   checkDate(end, 'end');
   const out = new RepeatList(entry, Number.NEGATIVE_INFINITY);
-  rule(entry, dayOf(start), dayOf(end), out);
+  rule(entry, civilDayNumber(start), civilDayNumber(end), out);
   return out.items;
 }
 
@@ -96,7 +110,7 @@ function dailyDays(_entry: EventData, first: number, last: number, out: RepeatLi
 }
 
 function weeklyDays(entry: EventData, first: number, last: number, out: RepeatList): void {
-  const ahead = (weekdayOf(entry.startTime) - weekdayOfDay(first) + 7) % 7;
+  const ahead = (weekdayOf(entry.startTime) - weekdayOfDayNumber(first) + 7) % 7;
   for (let day = first + ahead; day <= last; day += 7) out.add(day);
 }
 
@@ -105,10 +119,10 @@ function monthlyDays(entry: EventData, first: number, last: number, out: RepeatL
 }
 
 function yearlyDays(entry: EventData, first: number, last: number, out: RepeatList): void {
-  const month = entry.startTime.getMonth() + 1;
+  const month = entry.startTime.getMonth();
   const dayOfMonth = entry.startTime.getDate();
-  const lastYear = yearOfDay(last);
-  for (let year = yearOfDay(first); year <= lastYear; year++) {
+  const lastYear = fieldsOfDayNumber(last).year;
+  for (let year = fieldsOfDayNumber(first).year; year <= lastYear; year++) {
     if (dayOfMonth > daysInMonth(year, month)) continue;
     const day = dayNumberOf(year, month, dayOfMonth);
     if (day >= first && day <= last) out.add(day);
@@ -125,7 +139,7 @@ function weekDaysDays(entry: EventData, first: number, last: number, out: Repeat
     }
   }
   if (!any) return;
-  for (let day = first, weekday = weekdayOfDay(first); day <= last; day++) {
+  for (let day = first, weekday = weekdayOfDayNumber(first); day <= last; day++) {
     if (wanted[weekday]) out.add(day);
     weekday = weekday === 7 ? 1 : weekday + 1;
   }
@@ -140,11 +154,11 @@ function monthDays(daysOfMonth: readonly number[], first: number, last: number, 
   const wanted = [...new Set(daysOfMonth)].filter((d) => Number.isInteger(d) && d >= 1 && d <= 31);
   if (wanted.length === 0 || first > last) return;
   wanted.sort((a, b) => a - b);
-  const [firstYear, firstMonth] = civilOfDay(first);
-  const [lastYear, lastMonth] = civilOfDay(last);
-  for (let m = firstYear * 12 + firstMonth - 1; m <= lastYear * 12 + lastMonth - 1; m++) {
+  const from = fieldsOfDayNumber(first);
+  const until = fieldsOfDayNumber(last);
+  for (let m = from.year * 12 + from.month; m <= until.year * 12 + until.month; m++) {
     const year = Math.floor(m / 12);
-    const month = m - year * 12 + 1;
+    const month = m - year * 12;
     const length = daysInMonth(year, month);
     const beforeFirst = dayNumberOf(year, month, 1) - 1;
     for (const d of wanted) {
@@ -154,8 +168,6 @@ function monthDays(daysOfMonth: readonly number[], first: number, last: number, 
     }
   }
 }
-
-const millisPerDay = 86_400_000;
 
 /** Collects the repeats of one entry; days are given as day numbers, turned into instants here. */
 class RepeatList {
@@ -168,8 +180,9 @@ class RepeatList {
   private readonly endHours: number;
   private readonly endMinutes: number;
   private readonly endSeconds: number;
-  /** Milliseconds from midnight to the entry's start by the wall clock (seconds kept, milliseconds not). */
-  private readonly startTimeOfDay: number;
+  /** Milliseconds from the start to the end by the wall clock (seconds kept, milliseconds not). */
+  private readonly wallClockDuration: number;
+  /** Milliseconds from midnight to the entry's end by the wall clock. */
   private readonly endTimeOfDay: number;
 
   constructor(
@@ -178,68 +191,36 @@ class RepeatList {
     private readonly fromDay: number,
   ) {
     const { startTime, endTime } = entry;
-    this.span = Math.max(0, dayOf(endTime) - dayOf(startTime));
+    this.span = Math.max(0, civilDayNumber(endTime) - civilDayNumber(startTime));
     this.startHours = startTime.getHours();
     this.startMinutes = startTime.getMinutes();
     this.startSeconds = startTime.getSeconds();
     this.endHours = endTime.getHours();
     this.endMinutes = endTime.getMinutes();
     this.endSeconds = endTime.getSeconds();
-    this.startTimeOfDay = ((this.startHours * 60 + this.startMinutes) * 60 + this.startSeconds) * 1000;
+    const startTimeOfDay = ((this.startHours * 60 + this.startMinutes) * 60 + this.startSeconds) * 1000;
     this.endTimeOfDay = ((this.endHours * 60 + this.endMinutes) * 60 + this.endSeconds) * 1000;
-    refreshDayOffsets();
+    this.wallClockDuration = this.span * millisPerDay + this.endTimeOfDay - startTimeOfDay;
   }
 
   add(day: number): void {
-    const endDay = day + this.span;
-    const endClock = endDay * millisPerDay + this.endTimeOfDay;
-    if (day < this.fromDay && endClock <= this.fromDay * millisPerDay) return;
-    const startOffset = offsetOfDay(day);
-    const endOffset = endDay === day ? startOffset : offsetOfDay(endDay);
-    const start = Number.isNaN(startOffset)
-      ? localDate(1970, 0, 1 + day, this.startHours, this.startMinutes, this.startSeconds)
-      : new Date(day * millisPerDay + this.startTimeOfDay - startOffset);
-    const end = Number.isNaN(endOffset)
-      ? localDate(1970, 0, 1 + endDay, this.endHours, this.endMinutes, this.endSeconds)
-      : new Date(endClock - endOffset);
+    if (
+      day < this.fromDay &&
+      (day + this.span) * millisPerDay + this.endTimeOfDay <= this.fromDay * millisPerDay
+    ) {
+      return;
+    }
+    const { year, month, day: dayOfMonth } = fieldsOfDayNumber(day);
+    const start = localDate(year, month, dayOfMonth, this.startHours, this.startMinutes, this.startSeconds);
+    const skipped =
+      start.getHours() !== this.startHours ||
+      start.getMinutes() !== this.startMinutes ||
+      start.getSeconds() !== this.startSeconds;
+    const end = skipped
+      ? new Date(start.getTime() + this.wallClockDuration)
+      : localDate(year, month, dayOfMonth + this.span, this.endHours, this.endMinutes, this.endSeconds);
     this.items.push(new EventItem(this.entry, start, end, EventItem.newKey(), true));
   }
-}
-
-/**
- * Zone offsets of local days without a clock change, by day number (NaN for a day with one).
- * Building a `Date` from its date fields is the slow part of an expansion; on a day whose offset is
- * known the instant is plain arithmetic. A view expands every entry over the same days, so the
- * offsets are found once for all of them. The table is forgotten after a second, so that a change
- * of the device's zone is followed.
- */
-const dayOffsets = new Map<number, number>();
-let dayOffsetsFrom = Number.NEGATIVE_INFINITY;
-const dayOffsetsLifetimeMillis = 1000;
-const dayOffsetsLimit = 50_000;
-
-function refreshDayOffsets(): void {
-  const now = Date.now();
-  if (
-    now - dayOffsetsFrom > dayOffsetsLifetimeMillis ||
-    now < dayOffsetsFrom ||
-    dayOffsets.size > dayOffsetsLimit
-  ) {
-    dayOffsets.clear();
-    dayOffsetsFrom = now;
-  }
-}
-
-/** The offset that holds all through the local day `day`, or NaN when its clock changes. */
-function offsetOfDay(day: number): number {
-  let offset = dayOffsets.get(day);
-  if (offset === undefined) {
-    const atMidnight = day * millisPerDay - localDate(1970, 0, 1 + day).getTime();
-    const atNextMidnight = (day + 1) * millisPerDay - localDate(1970, 0, 2 + day).getTime();
-    offset = atMidnight === atNextMidnight ? atMidnight : Number.NaN;
-    dayOffsets.set(day, offset);
-  }
-  return offset;
 }
 
 /** The rule's name for the details page and the editor's repeat menu. */
@@ -296,58 +277,4 @@ export function resolveCustomDaysDisplayName(
 
 function checkDate(d: Date, name: string): void {
   if (Number.isNaN(d.getTime())) throw new RangeError(`${name} must be a valid date`);
-}
-
-/** Weekday (1 Monday … 7 Sunday) of a day number; day 0, 1970-01-01, was a Thursday. */
-function weekdayOfDay(day: number): number {
-  return ((((day + 3) % 7) + 7) % 7) + 1;
-}
-
-function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-const monthLengths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
-
-/** Days of a month (1..12) of a year of the Gregorian calendar. */
-function daysInMonth(year: number, month: number): number {
-  return month === 2 && isLeapYear(year) ? 29 : (monthLengths[month - 1] ?? 31);
-}
-
-/** The day number of d's local calendar day (as `civilDayNumber`, without building a `Date`). */
-function dayOf(d: Date): number {
-  return dayNumberOf(d.getFullYear(), d.getMonth() + 1, d.getDate());
-}
-
-/** The day number of a date of the Gregorian calendar (month 1..12), counted without `Date`. */
-function dayNumberOf(year: number, month: number, day: number): number {
-  const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
-  const yearOfEra = y - era * 400;
-  const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
-  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
-  return era * 146_097 + dayOfEra - 719_468;
-}
-
-/** Year, month (1..12) and day of a day number of the Gregorian calendar, counted without `Date`. */
-function civilOfDay(dayNumber: number): [number, number, number] {
-  const z = dayNumber + 719_468;
-  const era = Math.floor(z / 146_097);
-  const dayOfEra = z - era * 146_097;
-  const yearOfEra = Math.floor(
-    (dayOfEra -
-      Math.floor(dayOfEra / 1460) +
-      Math.floor(dayOfEra / 36_524) -
-      Math.floor(dayOfEra / 146_096)) /
-      365,
-  );
-  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
-  const shifted = Math.floor((5 * dayOfYear + 2) / 153);
-  const day = dayOfYear - Math.floor((153 * shifted + 2) / 5) + 1;
-  const month = shifted < 10 ? shifted + 3 : shifted - 9;
-  return [yearOfEra + era * 400 + (month <= 2 ? 1 : 0), month, day];
-}
-
-function yearOfDay(dayNumber: number): number {
-  return civilOfDay(dayNumber)[0];
 }
