@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getLightColor } from './colour_utils';
+import { getLightColor, getLightColorClamped } from './colour_utils';
 import { HexColor } from './hex_color';
 
 describe('getLightColor', () => {
@@ -22,5 +22,16 @@ describe('getLightColor', () => {
 
   it.each([-0.1, 1.01, Number.NaN])('refuses the factor %d', (factor) => {
     expect(() => getLightColor(0xff000000, factor)).toThrow(RangeError);
+  });
+
+  it.each([
+    [-0.1, 0x96000000],
+    [Number.NaN, 0x96000000],
+    [Number.NEGATIVE_INFINITY, 0x96000000],
+    [0.8, 0x96cccccc],
+    [1.01, 0x96ffffff],
+    [Number.POSITIVE_INFINITY, 0x96ffffff],
+  ])('getLightColorClamped draws the factor %d as the nearest factor from 0 to 1', (factor, expected) => {
+    expect(getLightColorClamped(0xff000000, factor).toString(16)).toBe(expected.toString(16));
   });
 });

@@ -17,3 +17,11 @@ export function getLightColor(c: ArgbColor, factor: number): ArgbColor {
   };
   return ((lightAlpha << 24) | (lighten(16) << 16) | (lighten(8) << 8) | lighten(0)) >>> 0;
 }
+
+/**
+ * `getLightColor` for drawing with a factor that comes from data: a factor below 0 (or not a
+ * number) counts as 0 and one above 1 as 1, so a tile is drawn instead of failing.
+ */
+export function getLightColorClamped(c: ArgbColor, factor: number): ArgbColor {
+  return getLightColor(c, factor > 1 ? 1 : factor >= 0 ? factor : 0);
+}

@@ -86,6 +86,23 @@ describe('DayStackTable', () => {
     expect(table.indexMap.has('bad')).toBe(false);
   });
 
+  it.each([
+    ['a bar running past Sunday, cut at Sunday', 5, 4, 1, [1, 1, 1, 1, 1, 3, 3]],
+    ['a bar from before Monday, cut at Monday', -2, 4, 1, [3, 3, 1, 1, 1, 1, 1]],
+    ['a bar over more than the whole row', -3, 20, 1, [3, 3, 3, 3, 3, 3, 3]],
+    ['a bar inside the row, as add places it', 2, 2, 1, [1, 1, 3, 3, 1, 1, 1]],
+    ['a bar that ends before Monday, left out', -5, 3, -1, [1, 1, 1, 1, 1, 1, 1]],
+    ['a bar that starts after Sunday, left out', 7, 2, -1, [1, 1, 1, 1, 1, 1, 1]],
+    ['a bar without days, left out', 3, 0, -1, [1, 1, 1, 1, 1, 1, 1]],
+    ['a bar whose column is not a number, left out', Number.NaN, 2, -1, [1, 1, 1, 1, 1, 1, 1]],
+  ])('addClamped places %s', (_, start, span, row, masks) => {
+    const table = new DayStackTable<string>();
+    table.add('A', 0, 7);
+    expect(table.addClamped('bar', start, span)).toBe(row);
+    expect(table.stackTable).toEqual(masks);
+    expect(table.indexMap.get('bar')).toBe(row);
+  });
+
   it('writes its text form with the map and the masks', () => {
     const table = new DayStackTable<string>();
     table.add('A', 0, 2);

@@ -45,6 +45,22 @@ export class DayStackTable<K = unknown> {
     return row;
   }
 
+  /**
+   * `add` for drawing a bar whose days come from the server: the part of the bar that lies in the
+   * row (columns 0 to 6) is placed, so a bar that runs past Sunday or starts before Monday is cut
+   * to the row; a bar with no whole day in the row, or with a column that is not a number, is left
+   * out (−1, nothing taken) instead of failing the drawing.
+   */
+  addClamped(item: K, startColumn: number, span: number): number {
+    const first = Math.max(0, Math.ceil(startColumn));
+    const end = Math.min(columnCount, Math.floor(startColumn + span));
+    if (!(end > first)) {
+      this.indexMap.set(item, -1);
+      return -1;
+    }
+    return this.add(item, first, end - first);
+  }
+
   refresh(): void {
     this.stackTable = DayStackTable.emptyColumns();
     this.indexMap.clear();

@@ -476,7 +476,12 @@ describe('repeat names', () => {
     expect(resolveCustomDaysDisplayName(rule, customDays)).toBe(expected);
   });
 
-  it('refuses a weekday outside 1 to 7 in a weekday name', () => {
-    expect(() => resolveCustomDaysDisplayName('weekdays', [1, 8])).toThrow(RangeError);
+  it.each<[number[], string]>([
+    [[1, 8], '每周 (一) 重复'],
+    [[0, 3, 1.5, -7], '每周 (三) 重复'],
+    [[8, 9], '自定义周重复'],
+  ])('leaves out of a weekday name the days %j outside 1 to 7, on which nothing repeats', (days, name) => {
+    expect(resolveCustomDaysDisplayName('weekdays', days)).toBe(name);
+    expect(resolveRepeatName('weekdays', at('2024-06-05'), days)).toBe(name);
   });
 });

@@ -260,17 +260,23 @@ export function resolveRepeatDisplayName(rule: EventRepeatType, date: Date): str
   }
 }
 
-/** The custom days of a custom rule as the editor's custom repeat row shows them; "" for other rules. */
+/**
+ * The custom days of a custom rule as the editor's custom repeat row shows them; "" for other
+ * rules. Weekdays outside 1..7 (which the server may send) repeat on no day and are left out, so
+ * the name never fails while a screen draws it.
+ */
 export function resolveCustomDaysDisplayName(
   rule: EventRepeatType,
   days: readonly number[] | null | undefined,
 ): string {
-  const empty = days == null || days.length === 0;
-  if (rule === 'monthdays') return empty ? '自定义月重复' : `每月 (${days.join(',')}) 重复`;
+  if (rule === 'monthdays') {
+    return days == null || days.length === 0 ? '自定义月重复' : `每月 (${days.join(',')}) 重复`;
+  }
   if (rule === 'weekdays') {
-    return empty
-      ? '自定义周重复'
-      : `每周 (${days.map((d) => DateAdapter.resolveShortWeekName(d)).join(',')}) 重复`;
+    const names = (days ?? [])
+      .filter((d) => Number.isInteger(d) && d >= 1 && d <= 7)
+      .map((d) => DateAdapter.resolveShortWeekName(d));
+    return names.length === 0 ? '自定义周重复' : `每周 (${names.join(',')}) 重复`;
   }
   return '';
 }

@@ -117,6 +117,17 @@ describe('CalendarInitClient.loadInitData', () => {
     },
   );
 
+  it('reads a calendar colour of three digits as one number, and the rest of the start data with it', async () => {
+    const user = await signedInUser();
+    const odd = addTestCalendar(server, user.id, { name: '旧日历', color: '#FFF' });
+    const plain = addTestCalendar(server, user.id, { name: '工作' });
+    const data = await new CalendarInitClient().loadInitData();
+    expect(data.calendars.map((c) => [c.calendar.id, c.color])).toEqual([
+      [odd, 0x00000fff],
+      [plain, 0xff1e88e5],
+    ]);
+  });
+
   it.each([
     ['a settings record of the wrong length', { status: 200, body: [[true], []] }],
     ['a calendar list that is no list', { status: 200, body: [Array(25).fill(null), 'x'] }],

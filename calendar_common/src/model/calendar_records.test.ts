@@ -154,6 +154,7 @@ describe('MyCalendar.create', () => {
     ['the calendar colour when its own is null', null, '#1E88E5', 0xff1e88e5],
     ['its own colour with an alpha pair', '#801E88E5', '#1E88E5', 0x801e88e5],
     ['its own colour without "#"', '34C759', 'bad', 0xff34c759],
+    ['its own colour of three digits, as one number', '#FFF', '#1E88E5', 0x00000fff],
   ])('takes %s', (_name, own, calendarColour, color) => {
     const row = withAt(myCalendarRecord(withAt(calendarRecord(), 2, calendarColour)), 3, own);
     expect(MyCalendar.create(row).color).toBe(color);
@@ -163,11 +164,11 @@ describe('MyCalendar.create', () => {
     [
       'its own colour is not hexadecimal',
       withAt(myCalendarRecord(), 3, 'blue'),
-      /^MyCalendar\[3\]: colour: expected "#RRGGBB"/,
+      /^MyCalendar\[3\]: colour: expected an optional "#"/,
     ],
     [
       'its own colour is null and the calendar colour is not hexadecimal',
-      withAt(myCalendarRecord(withAt(calendarRecord(), 2, '#12')), 3, null),
+      withAt(myCalendarRecord(withAt(calendarRecord(), 2, '#12G')), 3, null),
       /^MyCalendar\[6\]: colour/,
     ],
     [

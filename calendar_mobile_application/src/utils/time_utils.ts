@@ -40,6 +40,16 @@ export function addDurationInSameDay(start: Date, durationMillis: number): Range
 }
 
 /**
+ * `addDurationInSameDay` for a duration that comes from data (an entry's own length): one longer
+ * than a day is cut to the whole day and one below zero (or not a number) counts as none, so a
+ * screen gets a range instead of a failure.
+ */
+export function addDurationInSameDayClamped(start: Date, durationMillis: number): RangeTime {
+  const clamped = durationMillis > millisPerDay ? millisPerDay : durationMillis >= 0 ? durationMillis : 0;
+  return addDurationInSameDay(start, clamped);
+}
+
+/**
  * The "+" proposal: one hour on `day` from the current time of day with the minute raised to the
  * next multiple of 15 (from 23:46 on that is 00:00 of the following day), kept inside its day.
  */
