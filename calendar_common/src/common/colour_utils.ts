@@ -1,3 +1,4 @@
+import { clamp } from './clamp';
 import type { ArgbColor } from './hex_color';
 
 /** The alpha of every lightened colour (0x96), whatever the alpha of the colour it starts from. */
@@ -23,5 +24,5 @@ export function getLightColor(c: ArgbColor, factor: number): ArgbColor {
  * number) counts as 0 and one above 1 as 1, so a tile is drawn instead of failing.
  */
 export function getLightColorClamped(c: ArgbColor, factor: number): ArgbColor {
-  return getLightColor(c, factor > 1 ? 1 : factor >= 0 ? factor : 0);
+  return getLightColor(c, clamp(factor, 0, 1));
 }

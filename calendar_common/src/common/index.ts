@@ -1,5 +1,6 @@
 export * from './alarm_utils';
 export * from './civil_date';
+export * from './clamp';
 export * from './colour_utils';
 export * from './date_adapter';
 export * from './date_only_compare';

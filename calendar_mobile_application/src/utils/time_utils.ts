@@ -1,6 +1,6 @@
 // Time proposals for new entries. Times move on the local wall clock (date fields), so a proposal
 // keeps its shape on days when the clocks change.
-import { DateOnlyCompare, localDate } from 'calendar_common';
+import { clamp, DateOnlyCompare, localDate } from 'calendar_common';
 
 /** A proposed time range of local instants. */
 export interface RangeTime {
@@ -45,8 +45,7 @@ export function addDurationInSameDay(start: Date, durationMillis: number): Range
  * screen gets a range instead of a failure.
  */
 export function addDurationInSameDayClamped(start: Date, durationMillis: number): RangeTime {
-  const clamped = durationMillis > millisPerDay ? millisPerDay : durationMillis >= 0 ? durationMillis : 0;
-  return addDurationInSameDay(start, clamped);
+  return addDurationInSameDay(start, clamp(durationMillis, 0, millisPerDay));
 }
 
 /**
