@@ -1,26 +1,13 @@
-import type { LocalServer } from 'calendar_local_server';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RecordFormatError } from '../common/positional_reader';
 import { HttpError } from '../http/http_error';
-import { addTestUser, lastRequest as lastRequestOf, startStandIn } from '../test_support/stand_in';
-import { signInAs } from '../test_support/test_core';
+import { useSignedInStandIn } from '../test_support/signed_in_stand_in';
 import { AuthenticationContext } from './authentication_context';
 import { UserDetailsClient } from './user_details_client';
 
-let server: LocalServer;
-let userId = '';
+const standIn = useSignedInStandIn({ user: { firstName: '雀', lastName: '小凡' } });
 const client = () => new UserDetailsClient();
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  userId = addTestUser(server, { firstName: '雀', lastName: '小凡' });
-  await signInAs(server, userId);
-});
-
-const lastRequest = () => lastRequestOf(server);
+const lastRequest = () => standIn.lastRequest();
 
 describe('UserDetailsClient.mutateFirstName', () => {
   it.each(['欧阳', ''])(
@@ -38,7 +25,7 @@ describe('UserDetailsClient.mutateFirstName', () => {
     ['an empty body', { status: 200 }],
     ['null', { status: 200, body: null }],
   ])('fails with HttpError 20020 for %s', async (_, fault) => {
-    server.failNext('_UserApi/mutate:11210131', fault);
+    standIn.server.failNext('_UserApi/mutate:11210131', fault);
     const error = await client()
       .mutateFirstName('x')
       .catch((e: unknown) => e);
@@ -47,18 +34,18 @@ describe('UserDetailsClient.mutateFirstName', () => {
   });
 
   it('fails while reading a record of the wrong shape, and with the code of an error answer', async () => {
-    server.failNext('_UserApi/mutate:11210131', { status: 200, body: ['x'] });
+    standIn.server.failNext('_UserApi/mutate:11210131', { status: 200, body: ['x'] });
     await expect(client().mutateFirstName('x')).rejects.toBeInstanceOf(RecordFormatError);
-    server.failNext('_UserApi/mutate:11210131', { status: 400, body: [100400, 'bad'] });
+    standIn.server.failNext('_UserApi/mutate:11210131', { status: 400, body: [100400, 'bad'] });
     await expect(client().mutateFirstName('x')).rejects.toMatchObject({ status: 100400, message: 'bad' });
-    expect(server.state.userById(userId)?.firstName).toBe('雀');
+    expect(standIn.server.state.userById(standIn.userId)?.firstName).toBe('雀');
   });
 
   it('refuses a name that is no text and a caller without a token', async () => {
     await expect(client().mutateFirstName(7 as unknown as string)).rejects.toMatchObject({ status: 100400 });
     await AuthenticationContext.instance.logout();
     await expect(client().mutateFirstName('x')).rejects.toMatchObject({ status: 100401 });
-    expect(server.state.userById(userId)?.firstName).toBe('雀');
+    expect(standIn.server.state.userById(standIn.userId)?.firstName).toBe('雀');
   });
 });
 
@@ -75,7 +62,7 @@ describe('UserDetailsClient.mutateImageUrl', () => {
     'refuses %j as a picture URL and keeps the stored one',
     async (url) => {
       await expect(client().mutateImageUrl(url)).rejects.toMatchObject({ status: 100400 });
-      expect(server.state.userById(userId)?.avatarUrl).toBeNull();
+      expect(standIn.server.state.userById(standIn.userId)?.avatarUrl).toBeNull();
     },
   );
 
@@ -84,7 +71,7 @@ describe('UserDetailsClient.mutateImageUrl', () => {
     ['null', { status: 200, body: null }, HttpError],
     ['an answer whose element 0 is null', { status: 200, body: [null] }, RecordFormatError],
   ])('fails for %s', async (_, fault, kind) => {
-    server.failNext('_UserApi/mutate:11210661', fault);
+    standIn.server.failNext('_UserApi/mutate:11210661', fault);
     const error = await client()
       .mutateImageUrl('https://img.quefan.cn/a.png')
       .catch((e: unknown) => e);

@@ -142,15 +142,34 @@ describe('DateAdapter day arithmetic', () => {
 });
 
 describe('DateAdapter names', () => {
-  it('names weekdays in three lengths and months, Monday first', () => {
-    expect([1, 4, 7].map(DateAdapter.resolveShortWeekName)).toEqual(['一', '四', '日']);
-    expect([1, 7].map(DateAdapter.resolveMiddleWeekName)).toEqual(['周一', '周日']);
-    expect([1, 6].map(DateAdapter.resolveLongWeekName)).toEqual(['星期一', '星期六']);
-    expect(DateAdapter.weekDisplayName(at('2024-03-10 23:00'))).toBe('星期日');
-    expect(DateAdapter.weekDisplayName(at('1900-01-01 00:00'))).toBe('星期一');
-    expect(DateAdapter.monthDisplayName(at('2024-12-31 00:00'))).toBe('十二月');
-    expect(DateAdapter.monthDisplayName(at('2024-01-01 00:00'))).toBe('一月');
-    expect(DateAdapter.monthNames).toHaveLength(12);
+  // The Chinese names of the locale data that Intl carries, for every day of two weeks (one of them
+  // with a clock change in New York) and every month.
+  const intl = (options: Intl.DateTimeFormatOptions, d: Date) =>
+    new Intl.DateTimeFormat('zh-CN', options).format(d);
+
+  it.each(['2024-03-04', '1900-01-01'])('names every weekday of the week from %s as Intl does', (monday) => {
+    for (let i = 0; i < 7; i++) {
+      const d = DateAdapter.addDays(at(`${monday} 23:00`), i);
+      const weekday = i + 1;
+      expect([
+        DateAdapter.resolveShortWeekName(weekday),
+        DateAdapter.resolveMiddleWeekName(weekday),
+        DateAdapter.resolveLongWeekName(weekday),
+        DateAdapter.weekDisplayName(d),
+      ]).toEqual([
+        intl({ weekday: 'narrow' }, d),
+        intl({ weekday: 'short' }, d),
+        intl({ weekday: 'long' }, d),
+        intl({ weekday: 'long' }, d),
+      ]);
+    }
+  });
+
+  it('names every month as Intl does', () => {
+    for (let month = 0; month < 12; month++) {
+      const d = at(`2024-${String(month + 1).padStart(2, '0')}-28 00:00`);
+      expect(DateAdapter.monthDisplayName(d)).toBe(intl({ month: 'long' }, d));
+    }
   });
 
   it.each([0, 8, 1.5, Number.NaN])('refuses weekday %d', (weekday) => {

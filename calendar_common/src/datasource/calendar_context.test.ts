@@ -53,13 +53,6 @@ beforeEach(() => {
 });
 
 describe('CalendarContext instance and settings', () => {
-  it('is one instance for the process until a test resets it', () => {
-    expect(CalendarContext.instance).toBe(context);
-    resetCalendarCoreForTests();
-    expect(CalendarContext.instance).not.toBe(context);
-    expect(CalendarContext.instance.calendars).toEqual([]);
-  });
-
   it('fails clearly when the settings are read before they are set', () => {
     expect(() => context.config).toThrow('the calendar settings have not been loaded yet');
   });

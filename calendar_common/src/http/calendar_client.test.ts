@@ -1,30 +1,22 @@
-import type { LocalServer } from 'calendar_local_server';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { RecordFormatError } from '../common/positional_reader';
 import type { CalendarData } from '../model/calendar_data';
-import { addTestCalendar, addTestUser, startStandIn } from '../test_support/stand_in';
-import { signInAs } from '../test_support/test_core';
+import { useSignedInStandIn } from '../test_support/signed_in_stand_in';
 import { CalendarClient } from './calendar_client';
 import { HttpError } from './http_error';
 
-let server: LocalServer;
-let me = '';
+const standIn = useSignedInStandIn();
 let ids = { own: '', member: '', subscribed: '' };
 const client = () => new CalendarClient();
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  me = addTestUser(server);
-  const other = addTestUser(server);
+beforeEach(() => {
+  const me = standIn.userId;
+  const other = standIn.addUser();
   const make = (owner: string, status: 1 | 2 | 3) =>
-    addTestCalendar(server, owner, { name: '旧名', description: '旧描述', status, type: 'mood' });
+    standIn.addCalendar(owner, { name: '旧名', description: '旧描述', status, type: 'mood' });
   ids = { own: make(me, 2), member: make(other, 2), subscribed: make(other, 3) };
-  server.state.calendars.addLink(me, ids.member, 'member');
-  server.state.calendars.addLink(me, ids.subscribed, 'subscriber');
-  await signInAs(server, me);
+  standIn.server.state.calendars.addLink(me, ids.member, 'member');
+  standIn.server.state.calendars.addLink(me, ids.subscribed, 'subscriber');
 });
 
 const calls: readonly (readonly [
@@ -49,7 +41,7 @@ describe('CalendarClient', () => {
     '%s posts [id, text] to mutate %i and reads the changed calendar record',
     async (_, extension, call, changed, sent) => {
       const calendar = await call(client(), ids.own);
-      const [request] = server.requests();
+      const [request] = standIn.server.requests();
       expect(request?.url).toBe(`/_CalApi/mutate?ds.extension=${extension}`);
       expect(request?.body).toEqual([ids.own, sent]);
       expect(calendar).toMatchObject({
@@ -59,7 +51,7 @@ describe('CalendarClient', () => {
         type: 'mood',
         ...changed,
       });
-      expect(server.state.calendars.calendar(ids.own)).toMatchObject(changed);
+      expect(standIn.server.state.calendars.calendar(ids.own)).toMatchObject(changed);
     },
   );
 
@@ -69,7 +61,7 @@ describe('CalendarClient', () => {
       for (const [, , call] of calls) {
         await expect(call(client(), ids[role])).rejects.toMatchObject({ status: 100403 });
       }
-      expect(server.state.calendars.calendar(ids[role])).toMatchObject({
+      expect(standIn.server.state.calendars.calendar(ids[role])).toMatchObject({
         name: '旧名',
         description: '旧描述',
       });
@@ -79,9 +71,9 @@ describe('CalendarClient', () => {
   it.each(calls)(
     '%s fails while reading an empty answer and with the code of an error answer',
     async (_, extension, call) => {
-      server.failNext(`_CalApi/mutate:${extension}`, { status: 200 });
+      standIn.server.failNext(`_CalApi/mutate:${extension}`, { status: 200 });
       await expect(call(client(), ids.own)).rejects.toBeInstanceOf(RecordFormatError);
-      server.failNext(`_CalApi/mutate:${extension}`, { status: 400, body: [100403, 'no right'] });
+      standIn.server.failNext(`_CalApi/mutate:${extension}`, { status: 400, body: [100403, 'no right'] });
       const error = await call(client(), ids.own).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(HttpError);
       expect(error).toMatchObject({ status: 100403, message: 'no right' });

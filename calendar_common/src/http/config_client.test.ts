@@ -1,31 +1,13 @@
-import type { LocalServer } from 'calendar_local_server';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CalendarConfig } from '../model/calendar_config';
-import {
-  addTestCalendar,
-  addTestUser,
-  lastRequest as lastRequestOf,
-  startStandIn,
-} from '../test_support/stand_in';
-import { signInAs } from '../test_support/test_core';
+import { useSignedInStandIn } from '../test_support/signed_in_stand_in';
 import { CalendarInitClient } from './calendar_init_client';
 import { ConfigClient } from './config_client';
 import { HttpError } from './http_error';
 
-let server: LocalServer;
-let userId = '';
+const standIn = useSignedInStandIn();
 const client = () => new ConfigClient();
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  userId = addTestUser(server);
-  await signInAs(server, userId);
-});
-
-const lastRequest = () => lastRequestOf(server);
+const lastRequest = () => standIn.lastRequest();
 
 type SettingCall = readonly [
   name: string,
@@ -126,7 +108,7 @@ describe('ConfigClient', () => {
     '%s fails with HttpError 20020 and its own text for an empty answer',
     async (_, extension, call, __, ___, message) => {
       for (const fault of [{ status: 200 }, { status: 200, body: null }]) {
-        server.failNext(`_CalApi/mutate:${extension}`, fault);
+        standIn.server.failNext(`_CalApi/mutate:${extension}`, fault);
         const error = await call(client()).catch((e: unknown) => e);
         expect(error).toBeInstanceOf(HttpError);
         expect(error).toMatchObject({ status: 20020, message });
@@ -137,7 +119,10 @@ describe('ConfigClient', () => {
   it.each(settingCalls)(
     '%s fails with the code of an error answer and changes nothing',
     async (_, extension, call) => {
-      server.failNext(`_CalApi/mutate:${extension}`, { status: 500, body: [100500, 'internal error'] });
+      standIn.server.failNext(`_CalApi/mutate:${extension}`, {
+        status: 500,
+        body: [100500, 'internal error'],
+      });
       await expect(call(client())).rejects.toMatchObject({ status: 100500 });
       expect((await new CalendarInitClient().loadInitData()).config).toMatchObject(defaults);
     },
@@ -164,9 +149,10 @@ describe('ConfigClient', () => {
 
 describe('ConfigClient.muateLastCalendar', () => {
   function calendarOf(role: 'owner' | 'member' | 'subscriber' | 'none') {
-    const owner = role === 'owner' ? userId : 'someone-else';
-    const calendar = addTestCalendar(server, owner, { name: role, status: 3 });
-    if (role === 'member' || role === 'subscriber') server.state.calendars.addLink(userId, calendar, role);
+    const owner = role === 'owner' ? standIn.userId : 'someone-else';
+    const calendar = standIn.addCalendar(owner, { name: role, status: 3 });
+    if (role === 'member' || role === 'subscriber')
+      standIn.server.state.calendars.addLink(standIn.userId, calendar, role);
     return calendar;
   }
 
@@ -187,7 +173,7 @@ describe('ConfigClient.muateLastCalendar', () => {
   });
 
   it('fails while reading an empty answer, not with an HttpError', async () => {
-    server.failNext('_CalApi/mutate:320001', { status: 200 });
+    standIn.server.failNext('_CalApi/mutate:320001', { status: 200 });
     const error = await client()
       .muateLastCalendar('c1')
       .catch((e: unknown) => e);
@@ -198,7 +184,7 @@ describe('ConfigClient.muateLastCalendar', () => {
   it('forgets a last calendar that its owner deleted', async () => {
     const id = calendarOf('owner');
     await client().muateLastCalendar(id);
-    server.state.calendars.remove(id);
+    standIn.server.state.calendars.remove(id);
     expect((await new CalendarInitClient().loadInitData()).config.lastCalendarId).toBeUndefined();
   });
 });

@@ -1,48 +1,37 @@
-import type { LocalServer } from 'calendar_local_server';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HexColor } from '../common/hex_color';
 import { RecordFormatError } from '../common/positional_reader';
 import { CalendarData } from '../model/calendar_data';
 import type { MyCalendar } from '../model/my_calendar';
-import {
-  addTestCalendar,
-  addTestUser,
-  lastRequest as lastRequestOf,
-  startStandIn,
-} from '../test_support/stand_in';
-import { signInAs } from '../test_support/test_core';
+import { useSignedInStandIn } from '../test_support/signed_in_stand_in';
 import { CalendarInitClient } from './calendar_init_client';
 import { HttpError } from './http_error';
 import { MyCalendarClient } from './my_calendar_client';
 
-let server: LocalServer;
+const standIn = useSignedInStandIn();
 const removed: string[] = [];
 const client = () => new MyCalendarClient();
-
-beforeAll(async () => {
-  server = await startStandIn();
-  server.state.calendars.onRemoved((id) => removed.push(id));
-});
-afterAll(() => server.close());
+const lastRequest = () => standIn.lastRequest();
 
 /** The signed-in user with one calendar of each role, the others owned by a second user. */
 let me = '';
 let other = '';
 let ids = { own: '', member: '', subscribed: '' };
 
-beforeEach(async () => {
-  me = addTestUser(server);
-  other = addTestUser(server);
-  const make = (owner: string, name: string, status: 1 | 2 | 3) =>
-    addTestCalendar(server, owner, { name, status });
-  ids = { own: make(me, '我的', 1), member: make(other, '共享', 2), subscribed: make(other, '公开', 3) };
-  server.state.calendars.addLink(me, ids.member, 'member');
-  server.state.calendars.addLink(me, ids.subscribed, 'subscriber');
-  await signInAs(server, me);
-  removed.length = 0;
+beforeAll(() => {
+  standIn.server.state.calendars.onRemoved((id) => removed.push(id));
 });
 
-const lastRequest = () => lastRequestOf(server);
+beforeEach(() => {
+  me = standIn.userId;
+  other = standIn.addUser();
+  const make = (owner: string, name: string, status: 1 | 2 | 3) =>
+    standIn.addCalendar(owner, { name, status });
+  ids = { own: make(me, '我的', 1), member: make(other, '共享', 2), subscribed: make(other, '公开', 3) };
+  standIn.server.state.calendars.addLink(me, ids.member, 'member');
+  standIn.server.state.calendars.addLink(me, ids.subscribed, 'subscriber');
+  removed.length = 0;
+});
 
 const newCalendar = (status: CalendarData['status'], color = '#FF9500', description = '描述') =>
   new CalendarData({ id: '', name: '健身', color, description, status, type: 'schedule' });
@@ -92,11 +81,11 @@ describe('MyCalendarClient.add', () => {
     ['status 4', ['健身', 4, '#FF9500', '']],
     ['a number as name', [7, 1, '#FF9500', '']],
   ])('refuses %s and creates nothing', async (_, body) => {
-    const before = server.state.calendars.linksOf(me).length;
+    const before = standIn.server.state.calendars.linksOf(me).length;
     await expect(client().mutate('_CalApi/mutate?ds.extension=335765', body)).rejects.toMatchObject({
       status: 100400,
     });
-    expect(server.state.calendars.linksOf(me)).toHaveLength(before);
+    expect(standIn.server.state.calendars.linksOf(me)).toHaveLength(before);
   });
 });
 
@@ -148,13 +137,13 @@ describe("the user's own choices of a calendar", () => {
       );
       expect(stored && read(stored)).toEqual(expected);
       if (role !== 'own') {
-        expect(server.state.calendars.link(other, id)).toMatchObject({
+        expect(standIn.server.state.calendars.link(other, id)).toMatchObject({
           visible: true,
           checked: true,
           enableAlarm: true,
           color: null,
         });
-        expect(server.state.calendars.calendar(id)?.color).toBe('#1E88E5');
+        expect(standIn.server.state.calendars.calendar(id)?.color).toBe('#1E88E5');
       }
     },
   );
@@ -162,11 +151,11 @@ describe("the user's own choices of a calendar", () => {
   it.each(linkCalls)(
     '%s refuses a calendar the user is not linked to, or that does not exist',
     async (_, __, call) => {
-      const foreign = addTestCalendar(server, other, { name: 'x', color: '#000000', status: 3 });
+      const foreign = standIn.addCalendar(other, { name: 'x', color: '#000000', status: 3 });
       for (const id of [foreign, 'no-such-calendar']) {
         await expect(call(client(), id)).rejects.toMatchObject({ status: 100403 });
       }
-      expect(server.state.calendars.link(other, foreign)).toMatchObject({
+      expect(standIn.server.state.calendars.link(other, foreign)).toMatchObject({
         visible: true,
         checked: true,
         color: null,
@@ -177,7 +166,7 @@ describe("the user's own choices of a calendar", () => {
   it("keeps showing the calendar's colour to a user without one of their own, after the owner changes it", async () => {
     const before = await client().mutateVisible(ids.member, true);
     expect(before.color).toBe(HexColor.fromHex('#1E88E5'));
-    server.state.calendars.updateCalendar(ids.member, { color: '#AF52DE' });
+    standIn.server.state.calendars.updateCalendar(ids.member, { color: '#AF52DE' });
     expect((await client().mutateVisible(ids.member, true)).color).toBe(HexColor.fromHex('#AF52DE'));
   });
 
@@ -195,22 +184,24 @@ describe('MyCalendarClient.destory', () => {
     expect(last).toMatchObject({ ownType: 'OWNER', color: HexColor.fromHex('#34C759') });
     expect(last.calendar.id).toBe(ids.own);
     expect(removed).toEqual([ids.own]);
-    expect(server.state.calendars.calendar(ids.own)).toBeNull();
+    expect(standIn.server.state.calendars.calendar(ids.own)).toBeNull();
     const listed = (await new CalendarInitClient().loadInitData()).calendars.map((c) => c.calendar.id);
     expect(listed).toEqual([ids.member, ids.subscribed]);
   });
 
   it('takes a deleted calendar from every user linked to it', async () => {
-    server.state.calendars.addLink(other, ids.own, 'member');
+    standIn.server.state.calendars.addLink(other, ids.own, 'member');
     await client().destory(ids.own);
-    expect(server.state.calendars.linksOf(other).map((link) => link.calendarId)).not.toContain(ids.own);
+    expect(standIn.server.state.calendars.linksOf(other).map((link) => link.calendarId)).not.toContain(
+      ids.own,
+    );
   });
 
   it.each(['member', 'subscribed'] as const)(
     'refuses a %s calendar: only the owner deletes',
     async (role) => {
       await expect(client().destory(ids[role])).rejects.toMatchObject({ status: 100403 });
-      expect(server.state.calendars.calendar(ids[role])).not.toBeNull();
+      expect(standIn.server.state.calendars.calendar(ids[role])).not.toBeNull();
       expect(removed).toEqual([]);
     },
   );
@@ -229,11 +220,11 @@ describe('the empty and failed answers of MyCalendarClient', () => {
     '%s fails while reading an empty answer, not with an HttpError, and changes nothing here',
     async (_, extension, call) => {
       for (const fault of [{ status: 200 }, { status: 200, body: null }]) {
-        server.failNext(`_CalApi/mutate:${extension}`, fault);
+        standIn.server.failNext(`_CalApi/mutate:${extension}`, fault);
         const error = await call(client()).catch((e: unknown) => e);
         expect(error).toBeInstanceOf(RecordFormatError);
       }
-      expect(server.state.calendars.link(me, ids.own)).toMatchObject({
+      expect(standIn.server.state.calendars.link(me, ids.own)).toMatchObject({
         visible: true,
         checked: true,
         color: null,
@@ -242,7 +233,7 @@ describe('the empty and failed answers of MyCalendarClient', () => {
   );
 
   it.each(calls)('%s fails with the code of an error answer', async (_, extension, call) => {
-    server.failNext(`_CalApi/mutate:${extension}`, { status: 500, body: [100500, 'internal error'] });
+    standIn.server.failNext(`_CalApi/mutate:${extension}`, { status: 500, body: [100500, 'internal error'] });
     const error = await call(client()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect(error).toMatchObject({ status: 100500 });
@@ -267,7 +258,7 @@ describe('the empty and failed answers of MyCalendarClient', () => {
       false,
       null,
     ];
-    server.failNext('_CalApi/mutate:330125', { status: 200, body: row });
+    standIn.server.failNext('_CalApi/mutate:330125', { status: 200, body: row });
     await expect(client().mutateVisible(ids.own, true)).rejects.toBeInstanceOf(RecordFormatError);
   });
 });

@@ -1,35 +1,16 @@
-import type { LocalServer } from 'calendar_local_server';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RecordFormatError } from '../common/positional_reader';
 import type { CalendarType } from '../model/calendar_type';
-import {
-  addTestCalendar,
-  addTestUser,
-  lastRequest as lastRequestOf,
-  startStandIn,
-} from '../test_support/stand_in';
-import { signInAs } from '../test_support/test_core';
+import { useSignedInStandIn } from '../test_support/signed_in_stand_in';
 import { HttpError } from './http_error';
 import { PluginClient } from './plugin_client';
 import { PluginStateData } from './plugin_state_data';
 
-let server: LocalServer;
-let me = '';
+const standIn = useSignedInStandIn();
 const client = () => new PluginClient();
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  me = addTestUser(server);
-  await signInAs(server, me);
-});
-
 const own = (owner: string, type: CalendarType) =>
-  addTestCalendar(server, owner, { name: type, status: 3, type });
-
-const lastRequest = () => lastRequestOf(server);
+  standIn.addCalendar(owner, { name: type, status: 3, type });
+const lastRequest = () => standIn.lastRequest();
 
 describe('PluginClient.apply', () => {
   it.each(['mood', 'finance', 'read'] as const)(
@@ -40,20 +21,20 @@ describe('PluginClient.apply', () => {
       expect(lastRequest()?.body).toEqual([type]);
       expect(calendar).toMatchObject({ ownType: 'OWNER', visible: true, checked: true });
       expect(calendar.calendar.type).toBe(type);
-      expect(server.state.calendars.calendar(calendar.calendar.id)?.ownerId).toBe(me);
+      expect(standIn.server.state.calendars.calendar(calendar.calendar.id)?.ownerId).toBe(standIn.userId);
 
       const again = await client()
         .apply(type)
         .catch((e: unknown) => e);
       expect(again).toBeInstanceOf(HttpError);
       expect(again).toMatchObject({ status: 201511 });
-      expect(server.state.calendars.linksOf(me)).toHaveLength(1);
+      expect(standIn.server.state.calendars.linksOf(standIn.userId)).toHaveLength(1);
     },
   );
 
   it('lets a member of a mood calendar apply the mood plugin for a calendar of their own', async () => {
-    const shared = own(addTestUser(server), 'mood');
-    server.state.calendars.addLink(me, shared, 'member');
+    const shared = own(standIn.addUser(), 'mood');
+    standIn.server.state.calendars.addLink(standIn.userId, shared, 'member');
     await expect(client().apply('mood')).resolves.toMatchObject({ ownType: 'OWNER' });
   });
 
@@ -61,29 +42,29 @@ describe('PluginClient.apply', () => {
     'refuses the %s plugin, which is not ready',
     async (type) => {
       await expect(client().apply(type)).rejects.toMatchObject({ status: 100400 });
-      expect(server.state.calendars.linksOf(me)).toEqual([]);
+      expect(standIn.server.state.calendars.linksOf(standIn.userId)).toEqual([]);
     },
   );
 
   it('fails with its own HttpError for an empty answer', async () => {
     for (const fault of [{ status: 200 }, { status: 200, body: null }]) {
-      server.failNext('_CalApi/mutate:166661', fault);
+      standIn.server.failNext('_CalApi/mutate:166661', fault);
       await expect(client().apply('mood')).rejects.toMatchObject({
         status: 10000,
         message: 'apply plugin error ',
       });
     }
-    expect(server.state.calendars.linksOf(me)).toEqual([]);
+    expect(standIn.server.state.calendars.linksOf(standIn.userId)).toEqual([]);
   });
 });
 
 describe('PluginClient.loadMyPlugins', () => {
   it('gives the kinds of the calendars the user owns, each once', async () => {
-    own(me, 'schedule');
-    own(me, 'read');
-    own(me, 'read');
-    const shared = own(addTestUser(server), 'finance');
-    server.state.calendars.addLink(me, shared, 'member');
+    own(standIn.userId, 'schedule');
+    own(standIn.userId, 'read');
+    own(standIn.userId, 'read');
+    const shared = own(standIn.addUser(), 'finance');
+    standIn.server.state.calendars.addLink(standIn.userId, shared, 'member');
     await expect(client().loadMyPlugins()).resolves.toEqual(['schedule', 'read']);
     expect(lastRequest()?.url).toBe('/_CalApi/data?ds.extension=166101');
     expect(lastRequest()?.body).toEqual([]);
@@ -93,14 +74,14 @@ describe('PluginClient.loadMyPlugins', () => {
     ['read and stock', ['read', 'stock'], ['read', 'schedule']],
     ['nothing', [], []],
   ])('reads %s', async (_, body, kinds) => {
-    server.failNext('_CalApi/data:166101', { status: 200, body });
+    standIn.server.failNext('_CalApi/data:166101', { status: 200, body });
     await expect(client().loadMyPlugins()).resolves.toEqual(kinds);
   });
 
   it('fails while reading a kind that is no text, and with its own HttpError for an empty answer', async () => {
-    server.failNext('_CalApi/data:166101', { status: 200, body: [1] });
+    standIn.server.failNext('_CalApi/data:166101', { status: 200, body: [1] });
     await expect(client().loadMyPlugins()).rejects.toBeInstanceOf(RecordFormatError);
-    server.failNext('_CalApi/data:166101', { status: 200 });
+    standIn.server.failNext('_CalApi/data:166101', { status: 200 });
     await expect(client().loadMyPlugins()).rejects.toMatchObject({
       status: 10000,
       message: 'load user install plugin error',
@@ -116,8 +97,8 @@ describe('PluginClient.loadStateData', () => {
         figures.find((f) => f.type === type) ?? new PluginStateData(type, -1, -1);
     };
     const before = await figuresOf();
-    const other = addTestUser(server);
-    own(me, 'mood');
+    const other = standIn.addUser();
+    own(standIn.userId, 'mood');
     own(other, 'mood');
     own(other, 'mood');
     own(other, 'read');
@@ -137,7 +118,7 @@ describe('PluginClient.loadStateData', () => {
   });
 
   it('fails with its own HttpError, with a trailing blank, for an empty answer', async () => {
-    server.failNext('_CalApi/data:166190', { status: 200, body: null });
+    standIn.server.failNext('_CalApi/data:166190', { status: 200, body: null });
     await expect(client().loadStateData()).rejects.toMatchObject({
       status: 10000,
       message: 'load plugin state data error ',
@@ -145,7 +126,7 @@ describe('PluginClient.loadStateData', () => {
   });
 
   it('fails with the code of an error answer', async () => {
-    server.failNext('_CalApi/data:166190', { status: 500, body: [100500, 'internal error'] });
+    standIn.server.failNext('_CalApi/data:166190', { status: 500, body: [100500, 'internal error'] });
     await expect(client().loadStateData()).rejects.toMatchObject({ status: 100500 });
   });
 });

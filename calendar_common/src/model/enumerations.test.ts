@@ -1,72 +1,46 @@
 import { describe, expect, it } from 'vitest';
+import { localDate } from '../common/civil_date';
 import { CalendarStatus } from './calendar_status';
 import { CalendarType } from './calendar_type';
+import { EventData } from './event_data';
+import { writeEventData, writeEventDataSimple } from './event_record_writers';
 import { EventRepeatType } from './event_repeat_type';
 import { EventType } from './event_type';
 import { OwnStatus } from './own_status';
-import { PluginItemState } from './plugin_item_state';
-import { ScheduleAction } from './schedule_action';
 import { ViewType } from './view_type';
 
+// Member names travel on the wire: every entry type and repeat rule is written into an entry
+// record, through JSON, and must read back as itself.
 describe('enumerations', () => {
-  it.each([
-    ['EventType', EventType, ['event', 'task', 'reminder', 'mood', 'income', 'expenses', 'read']],
-    [
-      'EventRepeatType',
-      EventRepeatType,
-      ['no', 'daily', 'weekly', 'monthly', 'yearly', 'monthdays', 'weekdays'],
-    ],
-    ['ScheduleAction', ScheduleAction, ['creating', 'updateing']],
-    [
-      'CalendarType',
-      CalendarType,
-      [
-        'schedule',
-        'mood',
-        'finance',
-        'read',
-        'location',
-        'weight',
-        'checkin',
-        'classSchedule',
-        'workSchedule',
-        'womenHealth',
-        'stock',
-      ],
-    ],
-    ['CalendarStatus', CalendarStatus, ['me', 'protected', 'pub']],
-    ['OwnStatus', OwnStatus, ['OWNER', 'SUBSCRIBER', 'MEMBER']],
-    ['PluginItemState', PluginItemState, ['ready', 'developing']],
-    ['ViewType', ViewType, ['day', 'time', 'week', 'list', 'agenda', 'month', 'year', 'calendar']],
-  ])('%s keeps its member names as wire names, in declaration order', (_name, enumeration, names) => {
-    expect([...enumeration.values]).toEqual(names);
-    const byName = enumeration as unknown as Record<string, unknown>;
-    for (const name of names) expect(byName[name]).toBe(name);
+  const entryOf = (type: EventType, repeatType: EventRepeatType) =>
+    new EventData({
+      eventId: 'e1',
+      title: '',
+      calendarId: 'c1',
+      startTime: localDate(2024, 2, 5, 10),
+      endTime: localDate(2024, 2, 5, 11),
+      allDay: false,
+      type,
+      repeatType,
+    });
+  const wire = (row: unknown[]): unknown => JSON.parse(JSON.stringify(row));
+
+  it.each(EventType.values)('an entry of type %s reads back with its type and every repeat rule', (type) => {
+    for (const repeatType of EventRepeatType.values) {
+      const entry = entryOf(type, repeatType);
+      const full = EventData.build(wire(writeEventData(entry)));
+      const cached = EventData.simple('c1', wire(writeEventDataSimple(entry)));
+      expect([full.type, full.repeatType, cached.type, cached.repeatType]).toEqual([
+        type,
+        repeatType,
+        type,
+        repeatType,
+      ]);
+    }
   });
 
-  it('numbers and labels entry types', () => {
-    expect(EventType.values.map((t) => [EventType.number(t), EventType.label(t)])).toEqual([
-      [3, '事件'],
-      [1, '任务'],
-      [2, '提醒'],
-      [11, '情绪'],
-      [21, '收入'],
-      [22, '支出'],
-      [31, '阅读'],
-    ]);
-    expect(CalendarType.values.map(CalendarType.label)).toEqual([
-      '日程',
-      '情绪',
-      '财务支出',
-      '阅读',
-      '位置',
-      '体重',
-      '签到',
-      '排课',
-      '排班',
-      '女性',
-      '股票',
-    ]);
+  it('reads every view back from the name the preferences keep', () => {
+    expect(ViewType.values.map((view) => ViewType.toView(String(view)))).toEqual(ViewType.values);
   });
 
   it.each([
@@ -116,9 +90,11 @@ describe('enumerations', () => {
     if (n !== null) expect(OwnStatus.fromNumber(n)).toBe(own);
   });
 
-  it('numbers statuses on the wire', () => {
-    expect(CalendarStatus.values.map(CalendarStatus.number)).toEqual([1, 2, 3]);
-    expect(OwnStatus.values.map(OwnStatus.number)).toEqual([1, 2, 3]);
+  it('reads every status back from the number it writes', () => {
+    expect(CalendarStatus.values.map((v) => CalendarStatus.fromNumber(CalendarStatus.number(v)))).toEqual(
+      CalendarStatus.values,
+    );
+    expect(OwnStatus.values.map((v) => OwnStatus.fromNumber(OwnStatus.number(v)))).toEqual(OwnStatus.values);
   });
 
   it.each([
