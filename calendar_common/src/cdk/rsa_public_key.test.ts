@@ -15,8 +15,8 @@ describe('readRsaPublicKey', () => {
     [1024, 'spki'],
     [1024, 'pkcs1'],
     [1023, 'spki'],
-    [2048, 'spki'],
-    [4096, 'pkcs1'],
+    [2048, 'pkcs1'],
+    [1536, 'pkcs1'],
   ] as const)('reads a %i-bit key in %s form as Node does', (bits, type) => {
     const key = publicKey(bits, type);
     expect(readRsaPublicKey(key.pem).modulusBytes).toBe(key.modulusBytes);
