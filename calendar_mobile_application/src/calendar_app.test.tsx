@@ -1,28 +1,15 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { AuthenticationContext, currentEnvironment, setLogSink } from 'calendar_common';
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AuthenticationContext, currentEnvironment } from 'calendar_common';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { _CalendarApp, resetProcessConfigurationForTests } from './calendar_app';
 import { injectedSettingsScript } from './injected_settings';
 import { main } from './main';
-import { installApp, topPage } from './test_support/app_harness';
+import { topPage } from './test_support/app_harness';
+import { standInForEachTest } from './test_support/stand_in';
 
-let standIn: LocalServer;
+const standIn = standInForEachTest();
 
-beforeAll(async () => {
-  standIn = await startLocalServer({ port: 0, log: () => undefined });
-});
-
-afterAll(async () => {
-  setLogSink(null);
-  await standIn.close();
-});
-
-beforeEach(() => {
-  installApp(standIn);
-  resetProcessConfigurationForTests();
-  standIn.clearRequests();
-});
+beforeEach(() => resetProcessConfigurationForTests());
 
 afterEach(() => {
   cleanup();
@@ -31,9 +18,9 @@ afterEach(() => {
 });
 
 const settings = () => ({
-  apiBaseUrl: standIn.url,
-  socketUrl: standIn.url,
-  publicKeyPem: standIn.publicKeyPem,
+  apiBaseUrl: standIn.server.url,
+  socketUrl: standIn.server.url,
+  publicKeyPem: standIn.server.publicKeyPem,
   mode: 'test' as const,
 });
 
@@ -41,15 +28,15 @@ describe('_CalendarApp', () => {
   it('takes the environment it is given and, with no token stored, shows the login page', async () => {
     render(<_CalendarApp settings={settings} />);
     await waitFor(() => expect(topPage()).toBe('LoginPage'));
-    expect(currentEnvironment().apiBaseUrl).toBe(standIn.url);
+    expect(currentEnvironment().apiBaseUrl).toBe(standIn.server.url);
     expect(AuthenticationContext.state.value).toBe(false);
-    expect(standIn.requests()).toHaveLength(0);
+    expect(standIn.server.requests()).toHaveLength(0);
   });
 
   it('shows the error page and calls nobody when the environment is refused', async () => {
     render(<_CalendarApp settings={() => ({ ...settings(), mode: 'production' })} />);
     expect(await screen.findByText('程序遇到点麻烦...')).toBeTruthy();
-    expect(standIn.requests()).toHaveLength(0);
+    expect(standIn.server.requests()).toHaveLength(0);
   });
 });
 
@@ -61,6 +48,6 @@ describe('main', () => {
     await act(async () => main(container));
     await waitFor(() => expect(topPage()).toBe('LoginPage'));
     expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe('#F2F2F7');
-    expect(currentEnvironment().socketUrl).toBe(standIn.url);
+    expect(currentEnvironment().socketUrl).toBe(standIn.server.url);
   });
 });
