@@ -5,6 +5,7 @@ export * from './broadcast_stream';
 export * from './build_context';
 export * from './checkbox';
 export * from './error_boundary';
+export * from './focus_node';
 export * from './intl_messages';
 export * from './list_section';
 export * from './locale';
