@@ -23,6 +23,8 @@ async function open(state: boolean, name: string, args?: unknown) {
   const shell = renderShell({ initialRoute: state ? '/' : 'login' });
   const navigator = await shell.ready();
   act(() => void navigator.pushNamed(name, args));
+  // The page's code may still be on its way.
+  await shell.ready();
   return shell;
 }
 

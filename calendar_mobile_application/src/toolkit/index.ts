@@ -7,6 +7,7 @@ export * from './checkbox';
 export * from './error_boundary';
 export * from './focus_node';
 export * from './intl_messages';
+export * from './lazy_page';
 export * from './list_section';
 export * from './locale';
 export * from './localizations';
