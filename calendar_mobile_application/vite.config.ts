@@ -11,7 +11,7 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
-    // One bundle for now; most of it is the RSA library the sign-in needs at once.
-    chunkSizeWarningLimit: 800,
+    // Which chunks the page loads first: read by the bundle budget of `npm run check`.
+    manifest: true,
   },
 });

@@ -1,35 +1,17 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import {
-  AuthenticationContext,
-  currentEnvironment,
-  resetCalendarCoreForTests,
-  setLogSink,
-} from 'calendar_common';
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import { AuthenticationContext, currentEnvironment, resetCalendarCoreForTests } from 'calendar_common';
 import { createMemoryPlatform, currentPlatform, FetchHttpTransport } from 'calendar_platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { _CalendarApp } from './calendar_app';
 import { injectedSettingsScript } from './injected_settings';
 import { main } from './main';
-import { installApp, topPage } from './test_support/app_harness';
+import { topPage } from './test_support/app_harness';
+import { standInForEachTest } from './test_support/stand_in';
 
-let standIn: LocalServer;
+const standIn = standInForEachTest();
 
-beforeAll(async () => {
-  standIn = await startLocalServer({ port: 0, log: () => undefined });
-});
-
-afterAll(async () => {
-  setLogSink(null);
-  await standIn.close();
-});
-
-beforeEach(() => {
-  installApp(standIn);
-  // The application starts the core itself here, as in a new process.
-  resetCalendarCoreForTests();
-  standIn.clearRequests();
-});
+// The application starts the core itself here, as in a new process.
+beforeEach(() => resetCalendarCoreForTests());
 
 afterEach(() => {
   cleanup();
@@ -38,9 +20,9 @@ afterEach(() => {
 });
 
 const settings = () => ({
-  apiBaseUrl: standIn.url,
-  socketUrl: standIn.url,
-  publicKeyPem: standIn.publicKeyPem,
+  apiBaseUrl: standIn.server.url,
+  socketUrl: standIn.server.url,
+  publicKeyPem: standIn.server.publicKeyPem,
   mode: 'test' as const,
 });
 
@@ -50,17 +32,17 @@ describe('_CalendarApp', () => {
     render(<_CalendarApp platform={platform} settings={settings} />);
     await waitFor(() => expect(topPage()).toBe('LoginPage'));
     expect(currentPlatform()).toBe(platform);
-    expect(currentEnvironment().apiBaseUrl).toBe(standIn.url);
+    expect(currentEnvironment().apiBaseUrl).toBe(standIn.server.url);
     await waitFor(() => expect(platform.notifications.settings?.smallIcon).toBe('@mipmap/ic_launcher'));
     expect(AuthenticationContext.state.value).toBe(false);
-    expect(standIn.requests()).toHaveLength(0);
+    expect(standIn.server.requests()).toHaveLength(0);
   });
 
   it('shows the error page and calls nobody when the environment is refused', async () => {
     const platform = createMemoryPlatform(new FetchHttpTransport());
     render(<_CalendarApp platform={platform} settings={() => ({ ...settings(), mode: 'production' })} />);
     expect(await screen.findByText('程序遇到点麻烦...')).toBeTruthy();
-    expect(standIn.requests()).toHaveLength(0);
+    expect(standIn.server.requests()).toHaveLength(0);
   });
 });
 
@@ -72,6 +54,6 @@ describe('main', () => {
     await act(async () => main(container));
     await waitFor(() => expect(topPage()).toBe('LoginPage'));
     expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe('#F2F2F7');
-    expect(currentEnvironment().socketUrl).toBe(standIn.url);
+    expect(currentEnvironment().socketUrl).toBe(standIn.server.url);
   });
 });

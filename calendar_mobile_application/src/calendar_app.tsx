@@ -12,6 +12,7 @@ import { CalendarNotification } from './pages/calendar_notification';
 import { CustomErrorPage } from './pages/custom_error_page';
 import { onGenerateRoute } from './route_table';
 import {
+  ErrorBoundary,
   Locale,
   Localizations,
   type LocalizationsDelegate,
@@ -19,7 +20,6 @@ import {
   type NavigatorState,
   Overlay,
   OverlayState,
-  PartBoundary,
   ScreenState,
   toolkitLocalizationsDelegates,
   useScreenState,
@@ -99,14 +99,14 @@ export function AppShell({
     <Localizations locale={appLocale} delegates={localizationsDelegates}>
       <div className="calendar-app">
         <Overlay state={overlay}>
-          <PartBoundary>
+          <ErrorBoundary>
             <Navigator
               onGenerateRoute={onGenerateRoute}
               initialRoute={initialRoute}
               handlesBackKey
               onCreated={onNavigatorCreated}
             />
-          </PartBoundary>
+          </ErrorBoundary>
         </Overlay>
       </div>
     </Localizations>

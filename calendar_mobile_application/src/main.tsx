@@ -1,5 +1,4 @@
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
+import './roboto.css';
 import './toolkit/toolkit.css';
 import './theme.css';
 import { logger } from 'calendar_common';

@@ -1,31 +1,16 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
-import { AuthenticationContext, setLogSink } from 'calendar_common';
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
-import type { MemoryPlatform } from 'calendar_platform';
+import { AuthenticationClient, AuthenticationContext } from 'calendar_common';
 import { StrictMode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setupErrorPage } from './main';
-import { deferred, installApp, renderShell, topPage } from './test_support/app_harness';
+import { deferred, renderShell, topPage } from './test_support/app_harness';
+import { standInForEachTest } from './test_support/stand_in';
 
 const accessTokenKey = 'cn.quorvance.calendar_jwt_key';
 
-let standIn: LocalServer;
-let platform: MemoryPlatform;
+const standIn = standInForEachTest();
 
-beforeAll(async () => {
-  standIn = await startLocalServer({ port: 0, log: () => undefined });
-  setupErrorPage();
-});
-
-afterAll(async () => {
-  setLogSink(null);
-  await standIn.close();
-});
-
-beforeEach(() => {
-  ({ platform } = installApp(standIn));
-  standIn.clearRequests();
-});
+beforeAll(() => setupErrorPage());
 
 afterEach(() => {
   cleanup();
@@ -38,6 +23,8 @@ async function open(state: boolean, name: string, args?: unknown) {
   const shell = renderShell({ initialRoute: state ? '/' : 'login' });
   const navigator = await shell.ready();
   act(() => void navigator.pushNamed(name, args));
+  // The page's code may still be on its way.
+  await shell.ready();
   return shell;
 }
 
@@ -108,24 +95,24 @@ describe('the login check', () => {
 
   it('renews a stored token once at start, even under StrictMode, and opens the initial page', async () => {
     await AuthenticationContext.instance.saveAccessToken(await signInToken());
-    standIn.clearRequests();
+    standIn.server.clearRequests();
     renderShell({ wrap: (node) => <StrictMode>{node}</StrictMode> });
     await waitFor(() => expect(topPage()).toBe('CalendarInitialPage'));
-    expect(standIn.requests().filter((r) => r.path === 'auth/refresh-token')).toHaveLength(1);
+    expect(standIn.server.requests().filter((r) => r.path === 'auth/refresh-token')).toHaveLength(1);
     expect(AuthenticationContext.state.value).toBe(true);
   });
 
   it('goes to the login page without a call when no token is stored', async () => {
     renderShell();
     await waitFor(() => expect(topPage()).toBe('LoginPage'));
-    expect(standIn.requests()).toHaveLength(0);
+    expect(standIn.server.requests()).toHaveLength(0);
   });
 
   it('removes a token the service refuses', async () => {
-    platform.secureStore.values.set(accessTokenKey, 'refused-token');
+    standIn.platform.secureStore.values.set(accessTokenKey, 'refused-token');
     renderShell();
     await waitFor(() => expect(topPage()).toBe('LoginPage'));
-    await waitFor(() => expect(platform.secureStore.values.has(accessTokenKey)).toBe(false));
+    await waitFor(() => expect(standIn.platform.secureStore.values.has(accessTokenKey)).toBe(false));
   });
 
   it('after a logout, "login" passes through the start-up page before the login page', async () => {
@@ -147,7 +134,6 @@ describe('the login check', () => {
 });
 
 async function signInToken(): Promise<string> {
-  const { AuthenticationClient } = await import('calendar_common');
-  const { username, password } = standIn.demoAccount;
+  const { username, password } = standIn.server.demoAccount;
   return (await new AuthenticationClient().login(username, password)).accessToken;
 }

@@ -1,14 +1,18 @@
 import { AuthenticationContext, logger, ViewType } from 'calendar_common';
-import { CreateAccountPage } from './pages/account/create_account_page';
-import { ForgotPasswdPage } from './pages/account/forgot_passwd_page';
-import { CalendarInitialPage } from './pages/calendar_initial_page';
+import type { ReactNode } from 'react';
 import { CalendarStartupPage } from './pages/calendar_startup_page';
-import { LoginPage } from './pages/login_page';
-import { CalendarViewTypePage } from './pages/menu/calendar_view_type_page';
-import { NotFoundPage } from './pages/not_found_page';
+import {
+  CalendarInitialPage,
+  CalendarViewTypePage,
+  CreateAccountPage,
+  ForgotPasswdPage,
+  LoginPage,
+  NotFoundPage,
+} from './route_pages';
 import {
   CupertinoPageRoute,
   type PageRoute,
+  PageSuspense,
   type RouteSettings,
   ScreenState,
   useScreenState,
@@ -72,15 +76,30 @@ class LoginCheckPageState extends ScreenState<{ check: LoginCheck }> {
   signedIn: boolean | null = null;
 
   override initState(): void {
+    // Either page may follow: fetch both while the check runs, so neither keeps the user waiting.
+    void CalendarInitialPage.preload().catch(() => undefined);
+    void LoginPage.preload().catch(() => undefined);
     void this.widget.check.run().then((signedIn) => this.setState(() => (this.signedIn = signedIn)));
   }
 }
 
-/** Shows the start-up page until the check has decided, then the page it chose, for good. */
+/**
+ * Shows the start-up page until the check has decided, then the page it chose, for good. The
+ * start-up page also covers the wait for the chosen page's code, so nothing flashes between.
+ */
 function LoginCheckPage(widget: { check: LoginCheck }) {
   const state = useScreenState(() => new LoginCheckPageState(), widget);
   if (state.signedIn === null) return <CalendarStartupPage />;
-  return state.signedIn ? <CalendarInitialPage /> : <LoginPage />;
+  return (
+    <PageSuspense fallback={<CalendarStartupPage />}>
+      {state.signedIn ? <CalendarInitialPage /> : <LoginPage />}
+    </PageSuspense>
+  );
+}
+
+/** A route's page, with what shows while its code loads. */
+function routePage(page: ReactNode) {
+  return <PageSuspense>{page}</PageSuspense>;
 }
 
 /**
@@ -97,5 +116,5 @@ export function onGenerateRoute(settings: RouteSettings): PageRoute {
   }
   // Built lazily, so that a page that fails (a bad argument) shows the error page in its place.
   const page = signedIn ? signedInPage : signedOutPage;
-  return new CupertinoPageRoute({ settings, builder: () => page(settings) });
+  return new CupertinoPageRoute({ settings, builder: () => routePage(page(settings)) });
 }

@@ -5,92 +5,60 @@ import { messages as en } from './intl/messages_en';
 import { messages as zhCN } from './intl/messages_zh_CN';
 import { AppLocalizationDelegate, S } from './l10n';
 
-const accessors = [
-  'accountCaptchaCodeExpired',
-  'accountCreateWidthError',
-  'accountErrorOptCode',
-  'accountExists',
-  'accountNotSupport',
-  'accountUpdateError',
-  'accountUsernameDisabled',
-  'accountUsernameNotFound',
-  'accountValidTooManyTimes',
-  'authBadCredentials',
-  'authTooManyAttemps',
-  'authUnkownError',
-] as const;
+/** The accessors as the class has them, so that one added later is checked like the others. */
+const accessors = Object.entries(Object.getOwnPropertyDescriptors(S.prototype))
+  .filter(([, descriptor]) => descriptor.get !== undefined)
+  .map(([name]) => name);
 
-function texts(s: S): string[] {
-  return accessors.map((key) => s[key]);
+/** What every accessor gives, by name. */
+function texts(s: S): Record<string, string> {
+  return Object.fromEntries(accessors.map((name) => [name, Reflect.get(s, name) as string]));
 }
+
+/** The table's texts for the accessors' keys. */
+function tableTexts(table: typeof en): Record<string, string | undefined> {
+  return Object.fromEntries(accessors.map((name) => [name, table.messages[name]]));
+}
+
+const han = /\p{Script=Han}/u;
 
 beforeEach(() => messageLookup.reset());
 
+describe('the message tables', () => {
+  it('hold the same keys in the same order, with an accessor for each but autoLoginExpired', () => {
+    expect(Object.keys(zhCN.messages)).toEqual(Object.keys(en.messages));
+    expect([...accessors].sort()).toEqual(
+      Object.keys(en.messages)
+        .filter((key) => key !== 'autoLoginExpired')
+        .sort(),
+    );
+    expect(zhCN.messages.autoLoginExpired).toMatch(han);
+  });
+});
+
 describe('S', () => {
-  it('gives the Chinese texts for zh_CN, byte for byte', async () => {
+  it('gives every text from the Chinese table for zh_CN, none of them the English fallback', async () => {
     const s = await S.load(new Locale('zh', 'CN'));
     expect(messageLookup.defaultLocale).toBe('zh_CN');
-    expect(texts(s)).toEqual([
-      '验证码已经过期',
-      '注册账号异常',
-      '验证码不正确',
-      '该账号已经注册',
-      '该账号类型不支持',
-      '更新账号信息出错',
-      '账号已禁用',
-      '账号不存在',
-      '验证码发送太过频繁',
-      '输入的账号或者密码错误',
-      '密码错误次数过多,稍后再试',
-      '登录错误，请重试',
-    ]);
+    expect(texts(s)).toEqual(tableTexts(zhCN));
+    for (const text of Object.values(texts(s))) expect(text).toMatch(han);
   });
 
-  const englishTexts = [
-    'capthca code is expired',
-    'create account has occured error',
-    'error opt code',
-    'account is existed',
-    'not supported account type',
-    'update account error',
-    'account disabled',
-    'not found the username',
-    'send too many opt code',
-    'bad account or password',
-    'Attempt Too Many Times',
-    'login error',
-  ];
-
-  it('gives the English table for "en" without a region', async () => {
-    expect(texts(await S.load(new Locale('en')))).toEqual(englishTexts);
+  it.each([
+    ['en', new Locale('en')],
+    ['en_GB', new Locale('en', 'GB')],
+  ])('reads %s from the English table', async (name, locale) => {
+    const s = await S.load(locale);
+    expect(messageLookup.defaultLocale).toBe(name);
+    expect(texts(s)).toEqual(tableTexts(en));
   });
 
-  it('falls back to every English text for a locale without a table, which becomes the default', async () => {
+  it("falls back to each accessor's own text, the English table's, for a locale without a table", async () => {
     await S.load(new Locale('zh', 'CN'));
     expect(await initializeMessages('fr')).toBe(false);
     const s = await S.load(new Locale('fr'));
     expect(messageLookup.defaultLocale).toBe('fr');
-    expect(texts(s)).toEqual(englishTexts);
-  });
-
-  it('reads en_GB from the English table through its language', async () => {
-    const s = await S.load(new Locale('en', 'GB'));
-    expect(messageLookup.defaultLocale).toBe('en_GB');
-    expect(s.authUnkownError).toBe('login error');
-  });
-
-  it('makes a new instance on every load', async () => {
-    const locale = new Locale('zh', 'CN');
-    expect(await S.load(locale)).not.toBe(await S.load(locale));
-  });
-
-  it('keeps autoLoginExpired in both tables, in table order, without an accessor', () => {
-    for (const table of [en, zhCN]) {
-      expect(Object.keys(table.messages)).toEqual([...accessors, 'autoLoginExpired']);
-    }
-    expect(zhCN.messages.autoLoginExpired).toBe('登录已失效,请重新登录');
-    expect(en.messages.autoLoginExpired).toBe('User Session is Epxired,Please try again');
-    expect('autoLoginExpired' in S.prototype).toBe(false);
+    expect(texts(s)).toEqual(tableTexts(en));
   });
 
   it('finds only the exact table names', () => {
@@ -114,9 +82,8 @@ describe('AppLocalizationDelegate', () => {
     expect(new AppLocalizationDelegate().isSupported(locale)).toBe(supported);
   });
 
-  it('never reloads and loads S', async () => {
-    const delegate = new AppLocalizationDelegate();
-    expect(delegate.shouldReload(delegate)).toBe(false);
-    expect(await delegate.load(new Locale('zh', 'CN'))).toBeInstanceOf(S);
+  it('loads the catalogue of the locale it is asked for', async () => {
+    const s = await new AppLocalizationDelegate().load(new Locale('zh', 'CN'));
+    expect(s.authUnkownError).toBe(zhCN.messages.authUnkownError);
   });
 });

@@ -21,10 +21,6 @@ afterEach(() => setLogSink(null));
 const tap = { id: 1, actionId: null, payload: null, input: null, isAction: false };
 
 describe('CalendarNotification', () => {
-  it('is one instance for the process', () => {
-    expect(CalendarNotification.instance).toBe(CalendarNotification.instance);
-  });
-
   it('sets the service up with the launcher icon and both tap handlers', async () => {
     await CalendarNotification.instance.initialize();
     expect(platform.notifications.settings?.smallIcon).toBe('@mipmap/ic_launcher');
@@ -32,8 +28,8 @@ describe('CalendarNotification', () => {
   });
 
   it('posts three messages in a row with consecutive ids on the schedule channel', async () => {
-    const service = CalendarNotification.instance;
-    for (const body of ['a', 'b', 'c']) await service.showNotification(body, `title ${body}`);
+    for (const body of ['a', 'b', 'c'])
+      await CalendarNotification.instance.showNotification(body, `title ${body}`);
     const posted = platform.notifications.posted;
     expect(posted.map((p) => [p.id - posted[0]!.id, p.title, p.body])).toEqual([
       [0, 'title a', 'a'],
@@ -66,10 +62,10 @@ describe('CalendarNotification', () => {
   });
 
   it('hands a tap while in front to the selection stream, except a tap on another action button', async () => {
-    const service = CalendarNotification.instance;
-    await service.initialize();
+    // Set up at start and listened to by the home page, each through the process's one instance.
+    await CalendarNotification.instance.initialize();
     const selected: (string | null)[] = [];
-    service.selectNotificationStream.listen((payload) => selected.push(payload));
+    CalendarNotification.instance.selectNotificationStream.listen((payload) => selected.push(payload));
     platform.notifications.tap(tap);
     platform.notifications.tap({ ...tap, isAction: true, actionId: 'id_1', payload: 'x' });
     platform.notifications.tap({ ...tap, isAction: true, actionId: 'id_3', payload: 'y' });

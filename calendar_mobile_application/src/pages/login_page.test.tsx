@@ -1,38 +1,23 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AuthenticationContext, type LogRecord, setLogSink } from 'calendar_common';
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
-import type { MemoryPlatform } from 'calendar_platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AuthenticationContext } from 'calendar_common';
+import { afterEach, describe, expect, it } from 'vitest';
 import { S } from '../generated/l10n';
 import { installApp, renderShell } from '../test_support/app_harness';
+import { installAppStyleSheets } from '../test_support/app_style_sheets';
+import { standInForEachTest, startStandIn } from '../test_support/stand_in';
 import { type BuildContext, Locale, NavigatorState, PageRoute } from '../toolkit';
 import { _LoginPageState, loginPreferenceKeys } from './login_page';
 
 const accessTokenKey = 'cn.quorvance.calendar_jwt_key';
 
-let standIn: LocalServer;
-let platform: MemoryPlatform;
-let log: LogRecord[];
-
-beforeAll(async () => {
-  standIn = await startLocalServer({ port: 0, log: () => undefined });
-});
-
-afterAll(async () => {
-  setLogSink(null);
-  await standIn.close();
-});
-
-beforeEach(() => {
-  ({ platform, log } = installApp(standIn));
-  standIn.clearRequests();
-});
+const standIn = standInForEachTest();
 
 afterEach(cleanup);
 
-const demo = () => standIn.demoAccount;
-const loginCalls = () => standIn.requests().filter((request) => request.path === 'authenticate').length;
+const demo = () => standIn.server.demoAccount;
+const loginCalls = () =>
+  standIn.server.requests().filter((request) => request.path === 'authenticate').length;
 
 /** The page's state class on its own: a navigator at "login" and the Chinese catalogue, no DOM. */
 async function loginState() {
@@ -72,7 +57,7 @@ describe('_LoginPageState', () => {
     expect(states).toEqual([null, null]);
     expect(AuthenticationContext.state.value).toBe(true);
     expect(navigator.history.map((route) => route.name)).toEqual(['/']);
-    expect(platform.secureStore.values.get(accessTokenKey)).toBeTruthy();
+    expect(standIn.platform.secureStore.values.get(accessTokenKey)).toBeTruthy();
     expect(state.busy).toBe(true);
   });
 
@@ -89,23 +74,23 @@ describe('_LoginPageState', () => {
     ['a wrong password', () => undefined, '输入的账号或者密码错误'],
     [
       'too many attempts',
-      () => standIn.failNext('authenticate', { status: 400, body: [100110, 'locked'] }),
+      () => standIn.server.failNext('authenticate', { status: 400, body: [100110, 'locked'] }),
       '密码错误次数过多,稍后再试',
     ],
     [
       'any other refusal',
-      () => standIn.failNext('authenticate', { status: 500, body: [100500, 'broken'] }),
+      () => standIn.server.failNext('authenticate', { status: 500, body: [100500, 'broken'] }),
       '登录错误，请重试',
     ],
     [
       'an answer that is not an error record',
-      () => standIn.failNext('authenticate', { status: 502, rawBody: 'gateway down' }),
+      () => standIn.server.failNext('authenticate', { status: 502, rawBody: 'gateway down' }),
       '登录错误，请重试',
     ],
-    ['a dropped connection', () => standIn.failNext('authenticate', 'drop'), '登录错误，请重试'],
+    ['a dropped connection', () => standIn.server.failNext('authenticate', 'drop'), '登录错误，请重试'],
     [
       'a 200 without a token',
-      () => standIn.failNext('authenticate', { status: 200, body: null }),
+      () => standIn.server.failNext('authenticate', { status: 200, body: null }),
       '登录错误，请重试',
     ],
   ])(
@@ -124,7 +109,10 @@ describe('_LoginPageState', () => {
   );
 
   it('shows the general message when the service cannot be reached', async () => {
-    installApp({ url: 'http://127.0.0.1:1', publicKeyPem: standIn.publicKeyPem });
+    // A port that was free a moment ago: nobody answers there.
+    const gone = await startStandIn();
+    await gone.close();
+    installApp({ url: gone.url, publicKeyPem: gone.publicKeyPem });
     const { state } = await loginState();
     await state._clickDoLogin();
     expect(state.errorMessage).toBe('登录错误，请重试');
@@ -153,16 +141,18 @@ describe('_LoginPageState', () => {
   });
 
   it('with "记住登录状态" off keeps the token in memory only and forgets the stored account name', async () => {
-    platform.secureStore.values.set(loginPreferenceKeys.username, 'old@quefan.cn');
-    platform.secureStore.values.set(accessTokenKey, 'old-token');
+    standIn.platform.secureStore.values.set(loginPreferenceKeys.username, 'old@quefan.cn');
+    standIn.platform.secureStore.values.set(accessTokenKey, 'old-token');
     const { state, navigator } = await loginState();
     expect(state.account.text).toBe('old@quefan.cn');
     state.account.text = demo().username;
     state.password.text = demo().password;
     await state._clickDoLogin();
     expect(navigator.history.map((route) => route.name)).toEqual(['/']);
-    await waitFor(() => expect(platform.secureStore.values.has(loginPreferenceKeys.username)).toBe(false));
-    expect(platform.secureStore.values.has(accessTokenKey)).toBe(false);
+    await waitFor(() =>
+      expect(standIn.platform.secureStore.values.has(loginPreferenceKeys.username)).toBe(false),
+    );
+    expect(standIn.platform.secureStore.values.has(accessTokenKey)).toBe(false);
     expect(await AuthenticationContext.instance.getAccessToken()).toBeTruthy();
   });
 
@@ -174,10 +164,10 @@ describe('_LoginPageState', () => {
     first.state.password.text = demo().password;
     await first.state._clickDoLogin();
     await waitFor(() =>
-      expect(platform.secureStore.values.get(loginPreferenceKeys.username)).toBe(demo().username),
+      expect(standIn.platform.secureStore.values.get(loginPreferenceKeys.username)).toBe(demo().username),
     );
-    expect(platform.preferences.values.get('cn.quorvance.remember_token')).toBe('true');
-    expect(platform.preferences.values.get('cn.quorvance.keep_password')).toBe('true');
+    expect(standIn.platform.preferences.values.get('cn.quorvance.remember_token')).toBe('true');
+    expect(standIn.platform.preferences.values.get('cn.quorvance.keep_password')).toBe('true');
 
     const next = await loginState();
     await waitFor(() => expect(next.state.account.text).toBe(demo().username));
@@ -197,9 +187,14 @@ describe('_LoginPageState', () => {
     await state._clickDoLogin();
     state.password.text = demo().password;
     await state._clickDoLogin();
-    await waitFor(() => expect(platform.secureStore.values.has(loginPreferenceKeys.username)).toBe(true));
-    const stored = JSON.stringify([...platform.preferences.values, ...platform.secureStore.values]);
-    const logged = JSON.stringify(log);
+    await waitFor(() =>
+      expect(standIn.platform.secureStore.values.has(loginPreferenceKeys.username)).toBe(true),
+    );
+    const stored = JSON.stringify([
+      ...standIn.platform.preferences.values,
+      ...standIn.platform.secureStore.values,
+    ]);
+    const logged = JSON.stringify(standIn.log);
     for (const secret of ['wrong-Secret-1', demo().password]) {
       expect(stored).not.toContain(secret);
       expect(logged).not.toContain(secret);
@@ -207,7 +202,7 @@ describe('_LoginPageState', () => {
   });
 
   it('stays signed out with the general message when the token cannot be kept', async () => {
-    platform.secureStore.failing = true;
+    standIn.platform.secureStore.failing = true;
     const { state, navigator } = await loginState();
     state._onSavePasswdChanged(true);
     state.account.text = demo().username;
@@ -230,14 +225,6 @@ describe('_LoginPageState', () => {
 });
 
 describe('LoginPage', () => {
-  async function openLoginPage() {
-    AuthenticationContext.state.value = false;
-    const shell = renderShell({ initialRoute: 'login' });
-    await screen.findByText('用户登录');
-    await shell.ready();
-    return shell;
-  }
-
   it('shows every text of the page, with the account field focused', async () => {
     await openLoginPage();
     for (const text of ['用户登录', '记住密码', '记住登录状态', '登录', '忘记密码?', '新用户? 创建新账号']) {
@@ -249,7 +236,7 @@ describe('LoginPage', () => {
   it.each([
     ['邮件/手机号码', 56],
     ['登录密码', 32],
-  ])('takes at most %s characters in the field "%s"', async (placeholder, max) => {
+  ])('the field "%s" takes at most %i characters', async (placeholder, max) => {
     await openLoginPage();
     const field = screen.getByPlaceholderText(placeholder) as HTMLInputElement;
     fireEvent.change(field, { target: { value: 'a'.repeat(max + 1) } });
@@ -259,17 +246,33 @@ describe('LoginPage', () => {
     expect(field.value).toBe('😀'.repeat(max));
   });
 
-  it('the eye button shows the typed password and hides it again, keeping the text', async () => {
+  it('the eye button, named for what it does, shows the typed password and hides it again', async () => {
     await openLoginPage();
     const user = userEvent.setup();
     const field = screen.getByPlaceholderText('登录密码') as HTMLInputElement;
     await user.type(field, 'Secret1');
-    expect(field.type).toBe('password');
-    await user.click(screen.getByTestId('password-visibility'));
-    expect(field.type).toBe('text');
-    await user.click(screen.getByTestId('password-visibility'));
-    expect(field.type).toBe('password');
-    expect(field.value).toBe('Secret1');
+    const eye = screen.getByRole('button', { name: '显示密码' });
+    expect([field.type, eye.getAttribute('aria-pressed')]).toEqual(['password', 'false']);
+    await user.click(eye);
+    expect([field.type, eye.getAttribute('aria-pressed')]).toEqual(['text', 'true']);
+    await user.click(eye);
+    expect([field.type, field.value]).toEqual(['password', 'Secret1']);
+  });
+
+  it('lets a long press select no text on its controls, while the fields stay selectable', async () => {
+    const removeStyleSheets = installAppStyleSheets();
+    try {
+      await openLoginPage();
+      const page = document.querySelector('[data-page="LoginPage"]')!;
+      const controls = [...page.querySelectorAll('button, label')];
+      const fields = [...page.querySelectorAll('input:not([type="checkbox"])')];
+      expect([controls.length, fields.length]).toEqual([6, 2]);
+      const userSelect = (element: Element) => getComputedStyle(element).getPropertyValue('user-select');
+      expect(new Set(controls.map(userSelect))).toEqual(new Set(['none']));
+      expect(new Set(fields.map(userSelect))).toEqual(new Set(['text']));
+    } finally {
+      removeStyleSheets();
+    }
   });
 
   it('shows a wrong password under the fields until one character is typed', async () => {
@@ -284,12 +287,15 @@ describe('LoginPage', () => {
   });
 
   it('shows the spinner in place of the button while the call runs', async () => {
-    standIn.failNext('authenticate', { delayMs: 300 });
+    const held = standIn.server.holdNext('authenticate');
     await openLoginPage();
     fireEvent.click(screen.getByRole('button', { name: '登录' }));
-    expect(await screen.findByRole('progressbar')).toBeTruthy();
+    await held.arrived;
+    expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '登录' })).toBeNull();
+    held.release();
     expect(await screen.findByRole('button', { name: '登录' })).toBeTruthy();
+    expect(loginCalls()).toBe(1);
   });
 
   it('after signing in, the back key has no way back to the login page', async () => {
@@ -300,11 +306,56 @@ describe('LoginPage', () => {
     await user.click(screen.getByRole('button', { name: '登录' }));
     await screen.findByText('已登录');
     expect(shell.stack()).toEqual(['/']);
-    expect(shell.navigator.canPop()).toBe(false);
-    await act(async () => {
-      window.history.back();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    // What the browser hands the page when the system back key is pressed.
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(shell.stack()).toEqual(['/']);
     expect(screen.queryByText('用户登录')).toBeNull();
   });
 });
+
+describe('the keyboard on the login page', () => {
+  const account = () => screen.getByPlaceholderText('邮件/手机号码') as HTMLInputElement;
+  const password = () => screen.getByPlaceholderText('登录密码') as HTMLInputElement;
+
+  it('moves from the account to the password on Enter, and signs in from the password like the button', async () => {
+    const shell = await openLoginPage();
+    const user = userEvent.setup();
+    expect([account(), password()].map((field) => field.getAttribute('enterkeyhint'))).toEqual([
+      'next',
+      'go',
+    ]);
+    await user.type(account(), `${demo().username}{Enter}`);
+    expect(document.activeElement).toBe(password());
+    expect(screen.getByRole('button', { name: '登录' })).toBeTruthy();
+    await user.keyboard(`${demo().password}{Enter}`);
+    await screen.findByText('已登录');
+    expect(shell.stack()).toEqual(['/']);
+    expect(loginCalls()).toBe(1);
+  });
+
+  it('shows a refusal after an Enter on the password as after the button', async () => {
+    await openLoginPage();
+    const user = userEvent.setup();
+    await user.type(password(), 'wrong{Enter}');
+    expect(await screen.findByText('输入的账号或者密码错误')).toBeTruthy();
+  });
+
+  it.each([
+    ['that ends an input-method composition', { isComposing: true }],
+    ['that the input method keeps for itself', { keyCode: 229 }],
+  ])('leaves an Enter %s to the field', async (_label, init) => {
+    await openLoginPage();
+    fireEvent.keyDown(password(), { key: 'Enter', ...init });
+    fireEvent.keyDown(account(), { key: 'Enter', ...init });
+    expect(screen.getByRole('button', { name: '登录' })).toBeTruthy();
+    expect(document.activeElement).toBe(account());
+  });
+});
+
+async function openLoginPage() {
+  AuthenticationContext.state.value = false;
+  const shell = renderShell({ initialRoute: 'login' });
+  await screen.findByText('用户登录');
+  await shell.ready();
+  return shell;
+}

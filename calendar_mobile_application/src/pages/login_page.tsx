@@ -14,6 +14,7 @@ import {
   CupertinoListSection,
   CupertinoListTile,
   CupertinoTextField,
+  FocusNode,
   LabeledCheckbox,
   navigatorOf,
   ScreenState,
@@ -45,6 +46,7 @@ export class _LoginPageState extends ScreenState {
   readonly preferences: Promise<CachedKeyValueStore | null>;
   readonly account = new TextEditingController();
   readonly password = new TextEditingController();
+  readonly passwordFocus = new FocusNode();
   client = new AuthenticationClient();
   readonly loginState: AuthenticationState = AuthenticationContext.state;
   errorMessage: string | null = null;
@@ -91,6 +93,16 @@ export class _LoginPageState extends ScreenState {
 
   textChangeListener(): void {
     if (this.errorMessage !== null) this.setState(() => (this.errorMessage = null));
+  }
+
+  /** The keyboard's "next" on the account field moves on to the password. */
+  onAccountSubmitted(): void {
+    this.passwordFocus.requestFocus();
+  }
+
+  /** The keyboard's "go" on the password field signs in, like the button. */
+  onPasswordSubmitted(): void {
+    void this._clickDoLogin();
   }
 
   togglePasswordHidden(): void {
@@ -206,6 +218,8 @@ export function LoginPage() {
                 name="username"
                 autoComplete="username"
                 inputMode="email"
+                textInputAction="next"
+                onSubmitted={() => state.onAccountSubmitted()}
               />
             </CupertinoListTile>
             <CupertinoListTile leading={<Lock size={22} aria-hidden />}>
@@ -216,12 +230,15 @@ export function LoginPage() {
                 obscureText={state.passwordHidden}
                 name="password"
                 autoComplete="current-password"
+                focusNode={state.passwordFocus}
+                textInputAction="go"
+                onSubmitted={() => state.onPasswordSubmitted()}
                 suffix={
                   <button
                     type="button"
                     className="login-page__eye"
+                    aria-label="显示密码"
                     aria-pressed={!state.passwordHidden}
-                    data-testid="password-visibility"
                     onClick={() => state.togglePasswordHidden()}
                   >
                     {state.passwordHidden ? (

@@ -20,7 +20,7 @@ interface State {
 }
 
 /** Replaces its children by the error widget when they throw while rendering; the rest stays. */
-export class PartBoundary extends Component<Props, State> {
+export class ErrorBoundary extends Component<Props, State> {
   override state: State = { error: null, failed: false };
 
   static getDerivedStateFromError(error: unknown): State {

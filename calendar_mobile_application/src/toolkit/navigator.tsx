@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { BackKeyBinding } from './back_key_binding';
-import { PartBoundary } from './error_boundary';
+import { ErrorBoundary } from './error_boundary';
 import { NavigatorState } from './navigator_state';
 import type { PageRoute, RouteFactory } from './route';
 
@@ -78,9 +78,9 @@ export function NavigatorView({ state }: { state: NavigatorState }) {
               inert={index < top}
               aria-hidden={index < top ? true : undefined}
             >
-              <PartBoundary>
+              <ErrorBoundary>
                 <RouteContent route={route} />
-              </PartBoundary>
+              </ErrorBoundary>
             </div>
           </RouteContext.Provider>
         ))}

@@ -1,5 +1,9 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type KeyboardEvent, type ReactNode, useSyncExternalStore } from 'react';
+import type { FocusNode } from './focus_node';
 import { limitCharacters, type TextEditingController } from './text_editing_controller';
+
+/** What the keyboard's action key is labelled with and stands for. */
+export type TextInputAction = 'next' | 'go' | 'done';
 
 export interface CupertinoTextFieldProps {
   readonly controller: TextEditingController;
@@ -13,6 +17,18 @@ export interface CupertinoTextFieldProps {
   readonly name?: string;
   readonly autoComplete?: string;
   readonly inputMode?: 'text' | 'email';
+  readonly focusNode?: FocusNode;
+  readonly textInputAction?: TextInputAction;
+  /** The keyboard's action key (Enter) was pressed; gets the field's text. */
+  readonly onSubmitted?: (text: string) => void;
+}
+
+/**
+ * Whether the key press is the keyboard's action key. An Enter that ends an input-method
+ * composition (pinyin turned into characters or kept as letters) only commits the text.
+ */
+function isActionKey(event: KeyboardEvent<HTMLInputElement>): boolean {
+  return event.key === 'Enter' && !event.nativeEvent.isComposing && event.keyCode !== 229;
 }
 
 /** A one-line borderless text field bound to a controller. */
@@ -26,11 +42,15 @@ export function CupertinoTextField({
   name,
   autoComplete,
   inputMode,
+  focusNode,
+  textInputAction,
+  onSubmitted,
 }: CupertinoTextFieldProps) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   return (
     <span className="tk-text-field">
       <input
+        ref={focusNode?.attach}
         className="tk-text-field__input"
         type={obscureText ? 'password' : 'text'}
         name={name}
@@ -43,11 +63,17 @@ export function CupertinoTextField({
         spellCheck={false}
         autoComplete={autoComplete}
         inputMode={inputMode}
+        enterKeyHint={textInputAction}
         // biome-ignore lint/a11y/noAutofocus: the page's first field takes the focus when it opens
         autoFocus={autoFocus}
         onChange={(event) => {
           const next = event.currentTarget.value;
           controller.text = maxLength === undefined ? next : limitCharacters(next, maxLength);
+        }}
+        onKeyDown={(event) => {
+          if (!onSubmitted || !isActionKey(event)) return;
+          event.preventDefault();
+          onSubmitted(controller.text);
         }}
       />
       {suffix}

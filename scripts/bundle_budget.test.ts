@@ -1,0 +1,99 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { budgetFailures, measureBundle } from './bundle_budget';
+
+const folders: string[] = [];
+
+afterEach(() => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+/**
+ * A build as Vite leaves it: the page loads the entry, which imports a shared chunk statically,
+ * which imports another one the page does not name; a route page is imported dynamically. Files
+ * hold random bytes, so that their gzip size is about their size.
+ */
+function fixtureBuild(sizes: Readonly<Record<'entry' | 'shared' | 'deep' | 'page', number>>) {
+  const dist = mkdtempSync(join(tmpdir(), 'bundle-budget-'));
+  folders.push(dist);
+  const write = (file: string, content: string | Buffer) => {
+    mkdirSync(dirname(join(dist, file)), { recursive: true });
+    writeFileSync(join(dist, file), content);
+  };
+  for (const [name, size] of Object.entries(sizes)) write(`assets/${name}.js`, randomBytes(size));
+  write('assets/index.css', randomBytes(50_000));
+  write(
+    'index.html',
+    '<script type="module" crossorigin src="/assets/entry.js"></script>\n' +
+      '<link rel="modulepreload" crossorigin href="/assets/shared.js">\n' +
+      '<link rel="stylesheet" href="/assets/index.css">',
+  );
+  write(
+    '.vite/manifest.json',
+    JSON.stringify({
+      'index.html': {
+        file: 'assets/entry.js',
+        isEntry: true,
+        imports: ['_shared.js'],
+        dynamicImports: ['src/page.tsx'],
+      },
+      '_shared.js': { file: 'assets/shared.js', imports: ['_deep.js'] },
+      '_deep.js': { file: 'assets/deep.js' },
+      'src/page.tsx': { file: 'assets/page.js', isDynamicEntry: true, imports: ['_shared.js'] },
+    }),
+  );
+  return dist;
+}
+
+const small = { entry: 20_000, shared: 20_000, deep: 20_000, page: 20_000 };
+
+describe('measureBundle', () => {
+  it('counts the entry and everything it imports statically as initial, and every script in all', () => {
+    const figures = measureBundle(fixtureBuild(small));
+    expect(figures.initial.files).toEqual(['assets/deep.js', 'assets/entry.js', 'assets/shared.js']);
+    expect(figures.total.files).toEqual([
+      'assets/deep.js',
+      'assets/entry.js',
+      'assets/page.js',
+      'assets/shared.js',
+    ]);
+    // Random bytes do not compress: gzip adds a little to each file.
+    expect(figures.initial.gzipBytes).toBeGreaterThan(60_000);
+    expect(figures.initial.gzipBytes).toBeLessThan(61_000);
+    expect(figures.total.gzipBytes).toBeGreaterThan(80_000);
+  });
+
+  it('says how to get a manifest when the build has none', () => {
+    const dist = mkdtempSync(join(tmpdir(), 'bundle-budget-'));
+    folders.push(dist);
+    expect(() => measureBundle(dist)).toThrow(/no build manifest .*npm run build/);
+  });
+});
+
+describe('budgetFailures', () => {
+  it.each([
+    ['a build within both budgets', small, []],
+    // Over the initial budget through a chunk that only the entry's imports lead to.
+    [
+      'a large chunk under a static import',
+      { ...small, deep: 150_000 },
+      [/initial JavaScript is 19\d\.\d kB/],
+    ],
+    [
+      'a large page behind a dynamic import',
+      { ...small, page: 250_000 },
+      [/all JavaScript together is 31\d\.\d kB/],
+    ],
+    [
+      'a build above both',
+      { ...small, shared: 310_000 },
+      [/initial JavaScript is 35\d\.\d kB/, /all JavaScript together is 37\d\.\d kB/],
+    ],
+  ])('finds %s', (_label, sizes, expected) => {
+    const failures = budgetFailures(measureBundle(fixtureBuild(sizes)));
+    expect(failures).toEqual(expected.map((pattern) => expect.stringMatching(pattern)));
+  });
+});
