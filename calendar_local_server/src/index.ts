@@ -7,7 +7,6 @@ export * from './entries/demo_seed';
 export * from './entries/entry_changes';
 export * from './entries/entry_handlers';
 export * from './entries/entry_store';
-export * from './entries/request_body';
 export * from './entries/wire_clock';
 export * from './fault_plan';
 export * from './handler_table';

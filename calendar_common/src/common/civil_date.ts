@@ -2,7 +2,8 @@
 // day numbers, never in 24-hour steps: local days are not all 24 hours long (daylight saving, and
 // offsets such as Shanghai's +08:05:43 of 1900 that are not whole minutes).
 
-const millisPerDay = 86_400_000;
+/** The length of a day of wall clock read as UTC (not of every local day). */
+export const millisPerDay = 86_400_000;
 
 /**
  * The local instant of the given wall-clock fields (month 0..11, as `Date` counts). Fields out of

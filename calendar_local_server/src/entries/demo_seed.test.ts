@@ -1,8 +1,8 @@
-import { EventData } from 'calendar_common';
+import { EventData, millisPerDay } from 'calendar_common';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../local_server';
 import { post, startBareServer } from './entry_test_fixture';
-import { millisPerDay, startOfWallClockDay, wallClockOf } from './wire_clock';
+import { startOfWallClockDay, wallClockOf } from './wire_clock';
 
 // 2026-03-30 10:00 in Shanghai: the next month begins two days later.
 const now = Date.UTC(2026, 2, 30, 2, 0);
