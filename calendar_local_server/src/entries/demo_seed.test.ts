@@ -1,7 +1,7 @@
 import { EventData, millisPerDay } from 'calendar_common';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../local_server';
-import { post, startBareServer } from './entry_test_fixture';
+import { post, startBareServer } from '../test_support/stand_in';
 import { startOfWallClockDay, wallClockOf } from './wire_clock';
 
 // 2026-03-30 10:00 in Shanghai: the next month begins two days later.

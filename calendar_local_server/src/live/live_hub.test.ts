@@ -1,6 +1,7 @@
 import { EventData } from 'calendar_common';
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { LocalServer } from '../local_server';
 import {
   addCalendar,
   addUser,
@@ -8,8 +9,7 @@ import {
   startBareServer,
   storeEntry,
   type TestUser,
-} from '../entries/entry_test_fixture';
-import type { LocalServer } from '../local_server';
+} from '../test_support/stand_in';
 
 const minute = 60_000;
 const start = Date.UTC(2026, 2, 10, 1, 0);

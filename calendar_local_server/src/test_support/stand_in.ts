@@ -2,9 +2,9 @@
 // signed-in calls against it.
 import { EventData, type EventDataInit } from 'calendar_common';
 import type { CalendarRole } from '../calendars/calendar_store';
+import type { StoredEntry } from '../entries/entry_store';
 import { type LocalServer, startLocalServer } from '../local_server';
 import type { LocalServerOptions } from '../settings';
-import type { StoredEntry } from './entry_store';
 
 export interface TestUser {
   readonly id: string;
