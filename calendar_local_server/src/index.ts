@@ -13,6 +13,7 @@ export * from './handler_table';
 export * from './live/live_hub';
 export * from './local_server';
 export * from './request_log';
+export * from './scenarios';
 export * from './server_state';
 export * from './server_user';
 export * from './settings';

@@ -10,8 +10,8 @@ const client = new HttpClient();
 
 beforeAll(async () => {
   [api, other] = await Promise.all([
-    startLocalServer({ port: 0, log: () => {} }),
-    startLocalServer({ port: 0, log: () => {} }),
+    startLocalServer({ port: 0, log: () => {}, requestLog: 'all' }),
+    startLocalServer({ port: 0, log: () => {}, requestLog: 'all' }),
   ]);
 });
 afterAll(() => Promise.all([api.close(), other.close()]));

@@ -28,6 +28,7 @@ beforeAll(async () => {
   server = await startLocalServer({
     port: 0,
     seed: 'none',
+    requestLog: 'all',
     privateKeyPem: pair.privateKey.export({ type: 'pkcs1', format: 'pem' }).toString(),
     clock: () => now,
     log: (line) => lines.push(line),

@@ -20,7 +20,7 @@ const client = new HttpClient();
 const probeUrl = () => `${server.url}/probe`;
 
 beforeAll(async () => {
-  server = await startLocalServer({ port: 0, log: () => {} });
+  server = await startLocalServer({ port: 0, log: () => {}, requestLog: 'all' });
 });
 afterAll(() => server.close());
 beforeEach(() => {

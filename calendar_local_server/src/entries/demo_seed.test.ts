@@ -11,7 +11,7 @@ let groups: Map<string, EventData[]>;
 let ids: Record<string, string>;
 
 beforeAll(async () => {
-  server = await startBareServer({ clock: () => now, seed: 'demo' });
+  server = await startBareServer({ clock: () => now, scenario: 'demo' });
   const demo = server.state.userByName(server.demoAccount.username);
   if (demo === null) throw new Error('no demo user');
   const token = server.state.tokens.issue(demo.id);
@@ -85,7 +85,7 @@ describe('the demo entries', () => {
   });
 
   it('are dated from the given now', async () => {
-    const later = await startBareServer({ clock: () => now + 10 * millisPerDay, seed: 'demo' });
+    const later = await startBareServer({ clock: () => now + 10 * millisPerDay, scenario: 'demo' });
     try {
       const days = (s: LocalServer) =>
         s.state.entries
