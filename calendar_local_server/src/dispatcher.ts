@@ -79,8 +79,8 @@ async function dispatch(parts: DispatcherParts, req: IncomingMessage, res: Serve
   const held: HeldRequest | null =
     planned !== null && typeof planned === 'object' && 'held' in planned ? planned.held : null;
   try {
+    // A request whose client gave up while it waited is handled all the same, as a server would.
     const fault = held === null ? (planned as HeldOutcome | null) : await held.wait();
-    if (res.destroyed) return;
     if (fault === 'drop') {
       req.socket.destroy();
       return;
@@ -88,7 +88,6 @@ async function dispatch(parts: DispatcherParts, req: IncomingMessage, res: Serve
     if (fault !== null && fault !== 'handle' && fault !== 'lose-answer') {
       if ('delayMs' in fault) {
         await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-        if (res.destroyed) return;
       } else {
         writeAnswer(
           res,
@@ -100,7 +99,7 @@ async function dispatch(parts: DispatcherParts, req: IncomingMessage, res: Serve
     }
     const answer = await handle(parts, req, url, key, { state, text, json, user, token });
     if (fault === 'lose-answer') req.socket.destroy();
-    else answer(res);
+    else if (!res.destroyed) answer(res);
   } finally {
     held?.finish();
   }

@@ -10,6 +10,7 @@ export * from './entries/entry_store';
 export * from './entries/wire_clock';
 export * from './fault_plan';
 export * from './handler_table';
+export * from './listen_failure';
 export * from './live/live_hub';
 export * from './local_server';
 export * from './request_log';

@@ -9,8 +9,9 @@ import {
   type LogRecord,
   setCurrentEnvironment,
   setLogSink,
+  UserDetailsClient,
 } from 'calendar_common';
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import { type HeldRequest, type LocalServer, startLocalServer } from 'calendar_local_server';
 import {
   createMemoryPlatform,
   installPlatform,
@@ -21,6 +22,7 @@ import { GatewayHttpTransport } from 'calendar_platform/web';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Gateway, startGateway } from './gateway';
 import type { PageHost } from './page_host';
+import { ManualTimers } from './test_support/manual_timers';
 
 const noPages: PageHost = { indexHtml: async () => '', serve: async () => false };
 
@@ -51,15 +53,20 @@ beforeEach(() => {
   setLogSink((record) => developerLog.push(record));
   platform = createMemoryPlatform(new GatewayHttpTransport());
   installPlatform(platform);
-  setCurrentEnvironment(
-    createEnvironmentConfig(
-      { apiBaseUrl: `${gateway.url}/api`, socketUrl: gateway.url, publicKeyPem: standIn.publicKeyPem },
-      'test',
-    ),
-  );
+  useGateway(gateway);
   HttpClient.initClient([new AuthorizationInterceptor(), new HttpErrorInterceptor()]);
   AuthenticationContext.resetForTests();
 });
+
+/** Points the page's environment at a gateway. */
+function useGateway(target: Gateway): void {
+  setCurrentEnvironment(
+    createEnvironmentConfig(
+      { apiBaseUrl: `${target.url}/api`, socketUrl: target.url, publicKeyPem: standIn.publicKeyPem },
+      'test',
+    ),
+  );
+}
 
 describe('the HTTP core through the gateway', () => {
   it('signs in, and renews the login with the token the gateway passed back', async () => {
@@ -85,6 +92,58 @@ describe('the HTTP core through the gateway', () => {
     expect((error as HttpError).status).toBe(100012);
   });
 
+  // The old token stays valid until its renewal is first presented, so the kept token of a start
+  // whose renewal answer never arrived still signs the next start in.
+  it.each<[string, (held: HeldRequest, clock: ManualTimers) => Promise<void>]>([
+    [
+      'the connection was dropped after the renewal',
+      async (held) => {
+        held.releaseWith('lose-answer');
+        await held.finished;
+      },
+    ],
+    [
+      'the gateway gave up waiting before the renewal was made',
+      async (held, clock) => {
+        clock.fireAll();
+        held.release();
+        await held.finished;
+      },
+    ],
+  ])('stays signed in at the next start when a renewal answer is lost because %s', async (_, lose) => {
+    const clock = new ManualTimers();
+    const slow = await startGateway({
+      port: 0,
+      upstream: { apiBaseUrl: standIn.url, socketUrl: standIn.url, publicKeyPem: standIn.publicKeyPem },
+      pages: noPages,
+      mode: 'test',
+      timers: clock,
+      log: () => undefined,
+    });
+    try {
+      useGateway(slow);
+      const { username, password } = standIn.demoAccount;
+      const { accessToken } = await new AuthenticationClient().login(username, password);
+      await AuthenticationContext.instance.saveAccessToken(accessToken);
+
+      const held = standIn.holdNext('auth/refresh-token');
+      const firstStart = AuthenticationContext.instance.checkAuthentication();
+      await held.arrived;
+      await lose(held, clock);
+      expect(await firstStart).toBe(false);
+      expect(await AuthenticationContext.instance.getAccessToken()).toBe(accessToken);
+
+      // The next start: a new context over the same store.
+      AuthenticationContext.resetForTests();
+      expect(await AuthenticationContext.instance.checkAuthentication()).toBe(true);
+      const renewed = await AuthenticationContext.instance.getAccessToken();
+      expect(renewed).not.toBe(accessToken);
+      expect(await new UserDetailsClient().load()).toMatchObject({ username });
+    } finally {
+      await slow.close();
+    }
+  });
+
   it('reads a service that cannot be reached as no answer, so a kept token stays', async () => {
     const lonely = await startGateway({
       port: 0,
@@ -98,12 +157,7 @@ describe('the HTTP core through the gateway', () => {
       log: () => undefined,
     });
     try {
-      setCurrentEnvironment(
-        createEnvironmentConfig(
-          { apiBaseUrl: `${lonely.url}/api`, socketUrl: lonely.url, publicKeyPem: standIn.publicKeyPem },
-          'test',
-        ),
-      );
+      useGateway(lonely);
       await AuthenticationContext.instance.saveAccessToken('kept-token');
       const error = await new AuthenticationClient().checkIsAuthenticated().catch((e) => e);
       expect(error).toBeInstanceOf(TransportError);
