@@ -53,13 +53,13 @@ beforeEach(() => {
   setLogSink((record) => developerLog.push(record));
   platform = createMemoryPlatform(new GatewayHttpTransport());
   installPlatform(platform);
-  useGateway(gateway);
+  pointAt(gateway);
   HttpClient.initClient([new AuthorizationInterceptor(), new HttpErrorInterceptor()]);
   AuthenticationContext.resetForTests();
 });
 
 /** Points the page's environment at a gateway. */
-function useGateway(target: Gateway): void {
+function pointAt(target: Gateway): void {
   setCurrentEnvironment(
     createEnvironmentConfig(
       { apiBaseUrl: `${target.url}/api`, socketUrl: target.url, publicKeyPem: standIn.publicKeyPem },
@@ -121,7 +121,7 @@ describe('the HTTP core through the gateway', () => {
       log: () => undefined,
     });
     try {
-      useGateway(slow);
+      pointAt(slow);
       const { username, password } = standIn.demoAccount;
       const { accessToken } = await new AuthenticationClient().login(username, password);
       await AuthenticationContext.instance.saveAccessToken(accessToken);
@@ -157,7 +157,7 @@ describe('the HTTP core through the gateway', () => {
       log: () => undefined,
     });
     try {
-      useGateway(lonely);
+      pointAt(lonely);
       await AuthenticationContext.instance.saveAccessToken('kept-token');
       const error = await new AuthenticationClient().checkIsAuthenticated().catch((e) => e);
       expect(error).toBeInstanceOf(TransportError);

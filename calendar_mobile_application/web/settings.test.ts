@@ -14,9 +14,9 @@ function documentedSettings(): Map<string, string> {
     const cells = row.split(' | ');
     const names = [...(cells[0] ?? '').matchAll(/`([A-Z_]+)`/g)].map((match) => match[1] as string);
     const defaults = (cells.at(-1) ?? '').replace(/ \|$/, '').split(', ');
-    names.forEach((name, i) =>
-      settings.set(name, (names.length === defaults.length ? defaults[i] : defaults[0]) ?? ''),
-    );
+    for (const [i, name] of names.entries()) {
+      settings.set(name, (names.length === defaults.length ? defaults[i] : defaults[0]) ?? '');
+    }
   }
   return settings;
 }
