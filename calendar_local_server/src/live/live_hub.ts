@@ -2,7 +2,7 @@ import type { Server, Socket } from 'socket.io';
 import type { CalendarStore } from '../calendars/calendar_store';
 import type { EntryStore, StoredEntry } from '../entries/entry_store';
 import type { TokenStore } from '../token_store';
-import { randomPrefix } from '../wire';
+import { prefixedJson } from '../wire';
 import { AlarmScheduler } from './alarm_scheduler';
 import { handshakeToken } from './handshake_token';
 
@@ -33,7 +33,7 @@ const sessionRoom = (sessionId: string) => `session:${sessionId}`;
 
 /** One socket message: five random characters, then the JSON of one 25-position entry record. */
 export function liveMessage(record: readonly unknown[]): string {
-  return randomPrefix() + JSON.stringify(record);
+  return prefixedJson(record);
 }
 
 /**
