@@ -120,6 +120,19 @@ function settingsOf(html: string) {
   return { raw: match[1] as string, settings: parseInjectedSettings(JSON.parse(match[1] as string)) };
 }
 
+/** One socket.io connection attempt without reconnection; fails with its connect error. */
+async function connectOnce(url: string, options: Parameters<typeof connectSocket>[1]): Promise<void> {
+  const client = connectSocket(url, { ...options, reconnection: false });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      client.on('connect', () => resolve());
+      client.on('connect_error', reject);
+    });
+  } finally {
+    client.close();
+  }
+}
+
 function post(path: string, headers: Record<string, string> = {}, body = '[]', base = gateway.url) {
   return fetch(`${base}${path}`, {
     method: 'POST',
@@ -362,21 +375,12 @@ describe('the host names it answers for', () => {
   );
 
   it('refuses a websocket for a host name of another site', async () => {
-    const client = connectSocket(gateway.url, {
-      transports: ['websocket'],
-      reconnection: false,
-      extraHeaders: { Host: `rebound.example:${port()}` },
-    });
-    try {
-      await expect(
-        new Promise<void>((resolve, reject) => {
-          client.on('connect', () => resolve());
-          client.on('connect_error', reject);
-        }),
-      ).rejects.toThrow();
-    } finally {
-      client.close();
-    }
+    await expect(
+      connectOnce(gateway.url, {
+        transports: ['websocket'],
+        extraHeaders: { Host: `rebound.example:${port()}` },
+      }),
+    ).rejects.toThrow();
   });
 
   it.each(['localhost', '127.0.0.1', '[::1]', 'LOCALHOST'])(
@@ -477,16 +481,9 @@ describe('the live socket', () => {
     const lonely = await gatewayFor({
       upstream: { apiBaseUrl: deadUrl, socketUrl: deadUrl, publicKeyPem: pem },
     });
-    const client = connectSocket(lonely.url, { transports: ['websocket'], reconnection: false });
     try {
-      await expect(
-        new Promise<void>((resolve, reject) => {
-          client.on('connect', () => resolve());
-          client.on('connect_error', reject);
-        }),
-      ).rejects.toThrow();
+      await expect(connectOnce(lonely.url, { transports: ['websocket'] })).rejects.toThrow();
     } finally {
-      client.close();
       await lonely.close();
     }
   });

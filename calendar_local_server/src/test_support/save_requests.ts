@@ -47,35 +47,22 @@ export function scheduleSave(init: SaveEntryInit, positions: EntryPositions = {}
   return withPositions(writeScheduleSaveRequest(testEntry(init)), positions);
 }
 
+/** An entry of a kind with its own defaults, ending at its start unless the test says otherwise. */
+function kindEntry(defaults: Partial<EventDataInit>, init: SaveEntryInit): EventData {
+  return testEntry({ ...defaults, ...atOneInstant(init) });
+}
+
 export function moodSave(init: SaveEntryInit, positions: EntryPositions = {}): unknown[] {
-  const entry = testEntry({
-    type: 'mood',
-    rawType: 'grinning',
-    rawValue: '2',
-    title: '',
-    ...atOneInstant(init),
-  });
+  const entry = kindEntry({ type: 'mood', rawType: 'grinning', rawValue: '2', title: '' }, init);
   return withPositions(writeMoodSaveRequest(entry), positions);
 }
 
 export function financeSave(init: SaveEntryInit, positions: EntryPositions = {}): unknown[] {
-  const entry = testEntry({
-    type: 'expenses',
-    rawType: 'car',
-    rawValue: '12.0',
-    title: '汽车',
-    ...atOneInstant(init),
-  });
+  const entry = kindEntry({ type: 'expenses', rawType: 'car', rawValue: '12.0', title: '汽车' }, init);
   return withPositions(writeFinanceSaveRequest(entry), positions);
 }
 
 export function readingSave(init: SaveEntryInit, startPage = 0, positions: EntryPositions = {}): unknown[] {
-  const entry = testEntry({
-    type: 'read',
-    rawValue: '300',
-    title: '书',
-    allDay: true,
-    ...atOneInstant(init),
-  });
+  const entry = kindEntry({ type: 'read', rawValue: '300', title: '书', allDay: true }, init);
   return withPositions(writeReadingSaveRequest(entry, startPage), positions);
 }
