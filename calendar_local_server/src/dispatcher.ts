@@ -79,7 +79,8 @@ async function dispatch(parts: DispatcherParts, req: IncomingMessage, res: Serve
   const held: HeldRequest | null =
     planned !== null && typeof planned === 'object' && 'held' in planned ? planned.held : null;
   try {
-    // A request whose client gave up while it waited is handled all the same, as a server would.
+    // A held request is handled once the test lets it go, even if its client has given up by
+    // then, as a server would: the test says what the server does with it.
     const fault = held === null ? (planned as HeldOutcome | null) : await held.wait();
     if (fault === 'drop') {
       req.socket.destroy();
@@ -87,7 +88,9 @@ async function dispatch(parts: DispatcherParts, req: IncomingMessage, res: Serve
     }
     if (fault !== null && fault !== 'handle' && fault !== 'lose-answer') {
       if ('delayMs' in fault) {
+        // An answer past the client's time-out: a request whose client has gone is not handled.
         await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+        if (res.destroyed) return;
       } else {
         writeAnswer(
           res,

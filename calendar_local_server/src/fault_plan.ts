@@ -2,8 +2,9 @@
  * A fault to answer the next request of a key with, in place of its handler: an answer of its own
  * (`body` as JSON after a prefix, or `rawBody` as it is), a dropped connection, the handler as usual
  * with its answer lost on the way ('lose-answer': whatever the call changed stays changed, but the
- * client hears nothing), a delay before the request is handled as usual, or a hold that the test
- * releases when it is ready.
+ * client hears nothing), a delay before the request is handled as usual (unless its client has
+ * gone by then), or a hold that the test releases when it is ready (its handler then runs even if
+ * the client has gone, as on a server that learns of it only when it answers).
  */
 export type Fault =
   | { readonly status: number; readonly body?: unknown; readonly rawBody?: string }
