@@ -1,5 +1,4 @@
-import type { EventData } from 'calendar_common';
-import { parseZoneOffset } from 'calendar_common';
+import { type EventData, parseZoneOffset } from 'calendar_common';
 import { ApiError, badRequest, errorCodes, noRight } from '../api_error';
 import type { SignedInCall } from '../handler_table';
 import type { StoredEntry } from './entry_store';
