@@ -1,6 +1,6 @@
 import type forge from 'node-forge';
 import { decryptJsonArray } from './accounts/encrypted_body';
-import { verifyPassword } from './accounts/password_hash';
+import { hashOfNoPassword, verifyPassword } from './accounts/password_hash';
 import { ApiError, badRequest, errorCodes } from './api_error';
 import type { HandlerTable } from './handler_table';
 import { userDetailsRecord } from './server_user';
@@ -32,7 +32,8 @@ export function registerAuthHandlers(
       // while the hash is computed cannot pass the limit.
       state.loginGuard.recordFailure(username);
       const user = state.userByName(username);
-      if (user === null || !(await verifyPassword(user.passwordHash, password))) {
+      const stored = user?.passwordHash ?? (await hashOfNoPassword());
+      if (!(await verifyPassword(stored, password)) || user === null) {
         throw new ApiError(errorCodes.badCredentials, 'wrong account name or password', 400);
       }
       state.loginGuard.recordSuccess(username);

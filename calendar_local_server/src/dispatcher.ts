@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ApiError, badRequest, errorCodes, notSignedIn } from './api_error';
-import type { FaultPlan } from './fault_plan';
+import type { FaultPlan, HeldOutcome, HeldRequest } from './fault_plan';
 import { type HandlerTable, handlerKey, type PublicCall, type SignedInCall } from './handler_table';
 import type { RequestLog } from './request_log';
 import type { ServerState } from './server_state';
@@ -19,19 +19,18 @@ const maxBodyBytes = 1024 * 1024;
 
 export interface DispatcherParts {
   readonly table: HandlerTable;
-  readonly state: ServerState;
+  /** The server state of the moment: a reset of the stand-in replaces it. */
+  readonly state: () => ServerState;
   readonly faults: FaultPlan;
   readonly requests: RequestLog;
   readonly log: (line: string) => void;
 }
 
-const notParsed = Symbol('not parsed');
-
-function parseJson(text: string): unknown {
+function parseJson(text: string): { readonly value: unknown } | null {
   try {
-    return JSON.parse(text);
+    return { value: JSON.parse(text) };
   } catch {
-    return notParsed;
+    return null;
   }
 }
 
@@ -63,62 +62,83 @@ async function dispatch(parts: DispatcherParts, req: IncomingMessage, res: Serve
     throw error;
   }
   const json = parseJson(text);
+  const state = parts.state();
+  const token = readSecureCookie(req.headers.cookie);
+  const session = token === null ? null : state.tokens.present(token);
+  const user = session === null ? null : state.userById(session.userId);
   parts.requests.add({
     path: key,
     url: req.url ?? '',
-    headers: { ...req.headers },
-    body: json === notParsed ? text : json,
+    headers: req.headers,
+    text,
+    json,
+    signedIn: user !== null,
   });
 
-  let fault = parts.faults.take(key);
-  if (fault !== null && typeof fault === 'object' && 'held' in fault) {
-    const outcome = await fault.held.wait();
-    if (res.destroyed) return;
-    fault = outcome === 'handle' ? null : outcome;
+  const planned = parts.faults.take(key);
+  const held: HeldRequest | null =
+    planned !== null && typeof planned === 'object' && 'held' in planned ? planned.held : null;
+  try {
+    // A held request is handled once the test lets it go, even if its client has given up by
+    // then, as a server would: the test says what the server does with it.
+    const fault = held === null ? (planned as HeldOutcome | null) : await held.wait();
+    if (fault === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault !== null && fault !== 'handle' && fault !== 'lose-answer') {
+      if ('delayMs' in fault) {
+        // An answer past the client's time-out: a request whose client has gone is not handled.
+        await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+        if (res.destroyed) return;
+      } else {
+        writeAnswer(
+          res,
+          fault.status,
+          fault.rawBody ?? (fault.body === undefined ? '' : prefixedJson(fault.body)),
+        );
+        return;
+      }
+    }
+    const answer = await handle(parts, req, url, key, { state, text, json, user, token });
+    if (fault === 'lose-answer') req.socket.destroy();
+    else if (!res.destroyed) answer(res);
+  } finally {
+    held?.finish();
   }
-  if (fault === 'drop') {
-    req.socket.destroy();
-    return;
-  }
-  if (fault !== null && 'delayMs' in fault) {
-    await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-    if (res.destroyed) return;
-  } else if (fault !== null) {
-    writeAnswer(
-      res,
-      fault.status,
-      fault.rawBody ?? (fault.body === undefined ? '' : prefixedJson(fault.body)),
-    );
-    return;
-  }
+}
 
-  if (req.method !== 'POST') {
-    writeError(res, new ApiError(errorCodes.notAllowedMethod, 'only POST is served', 405));
-    return;
-  }
+interface Received {
+  readonly state: ServerState;
+  readonly text: string;
+  readonly json: { readonly value: unknown } | null;
+  readonly user: ServerUser | null;
+  readonly token: string | null;
+}
+
+/** Runs the handler of the key; gives how to answer, so that a fault can lose the answer instead. */
+async function handle(
+  parts: DispatcherParts,
+  req: IncomingMessage,
+  url: URL,
+  key: string,
+  { state, text, json, user, token }: Received,
+): Promise<(res: ServerResponse) => void> {
+  const refuse = (error: ApiError) => (res: ServerResponse) => writeError(res, error);
+  if (req.method !== 'POST')
+    return refuse(new ApiError(errorCodes.notAllowedMethod, 'only POST is served', 405));
   const entry = parts.table.get(key);
-  if (entry === null) {
-    writeError(res, new ApiError(errorCodes.unknownPath, `unknown path ${url.pathname}`, 404));
-    return;
-  }
+  if (entry === null)
+    return refuse(new ApiError(errorCodes.unknownPath, `unknown path ${url.pathname}`, 404));
 
   let body: unknown;
-  if (entry.body === 'text') {
-    body = text;
-  } else if (json === notParsed) {
-    writeError(res, badRequest('the request body is not JSON'));
-    return;
-  } else {
-    body = json;
-  }
-
-  const token = readSecureCookie(req.headers.cookie);
-  const userId = token === null ? null : parts.state.tokens.userOf(token);
-  const user: ServerUser | null = userId === null ? null : parts.state.userById(userId);
+  if (entry.body === 'text') body = text;
+  else if (json === null) return refuse(badRequest('the request body is not JSON'));
+  else body = json.value;
 
   let newToken: string | null = null;
   const call: PublicCall = {
-    state: parts.state,
+    state,
     body,
     query: url.searchParams,
     reply: {
@@ -139,12 +159,10 @@ async function dispatch(parts: DispatcherParts, req: IncomingMessage, res: Serve
       result = await entry.handle(call as SignedInCall);
     }
   } catch (error) {
-    if (error instanceof ApiError) {
-      writeError(res, error);
-      return;
-    }
+    if (error instanceof ApiError) return refuse(error);
     throw error;
   }
   const headers: Record<string, string> = newToken === null ? {} : { 'Set-Cookie': tokenCookie(newToken) };
-  writeAnswer(res, 200, result === null || result === undefined ? '' : prefixedJson(result), headers);
+  const answer = result === null || result === undefined ? '' : prefixedJson(result);
+  return (res) => writeAnswer(res, 200, answer, headers);
 }

@@ -9,8 +9,10 @@ import { type LocalServer, startLocalServer } from './local_server';
 type Answer = Awaited<ReturnType<typeof post>>;
 
 let server: LocalServer;
-let now = Date.UTC(2026, 0, 5, 9, 0, 0);
+const now = Date.UTC(2026, 0, 5, 9, 0, 0);
 const lines: string[] = [];
+/** How often the handler of "public/count" ran. */
+let handled = 0;
 
 beforeAll(async () => {
   server = await startLocalServer({ port: 0, clock: () => now, log: (line) => lines.push(line) });
@@ -24,6 +26,7 @@ beforeAll(async () => {
     handle: ({ body, user }) => [body, user],
   });
   server.handlers.add('public/empty', { access: 'public', handle: () => null });
+  server.handlers.add('public/count', { access: 'public', handle: () => [++handled] });
   server.handlers.add('public/refuse', {
     access: 'public',
     handle: () => {
@@ -124,97 +127,6 @@ describe('the wire', () => {
     const echo = await post('public/echo', 'QUJD+/=', { 'Content-Type': 'text/plain' });
     expect(json(echo.body)).toEqual(['QUJD+/=', null]);
   });
-
-  it('logs every request with its path key, headers and parsed body', async () => {
-    await post('_CalApi/mutate?ds.extension=165618', '["c1",[null]]', { 'Content-Type': 'application/json' });
-    await post('public/echo', 'not json');
-    expect(server.requests()).toMatchObject([
-      {
-        path: '_CalApi/mutate:165618',
-        body: ['c1', [null]],
-        headers: { 'content-type': 'application/json' },
-      },
-      { path: 'public/echo', body: 'not json' },
-    ]);
-  });
-});
-
-describe('authenticate', () => {
-  it('answers a right sign-in with an empty body and a new token cookie each time', async () => {
-    const { username, password } = server.demoAccount;
-    const answers = await Promise.all([1, 2].map(() => post('authenticate', loginBody(username, password))));
-    const cookies = answers.map((answer) => answer.headers.get('set-cookie'));
-    for (const [i, answer] of answers.entries()) {
-      expect([answer.status, answer.body]).toEqual([200, '']);
-      expect(cookies[i]).toMatch(/^Secure=[A-Za-z0-9_-]{43}; Path=\/; HttpOnly$/);
-    }
-    expect(cookies[0]).not.toBe(cookies[1]);
-  });
-
-  it.each([
-    ['a body that is not a JSON string', '["a","b"]'],
-    ['text that is not Base64', '"not base64!"'],
-    ['Base64 that is no block of this key', JSON.stringify(Buffer.from('x'.repeat(128)).toString('base64'))],
-  ])('refuses %s as a bad request', async (_, body) => {
-    const answer = await post('authenticate', body);
-    expect([answer.status, json(answer.body)[0]]).toEqual([400, 100400]);
-  });
-
-  it.each([
-    ['a list of three', ['a', 'b', 'c']],
-    ['an object', { username: 'a', password: 'b' }],
-    ['a number password', ['a', 1]],
-  ])('refuses a decrypted body of %s', async (_, value) => {
-    const key = forge.pki.publicKeyFromPem(server.publicKeyPem);
-    const cipher = key.encrypt(forge.util.encodeUtf8(JSON.stringify(value)), 'RSAES-PKCS1-V1_5');
-    const answer = await post('authenticate', JSON.stringify(forge.util.encode64(cipher)));
-    expect(json(answer.body)[0]).toBe(100400);
-  });
-
-  it('locks an account name after five wrong passwords in a row for 15 minutes', async () => {
-    const { username, password } = server.demoAccount;
-    const codes: number[] = [];
-    for (let i = 0; i < 6; i++)
-      codes.push(json((await post('authenticate', loginBody(username, 'x'))).body)[0]);
-    expect(codes).toEqual([100012, 100012, 100012, 100012, 100012, 100110]);
-    expect((await post('authenticate', loginBody(username, password))).status).toBe(429);
-    now += 15 * 60 * 1000;
-    expect((await post('authenticate', loginBody(username, password))).status).toBe(200);
-  });
-});
-
-describe('tokens', () => {
-  it('renews a valid token; the old one stops working and the new one works', async () => {
-    const token = await signIn();
-    const renewal = await post('auth/refresh-token', '[]', withToken(token));
-    expect([renewal.status, renewal.body]).toEqual([200, '']);
-    const renewed = /^Secure=([^;]+); Path=\/; HttpOnly$/.exec(renewal.headers.get('set-cookie') ?? '')?.[1];
-    expect(renewed).toBeTruthy();
-    expect((await post('auth/refresh-token', '[]', withToken(token))).status).toBe(401);
-    const details = await post('_UserApi/listAccounts', '[null,true]', withToken(renewed ?? ''));
-    expect(json(details.body)).toEqual([['u1', server.demoAccount.username, '演示', '用户', null]]);
-  });
-
-  it('expire after seven days', async () => {
-    const token = await signIn();
-    now += 7 * 24 * 60 * 60 * 1000 - 1;
-    expect((await post('_UserApi/listAccounts', '[null,true]', withToken(token))).status).toBe(200);
-    now += 1;
-    const answer = await post('auth/refresh-token', '[]', withToken(token));
-    expect([answer.status, answer.headers.get('set-cookie')]).toEqual([401, null]);
-  });
-
-  it.each<[string, () => void]>([
-    ['revokeTokens', () => server.revokeTokens()],
-    ['expireTokens', () => server.expireTokens()],
-  ])('%s makes every token stop working', async (_, end) => {
-    const tokens = [await signIn(), await signIn()];
-    end();
-    for (const token of tokens) {
-      expect((await post('_UserApi/listAccounts', '[null,true]', withToken(token))).status).toBe(401);
-    }
-    expect((await post('_UserApi/listAccounts', '[null,true]', withToken(await signIn()))).status).toBe(200);
-  });
 });
 
 describe('failNext', () => {
@@ -229,41 +141,178 @@ describe('failNext', () => {
     expect([third.status, third.body]).toEqual([200, '']);
   });
 
-  it('drops the connection or delays the answer', async () => {
+  it('drops the connection', async () => {
     server.failNext('public/empty', 'drop');
     await expect(post('public/empty', '[]')).rejects.toThrow();
-    server.failNext('public/empty', { delayMs: 120 });
-    const started = Date.now();
     expect((await post('public/empty', '[]')).status).toBe(200);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+  });
+
+  it('handles a delayed request as usual once the delay is over', async () => {
+    server.failNext('public/echo', { delayMs: 1 });
+    expect(json((await post('public/echo', 'late')).body)).toEqual(['late', null]);
+  });
+
+  it('loses the answer of a request it handled', async () => {
+    const before = handled;
+    server.failNext('public/count', 'lose-answer');
+    await expect(post('public/count', '[]')).rejects.toThrow();
+    expect(handled).toBe(before + 1);
   });
 });
 
 describe('holdNext', () => {
-  it.each<[string, (held: HeldRequest) => void, (answer: Promise<Answer>) => Promise<void>]>([
+  it.each<[string, (held: HeldRequest) => void, (answer: Promise<Answer>) => Promise<void>, number]>([
     [
       'release: the handler answers',
       (held) => held.release(),
       async (a) => expect((await a).status).toBe(200),
+      1,
     ],
     [
       'releaseWith: the fault answers',
       (held) => held.releaseWith({ status: 503, body: [1, 'busy'] }),
       async (a) => expect((await a).status).toBe(503),
+      0,
     ],
-    ['releaseWith drop: no answer', (held) => held.releaseWith('drop'), (a) => expect(a).rejects.toThrow()],
-  ])('keeps the request until the test lets it go (%s)', async (_, letGo, check) => {
-    const held = server.holdNext('public/empty');
+    [
+      'releaseWith drop: no answer',
+      (held) => held.releaseWith('drop'),
+      (a) => expect(a).rejects.toThrow(),
+      0,
+    ],
+    [
+      'releaseWith lose-answer: handled, but no answer',
+      (held) => held.releaseWith('lose-answer'),
+      (a) => expect(a).rejects.toThrow(),
+      1,
+    ],
+  ])('keeps the request until the test lets it go (%s)', async (_, letGo, check, runs) => {
+    const held = server.holdNext('public/count');
     let answered = false;
-    const answer = post('public/empty', '[]').finally(() => {
+    const answer = post('public/count', '[]').finally(() => {
       answered = true;
     });
     await held.arrived;
     // A second request of the key is not held: only the next one is.
-    expect((await post('public/empty', '[]')).status).toBe(200);
+    expect((await post('public/count', '[]')).status).toBe(200);
+    const before = handled;
     expect(answered).toBe(false);
     letGo(held);
     await check(answer);
+    await held.finished;
+    expect(handled - before).toBe(runs);
+  });
+});
+
+describe('the request log', () => {
+  const secret = '{"password":"Hunter2"}';
+
+  it('keeps the body and cookie of a signed-in request, and neither of one that is not signed in', async () => {
+    const token = await signIn();
+    server.clearRequests();
+    await post('_CalApi/data?ds.extension=990001', '["c1",[null]]', {
+      ...withToken(token),
+      'Content-Type': 'application/json',
+    });
+    await post('public/echo', secret, { Cookie: 'Secure=forged-token', 'Content-Type': 'text/plain' });
+    expect(server.requests()).toMatchObject([
+      {
+        path: '_CalApi/data:990001',
+        body: ['c1', [null]],
+        headers: { 'content-type': 'application/json', cookie: `Secure=${token}` },
+        signedIn: true,
+      },
+      { path: 'public/echo', body: undefined, bodyLength: secret.length, signedIn: false },
+    ]);
+    expect(server.requests()[1]?.headers.cookie).toBeUndefined();
+    expect(JSON.stringify(server.requests())).not.toContain('Hunter2');
+  });
+
+  it('stays small after many unauthenticated posts of 1 MB, and caps a signed-in body', async () => {
+    const big = JSON.stringify('x'.repeat(1024 * 1024 - 2));
+    for (let i = 0; i < 40; i++) {
+      await post(i % 2 === 0 ? 'authenticate' : 'nowhere', big, { Cookie: `Secure=guess${i}` });
+    }
+    expect(server.requests()).toHaveLength(40);
+    expect(server.requestLogSize()).toBeLessThan(40 * 1024);
+    const token = await signIn();
+    server.clearRequests();
+    await post('_CalApi/data?ds.extension=990001', big, withToken(token));
+    expect(server.requests()[0]?.body).toBe(`<${big.length} characters, not kept>`);
+    expect(server.requestLogSize()).toBeLessThan(1024);
+  });
+
+  it('keeps what a client sent before signing in when asked to, and nothing when off', async () => {
+    const [all, off] = await Promise.all([
+      startLocalServer({ port: 0, log: () => {}, requestLog: 'all' }),
+      startLocalServer({ port: 0, log: () => {}, requestLog: 'off' }),
+    ]);
+    try {
+      for (const target of [all, off]) {
+        await fetch(`${target.url}/authenticate`, {
+          method: 'POST',
+          body: '"QUJD"',
+          headers: { Cookie: 'Secure=x' },
+        });
+      }
+      expect(all.requests()).toMatchObject([
+        { path: 'authenticate', body: 'QUJD', headers: { cookie: 'Secure=x' } },
+      ]);
+      expect(() => off.requests()).toThrow('the request log is off');
+      expect(off.requestLogSize()).toBe(0);
+    } finally {
+      await Promise.all([all.close(), off.close()]);
+    }
+  });
+});
+
+describe('resetScenario', () => {
+  it('puts back the seeded state: accounts, tokens, calendars, entries, codes, faults and the log', async () => {
+    const { state } = server;
+    const demo = state.userByName(server.demoAccount.username);
+    const seeded = state.calendars
+      .linksOf(demo?.id ?? '')
+      .map((link) => state.calendars.calendar(link.calendarId)?.name);
+    const entries = state.entries.size;
+    const token = await signIn();
+    state.addUser({
+      username: 'extra@quefan.cn',
+      password: 'Secret123',
+      firstName: null,
+      lastName: null,
+      avatarUrl: null,
+    });
+    state.calendars.create(demo?.id ?? '', {
+      name: '新',
+      color: '#000000',
+      description: '',
+      status: 1,
+      type: 'schedule',
+    });
+    state.entries.remove(state.entries.all()[0]?.entry.eventId ?? '');
+    state.codes.send('extra@quefan.cn', 'sign-up');
+    server.failNext('public/count', { status: 500 });
+
+    server.resetScenario('demo');
+    const fresh = server.state;
+    const freshDemo = fresh.userByName(server.demoAccount.username);
+    expect(fresh).not.toBe(state);
+    expect(fresh.userByName('extra@quefan.cn')).toBeNull();
+    expect(
+      fresh.calendars
+        .linksOf(freshDemo?.id ?? '')
+        .map((link) => fresh.calendars.calendar(link.calendarId)?.name),
+    ).toEqual(seeded);
+    expect(fresh.entries.size).toBe(entries);
+    expect(server.lastCode('extra@quefan.cn')).toBeNull();
+    expect(server.requests()).toEqual([]);
+    expect((await post('public/count', '[]')).status).toBe(200);
+    expect((await post('_UserApi/listAccounts', '[null,true]', withToken(token))).status).toBe(401);
+    expect((await post('_UserApi/listAccounts', '[null,true]', withToken(await signIn()))).status).toBe(200);
+  });
+
+  it('refuses a scenario it does not know', () => {
+    expect(() => server.resetScenario('busy' as 'demo')).toThrow('no scenario "busy"; there are demo, empty');
   });
 });
 

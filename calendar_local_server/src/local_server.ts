@@ -1,16 +1,17 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setUpAccounts } from './accounts/accounts_setup';
+import { hashOfNoPassword, hashPasswordSync } from './accounts/password_hash';
 import { registerAuthHandlers } from './auth_handlers';
 import { registerCalendarHandlers } from './calendars/calendar_handlers';
-import { seedDemoCalendars } from './calendars/demo_seed';
 import { createDispatcher } from './dispatcher';
-import { seedDemoEntries } from './entries/demo_seed';
 import { registerEntryHandlers } from './entries/entry_handlers';
 import { type Fault, FaultPlan, type HeldRequest } from './fault_plan';
 import { HandlerTable } from './handler_table';
+import { LiveSocketServer } from './live/live_socket_server';
 import { type LoggedRequest, RequestLog } from './request_log';
 import { loadOrCreateKeyPair } from './rsa_key_pair';
+import { type DemoAccountSeed, type ScenarioName, seedScenario } from './scenarios';
 import { ServerState } from './server_state';
 import { type LocalServerOptions, localServerDefaults } from './settings';
 import { registerStatisticsHandlers } from './statistics/statistics_handlers';
@@ -22,13 +23,22 @@ export interface LocalServer {
   /** The public key the client's environment needs, as a PEM block. */
   readonly publicKeyPem: string;
   readonly demoAccount: { readonly username: string; readonly password: string };
+  /** Everything the stand-in keeps now; `resetScenario` replaces it. */
   readonly state: ServerState;
   readonly handlers: HandlerTable;
   /** The node:http server, for the live socket to attach to. */
   readonly httpServer: Server;
-  /** The requests received so far, oldest first. */
+  /** The requests received so far, oldest first (see `LocalServerOptions.requestLog`). */
   requests(): readonly LoggedRequest[];
+  /** Roughly how many characters the request log holds. */
+  requestLogSize(): number;
   clearRequests(): void;
+  /**
+   * Starts again from the named scenario: accounts, tokens (their sockets are closed), calendars,
+   * entries, settings, verification codes, planned faults and the request log are as at a fresh
+   * start. The address and the key pair stay.
+   */
+  resetScenario(name: ScenarioName): void;
   /** Every token stops working at once. */
   revokeTokens(): void;
   /** Every token issued so far counts as expired. */
@@ -42,6 +52,11 @@ export interface LocalServer {
   close(): Promise<void>;
 }
 
+function scenarioOf(options: LocalServerOptions): ScenarioName {
+  if (options.scenario !== undefined) return options.scenario;
+  return options.seed === 'none' ? 'empty' : 'demo';
+}
+
 /** Starts the stand-in service with its demo account. */
 export async function startLocalServer(options: LocalServerOptions = {}): Promise<LocalServer> {
   const host = options.host ?? localServerDefaults.host;
@@ -51,32 +66,43 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   };
   const log = options.log ?? ((line: string) => console.error(`[stand-in] ${line}`));
   const keys = await loadOrCreateKeyPair(options.privateKeyPem);
-  const state = new ServerState({
-    clock: options.clock ?? Date.now,
-    tokenLifetimeMs: options.tokenLifetimeMs ?? localServerDefaults.tokenLifetimeMs,
-    maxFailedLogins: options.maxFailedLogins ?? localServerDefaults.maxFailedLogins,
-    loginLockoutMs: options.loginLockoutMs ?? localServerDefaults.loginLockoutMs,
-  });
-  const demoUser = state.addUser({
+  // Ready before the first sign-in of an unknown account needs it.
+  void hashOfNoPassword();
+  const demo: DemoAccountSeed = {
     username: demoAccount.username,
-    password: demoAccount.password,
-    firstName: '演示',
-    lastName: '用户',
-    avatarUrl: null,
-  });
+    passwordHash: hashPasswordSync(demoAccount.password),
+  };
+  const clock = options.clock ?? Date.now;
+  const freshState = (scenario: ScenarioName): ServerState => {
+    const created = new ServerState({
+      clock,
+      tokenLifetimeMs: options.tokenLifetimeMs ?? localServerDefaults.tokenLifetimeMs,
+      maxFailedLogins: options.maxFailedLogins ?? localServerDefaults.maxFailedLogins,
+      loginLockoutMs: options.loginLockoutMs ?? localServerDefaults.loginLockoutMs,
+      verificationCodes: {
+        lifetimeMs: options.verificationCodeLifetimeMs ?? localServerDefaults.verificationCodeLifetimeMs,
+        resendMs: options.verificationCodeResendMs ?? localServerDefaults.verificationCodeResendMs,
+        maxAttempts: options.maxVerificationCodeAttempts ?? localServerDefaults.maxVerificationCodeAttempts,
+      },
+      // The stand-in sends no mail or text messages: its log is where a code is "delivered".
+      deliverCode: (account, code) => log(`verification code for ${account}: ${code}`),
+    });
+    seedScenario(created, scenario, demo);
+    return created;
+  };
+  let state = freshState(scenarioOf(options));
 
   const handlers = new HandlerTable();
   registerAuthHandlers(handlers, keys);
-  const codes = setUpAccounts(handlers, keys, options, state.clock, log);
+  setUpAccounts(handlers, keys);
   registerCalendarHandlers(handlers);
   registerEntryHandlers(handlers);
   registerStatisticsHandlers(handlers);
-  if ((options.seed ?? 'demo') === 'demo') {
-    seedDemoEntries(state, demoUser.id, seedDemoCalendars(state, demoUser.id), state.clock());
-  }
   const faults = new FaultPlan();
-  const requests = new RequestLog();
-  const httpServer = createServer(createDispatcher({ table: handlers, state, faults, requests, log }));
+  const requests = new RequestLog(options.requestLog ?? 'signed-in');
+  const httpServer = createServer(
+    createDispatcher({ table: handlers, state: () => state, faults, requests, log }),
+  );
   await new Promise<void>((resolve, reject) => {
     httpServer.once('error', reject);
     httpServer.listen(options.port ?? localServerDefaults.port, host, () => {
@@ -84,10 +110,11 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       resolve();
     });
   });
-  state.live.attach(httpServer, {
+  const live = new LiveSocketServer(httpServer, {
     log,
     ...(options.alarmCheckMs === undefined ? {} : { alarmCheckMs: options.alarmCheckMs }),
   });
+  live.serve(state.live);
   const port = (httpServer.address() as AddressInfo).port;
   const urlHost = host.includes(':') ? `[${host}]` : host;
 
@@ -96,18 +123,29 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     port,
     publicKeyPem: keys.publicKeyPem,
     demoAccount,
-    state,
+    get state() {
+      return state;
+    },
     handlers,
     httpServer,
     requests: () => requests.all(),
+    requestLogSize: () => requests.keptCharacters(),
     clearRequests: () => requests.clear(),
+    resetScenario(name) {
+      const next = freshState(name);
+      state = next;
+      live.serve(next.live);
+      faults.clear();
+      requests.clear();
+    },
     revokeTokens: () => state.tokens.revokeAll(),
-    expireTokens: () => state.tokens.expireAll(),
-    lastCode: (account) => codes.lastCode(account),
+    // Indistinguishable from a revocation for a client: every token is refused from now on.
+    expireTokens: () => state.tokens.revokeAll(),
+    lastCode: (account) => state.codes.lastCode(account),
     failNext: (key, fault) => faults.failNext(key, fault),
     holdNext: (key) => faults.holdNext(key),
     close: async () => {
-      await state.live.close();
+      await live.close();
       await new Promise<void>((resolve, reject) => {
         httpServer.close((error) => (error ? reject(error) : resolve()));
         httpServer.closeAllConnections();

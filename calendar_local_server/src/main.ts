@@ -6,10 +6,16 @@
 //   CALENDAR_DEMO_PASSWORD           the demo account's password (default Demo2026)
 //   CALENDAR_SERVER_PRIVATE_KEY_PEM  the RSA private key as a PEM block; without it a new
 //                                    1024-bit key pair is made at every start
+import { exitOnBusyPort } from './listen_failure';
 import { startLocalServer } from './local_server';
-import { optionsFromEnvironment } from './settings';
+import { localServerDefaults, optionsFromEnvironment } from './settings';
 
-const server = await startLocalServer(optionsFromEnvironment(process.env));
+const options = optionsFromEnvironment(process.env);
+const server = await exitOnBusyPort(
+  () => startLocalServer(options),
+  'CALENDAR_SERVER_PORT',
+  options.port ?? localServerDefaults.port,
+);
 console.log(`calendar stand-in service: ${server.url}`);
 console.log(`demo account: ${server.demoAccount.username} / ${server.demoAccount.password}`);
 console.log('server public key:');

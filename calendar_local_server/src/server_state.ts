@@ -1,4 +1,5 @@
 import { hashPasswordSync } from './accounts/password_hash';
+import { type VerificationCodeSettings, VerificationCodes } from './accounts/verification_codes';
 import { CalendarStore } from './calendars/calendar_store';
 import { SettingsStore } from './calendars/settings_store';
 import { EntryStore } from './entries/entry_store';
@@ -13,6 +14,9 @@ export interface ServerStateSettings {
   readonly tokenLifetimeMs: number;
   readonly maxFailedLogins: number;
   readonly loginLockoutMs: number;
+  readonly verificationCodes: VerificationCodeSettings;
+  /** Delivers a verification code to the account (the stand-in writes it to its log). */
+  readonly deliverCode: (account: string, code: string) => void;
 }
 
 /** Everything the stand-in keeps, in memory. */
@@ -24,6 +28,8 @@ export class ServerState {
   readonly entries: EntryStore;
   readonly readings: ReadingStartPages;
   readonly live: LiveHub;
+  /** The verification codes sent to accounts; tests read the latest code of an account here. */
+  readonly codes: VerificationCodes;
   readonly settings = new SettingsStore();
   private readonly usersById = new Map<string, ServerUser>();
   private readonly usersByName = new Map<string, ServerUser>();
@@ -33,6 +39,7 @@ export class ServerState {
     this.clock = settings.clock;
     this.tokens = new TokenStore(settings.clock, settings.tokenLifetimeMs);
     this.loginGuard = new LoginGuard(settings.clock, settings.maxFailedLogins, settings.loginLockoutMs);
+    this.codes = new VerificationCodes(settings.clock, settings.verificationCodes, settings.deliverCode);
     this.calendars = new CalendarStore(settings.clock);
     this.calendars.onRemoved((calendarId) => this.settings.forgetCalendar(calendarId));
     this.entries = new EntryStore(settings.clock);

@@ -1,3 +1,6 @@
+import type { RequestLogMode } from './request_log';
+import type { ScenarioName } from './scenarios';
+
 /** The stand-in's settings and their defaults. */
 export const localServerDefaults = {
   host: '127.0.0.1',
@@ -34,15 +37,22 @@ export interface LocalServerOptions {
   readonly verificationCodeLifetimeMs?: number;
   readonly verificationCodeResendMs?: number;
   readonly maxVerificationCodeAttempts?: number;
-  /** "demo" (the default) gives the demo account its calendars; "none" leaves it without any. */
+  /** What the stand-in starts with (see scenarios.ts); "demo" by default. */
+  readonly scenario?: ScenarioName;
+  /** The older name of `scenario`: "none" is the scenario "empty". `scenario` wins when both are given. */
   readonly seed?: 'demo' | 'none';
+  /** What the request log keeps for tests (see request_log.ts); "signed-in" by default. */
+  readonly requestLog?: RequestLogMode;
   /** How often the live socket looks for due alarms, in ms (default 5000); 0 leaves it to `tickAlarms`. */
   readonly alarmCheckMs?: number;
   /** Where the server writes its own diagnostics (never tokens, passwords or bodies). */
   readonly log?: (line: string) => void;
 }
 
-/** The options that the environment variables of the start script set. */
+/**
+ * The options of a stand-in run by a start script, from its environment variables. Nothing reads
+ * the request log there, so it is off.
+ */
 export function optionsFromEnvironment(
   env: Readonly<Record<string, string | undefined>>,
 ): LocalServerOptions {
@@ -51,7 +61,8 @@ export function optionsFromEnvironment(
     demoUsername?: string;
     demoPassword?: string;
     privateKeyPem?: string;
-  } = {};
+    requestLog: RequestLogMode;
+  } = { requestLog: 'off' };
   const port = env.CALENDAR_SERVER_PORT;
   if (port !== undefined && port !== '') {
     const value = /^\d+$/.test(port) ? Number(port) : Number.NaN;

@@ -1,5 +1,9 @@
+import { randomBytes } from 'node:crypto';
+import { cutAccessToken, decodePrefixedJson } from 'calendar_common';
 import { describe, expect, it } from 'vitest';
-import { answerPrefixLength, randomPrefix, readSecureCookie, tokenCookie } from './wire';
+import { prefixedJson, readSecureCookie, tokenCookie } from './wire';
+
+// What the stand-in writes, read back by the client's own readers.
 
 describe('readSecureCookie', () => {
   it.each<[string | undefined, string | null]>([
@@ -15,17 +19,30 @@ describe('readSecureCookie', () => {
     expect(readSecureCookie(header)).toBe(token);
   });
 
-  it('reads back what tokenCookie writes', () => {
-    expect(tokenCookie('t0k')).toBe('Secure=t0k; Path=/; HttpOnly');
-    expect(readSecureCookie(tokenCookie('t0k'))).toBe('t0k');
+  it('reads back the token of its own cookie, which the client cuts out alike', () => {
+    for (let i = 0; i < 20; i++) {
+      const token = randomBytes(32).toString('base64url');
+      const cookie = tokenCookie(token);
+      expect(cutAccessToken(cookie)).toBe(token);
+      // The client sends back "Secure=<token>".
+      expect(readSecureCookie(`Secure=${cutAccessToken(cookie)}`)).toBe(token);
+    }
   });
 });
 
-describe('randomPrefix', () => {
-  it('gives five printable characters that change from answer to answer', () => {
-    const prefixes = new Set(Array.from({ length: 50 }, randomPrefix));
+describe('prefixedJson', () => {
+  it.each<[string, unknown]>([
+    ['a record with Chinese text and line breaks', ['ev1', '评审\n第二行', null, true, 12.5]],
+    ['an empty list', []],
+    ['a text of exactly the prefix length', '12345'],
+    ['null', null],
+  ])('gives %s back to the client’s decoder', (_, value) => {
+    expect(decodePrefixedJson(prefixedJson(value))).toEqual(value);
+  });
+
+  it('puts five printable characters first that change from answer to answer', () => {
+    const prefixes = new Set(Array.from({ length: 50 }, () => prefixedJson([]).slice(0, -2)));
     for (const prefix of prefixes) expect(prefix).toMatch(/^[\x21-\x7e]{5}$/);
-    expect(answerPrefixLength).toBe(5);
     expect(prefixes.size).toBeGreaterThan(40);
   });
 });

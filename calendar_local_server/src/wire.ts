@@ -1,17 +1,16 @@
 import { randomInt } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { baseHttpStartPos } from 'calendar_common';
 import type { ApiError } from './api_error';
 
-/** The number of characters before the JSON of every answer. */
-export const answerPrefixLength = 5;
-
-/** Five random printable characters, so that no client can rely on what the prefix holds. */
-export function randomPrefix(): string {
+/** As many random printable characters as the client skips, so that no client can rely on what they hold. */
+function randomPrefix(): string {
   let prefix = '';
-  for (let i = 0; i < answerPrefixLength; i++) prefix += String.fromCharCode(randomInt(0x21, 0x7f));
+  for (let i = 0; i < baseHttpStartPos; i++) prefix += String.fromCharCode(randomInt(0x21, 0x7f));
   return prefix;
 }
 
+/** An answer body or socket message: the prefix, then the JSON of the value. */
 export function prefixedJson(value: unknown): string {
   return randomPrefix() + JSON.stringify(value);
 }

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { ScenarioName } from 'calendar_local_server';
 import { startTestService, type TestService } from './service';
 
 /** The key under which the browser platform keeps the access token in sessionStorage. */
@@ -72,7 +73,15 @@ export class CalendarPage {
   }
 }
 
-export const test = base.extend<{ app: CalendarPage }, { service: TestService }>({
+interface TestFixtures {
+  app: CalendarPage;
+  /** The stand-in's state each test starts from; a test picks another with `test.use({ scenario })`. */
+  scenario: ScenarioName;
+  /** Puts the stand-in back to the scenario before each test, so no test sees what another changed. */
+  freshService: undefined;
+}
+
+export const test = base.extend<TestFixtures, { service: TestService }>({
   service: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright needs the fixture argument even when unused
     async ({}, use) => {
@@ -81,6 +90,14 @@ export const test = base.extend<{ app: CalendarPage }, { service: TestService }>
       await service.close();
     },
     { scope: 'worker' },
+  ],
+  scenario: ['demo', { option: true }],
+  freshService: [
+    async ({ service, scenario }, use) => {
+      service.standIn.resetScenario(scenario);
+      await use(undefined);
+    },
+    { auto: true },
   ],
   baseURL: async ({ service }, use) => {
     await use(service.gateway.url);

@@ -26,18 +26,16 @@ try {
 
   // The start-up page lasts as long as the renewal: hold the renewal back to see it.
   await page.addInitScript((key) => sessionStorage.setItem(key, 'stale-token'), tokenStorageKey);
-  let release: () => void = () => undefined;
-  await page.route('**/api/auth/refresh-token', async (route) => {
-    await new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await route.continue();
-  });
+  const held = service.standIn.holdNext('auth/refresh-token');
   await page.goto(service.gateway.url);
   await page.getByText('您好，美好的一天!').waitFor();
-  await page.waitForTimeout(300);
+  // The page is drawn once its fonts are in and a frame has gone by.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
   await page.screenshot({ path: `${outDir}/startup_page.png` });
-  release();
+  held.release();
 
   await page.getByText('用户登录').waitFor();
   await page.screenshot({ path: `${outDir}/login_page.png` });

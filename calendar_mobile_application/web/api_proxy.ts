@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { systemTimers, type Timers } from '../src/toolkit/timers';
 import {
   answerFailure,
   answerPlain,
@@ -20,22 +21,23 @@ export interface ApiProxyOptions {
   readonly upstream: string;
   /** Milliseconds to wait for the whole upstream answer. */
   readonly timeoutMs: number;
+  readonly timers?: Timers;
 }
 
+/**
+ * The request body, or null when it is over the limit. An over-size body is still read to its end
+ * (and dropped), so that the page gets the refusal rather than a connection broken mid-upload.
+ */
 function readBody(req: IncomingMessage): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > maxBodyBytes) {
-        resolve(null);
-        req.resume();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= maxBodyBytes) chunks.push(chunk);
+      else chunks.length = 0;
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => resolve(size > maxBodyBytes ? null : Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -48,6 +50,7 @@ function readBody(req: IncomingMessage): Promise<Buffer | null> {
  */
 export function createApiProxy(options: ApiProxyOptions) {
   const upstream = new Upstream(options.upstream);
+  const timers = options.timers ?? systemTimers;
 
   return async function proxyApi(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const rest = (req.url ?? '').slice(apiPrefix.length);
@@ -82,7 +85,7 @@ export function createApiProxy(options: ApiProxyOptions) {
       const finish = (answer: () => void) => {
         if (finished) return;
         finished = true;
-        clearTimeout(timer);
+        timers.clearTimeout(timer);
         answer();
         done();
       };
@@ -110,7 +113,7 @@ export function createApiProxy(options: ApiProxyOptions) {
           );
         },
       );
-      const timer = setTimeout(() => {
+      const timer = timers.setTimeout(() => {
         finish(() => answerFailure(res, 'timeout'));
         upstreamRequest.destroy();
       }, options.timeoutMs);
@@ -119,7 +122,7 @@ export function createApiProxy(options: ApiProxyOptions) {
       res.on('close', () => {
         if (!finished) {
           finished = true;
-          clearTimeout(timer);
+          timers.clearTimeout(timer);
           upstreamRequest.destroy();
           done();
         }

@@ -2,17 +2,18 @@
 // gateway as `npm start`, in front of the local stand-in unless another service is configured.
 
 import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { exitOnBusyPort } from 'calendar_local_server';
 import { createServer as createViteServer } from 'vite';
 import { createGatewayHandlers } from './gateway';
-import { browserAddress, readHostSettings } from './settings';
+import { browserAddress, readSettingsOrExit } from './settings';
 import { describeStart, startUpstream } from './upstream_service';
 
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
 
-const settings = readHostSettings(process.env);
+const settings = readSettingsOrExit(process.env);
 const running = await startUpstream(settings, process.env);
 const server = createServer();
 const vite = await createViteServer({
@@ -22,12 +23,14 @@ const vite = await createViteServer({
   server: { middlewareMode: true, hmr: { server } },
 });
 
-let origin = '';
 const handlers = createGatewayHandlers(
   {
     upstream: running.upstream,
     mode: settings.mode,
     timeoutMs: settings.timeoutMs,
+    publicOrigin: settings.publicOrigin,
+    allowedHosts: settings.allowedHosts,
+    trustedProxies: settings.trustedProxies,
     pages: {
       async indexHtml(url) {
         const html = await readFile(`${appRoot}/index.html`, 'utf8');
@@ -41,16 +44,24 @@ const handlers = createGatewayHandlers(
       },
     },
   },
-  () => origin,
+  settings.host,
 );
 server.on('request', (req, res) => handlers.handle(req, res));
 // Vite's own hot-reload socket shares the server; the gateway takes only socket.io's.
 server.on('upgrade', (req, socket, head) => handlers.upgrade(req, socket, head));
 
-await new Promise<void>((resolve) => server.listen(settings.port, settings.host, resolve));
+function listen(target: Server): Promise<void> {
+  return new Promise((resolve, reject) => {
+    target.once('error', reject);
+    target.listen(settings.port, settings.host, () => {
+      target.off('error', reject);
+      resolve();
+    });
+  });
+}
+await exitOnBusyPort(() => listen(server), 'CALENDAR_GATEWAY_PORT', settings.port);
 const port = (server.address() as AddressInfo).port;
-origin = browserAddress(settings.host, port);
-for (const line of describeStart(origin, running)) console.log(line);
+for (const line of describeStart(browserAddress(settings.host, port), running)) console.log(line);
 
 const stop = () => {
   void Promise.allSettled([vite.close(), running.standIn?.close()]).then(() => process.exit(0));

@@ -1,8 +1,10 @@
+import { generateKeyPairSync } from 'node:crypto';
 import { mkdtemp, writeFile } from 'node:fs/promises';
 import { createServer, type IncomingHttpHeaders, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createEnvironmentConfig } from 'calendar_common';
 import { Server as SocketServer } from 'socket.io';
 import { io as connectSocket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -10,6 +12,7 @@ import { injectedSettingsElementId, parseInjectedSettings } from '../src/injecte
 import { type Gateway, type GatewayOptions, startGateway } from './gateway';
 import { gatewayCookieHeader, gatewayFailureHeader, gatewaySetCookieHeader } from './gateway_headers';
 import { createStaticPages } from './static_pages';
+import { ManualTimers } from './test_support/manual_timers';
 
 interface SeenRequest {
   readonly method: string;
@@ -72,16 +75,62 @@ async function gatewayFor(overrides: Partial<GatewayOptions> = {}): Promise<Gate
   });
 }
 
-/** A request with the path exactly as written (fetch would tidy "." and ".." segments away). */
-function rawRequest(method: string, path: string, body = ''): Promise<number> {
+interface RawAnswer {
+  readonly status: number;
+  readonly headers: IncomingHttpHeaders;
+  readonly body: string;
+}
+
+/**
+ * A request with the path and headers exactly as written (fetch would tidy "." and ".." segments
+ * away, and cannot set Host).
+ */
+function rawRequest(
+  method: string,
+  path: string,
+  options: { body?: string; headers?: Record<string, string>; base?: string } = {},
+): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    const req = request(`${gateway.url}/`, { method, path }, (res) => {
-      res.resume();
-      resolve(res.statusCode ?? 0);
-    });
+    const req = request(
+      `${options.base ?? gateway.url}/`,
+      { method, path, headers: options.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks).toString(),
+          }),
+        );
+      },
+    );
     req.on('error', reject);
-    req.end(body);
+    req.end(options.body ?? '');
   });
+}
+
+/** The environment settings the page carries, read back as the app reads them. */
+function settingsOf(html: string) {
+  const match = html.match(
+    new RegExp(`<script id="${injectedSettingsElementId}" type="application/json">(.*?)</script>`),
+  );
+  if (match === null) throw new Error('the page carries no settings');
+  return { raw: match[1] as string, settings: parseInjectedSettings(JSON.parse(match[1] as string)) };
+}
+
+/** One socket.io connection attempt without reconnection; fails with its connect error. */
+async function connectOnce(url: string, options: Parameters<typeof connectSocket>[1]): Promise<void> {
+  const client = connectSocket(url, { ...options, reconnection: false });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      client.on('connect', () => resolve());
+      client.on('connect_error', reject);
+    });
+  } finally {
+    client.close();
+  }
 }
 
 function post(path: string, headers: Record<string, string> = {}, body = '[]', base = gateway.url) {
@@ -181,13 +230,36 @@ describe('the API path', () => {
     ['POST', '/api/a%2f..%2fadmin', 400],
     ['POST', '/api/a\\..\\admin', 400],
   ])('refuses %s %s with %i and sends nothing upstream', async (method, path, status) => {
-    expect(await rawRequest(method, path, method === 'POST' ? '[]' : '')).toBe(status);
+    expect((await rawRequest(method, path, { body: method === 'POST' ? '[]' : '' })).status).toBe(status);
     expect(upstream.seen).toHaveLength(0);
   });
 
-  it('refuses a body over the limit', async () => {
-    const response = await post('/api/authenticate', {}, 'x'.repeat(1024 * 1024 + 1));
-    expect(response.status).toBe(413);
+  it.each([
+    ['just over the limit', 1024 * 1024 + 1],
+    ['many times the limit, sent in pieces', 16 * 1024 * 1024],
+  ])('answers a body %s with 413, never a broken connection', async (_, size) => {
+    const answer = await new Promise<number>((resolve, reject) => {
+      const req = request(`${gateway.url}/api/authenticate`, { method: 'POST' }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      });
+      req.on('error', reject);
+      const piece = Buffer.alloc(64 * 1024, 'x');
+      let sent = 0;
+      const write = () => {
+        while (sent < size) {
+          const part = piece.subarray(0, Math.min(piece.length, size - sent));
+          sent += part.length;
+          if (!req.write(part)) {
+            req.once('drain', write);
+            return;
+          }
+        }
+        req.end();
+      };
+      write();
+    });
+    expect(answer).toBe(413);
     expect(upstream.seen).toHaveLength(0);
   });
 
@@ -209,14 +281,22 @@ describe('the API path', () => {
   });
 
   it('marks an upstream that does not answer in time as a time-out', async () => {
-    upstream.answer = () => 'hang';
-    const impatient = await gatewayFor({ timeoutMs: 150 });
+    let arrived!: () => void;
+    const reached = new Promise<void>((resolve) => {
+      arrived = resolve;
+    });
+    upstream.answer = () => {
+      arrived();
+      return 'hang';
+    };
+    const clock = new ManualTimers();
+    const impatient = await gatewayFor({ timers: clock });
     try {
-      const started = Date.now();
-      const response = await post('/api/authenticate', {}, '[]', impatient.url);
-      expect(response.status).toBe(502);
-      expect(response.headers.get(gatewayFailureHeader)).toBe('timeout');
-      expect(Date.now() - started).toBeLessThan(1_500);
+      const response = post('/api/authenticate', {}, '[]', impatient.url);
+      await reached;
+      clock.fireAll();
+      expect((await response).status).toBe(502);
+      expect((await response).headers.get(gatewayFailureHeader)).toBe('timeout');
     } finally {
       await impatient.close();
     }
@@ -227,29 +307,142 @@ describe('the page', () => {
   it('carries the environment settings of its origin, safely escaped', async () => {
     const response = await fetch(`${gateway.url}/`);
     expect(response.headers.get('content-type')).toContain('text/html');
-    const html = await response.text();
-    const match = html.match(
-      new RegExp(`<script id="${injectedSettingsElementId}" type="application/json">(.*?)</script>`),
-    );
-    expect(match).not.toBeNull();
+    const { raw, settings } = settingsOf(await response.text());
     // The key's "</script>" cannot end the element early.
-    expect(match![1]).not.toContain('<');
-    expect(parseInjectedSettings(JSON.parse(match![1]!))).toEqual({
+    expect(raw).not.toContain('<');
+    expect(settings).toEqual({
       apiBaseUrl: `${gateway.url}/api`,
-      socketUrl: gateway.url,
+      socketUrl: gateway.url.replace(/^http/, 'ws'),
       publicKeyPem: pem,
       mode: 'test',
     });
   });
 
   it.each([
-    ['/app.js', 200],
-    ['/missing.js', 404],
-    ['/..%2f..%2fetc%2fpasswd', 404],
-    ['/%2e%2e/%2e%2e/etc/passwd', 404],
-    ['/../../etc/passwd', 404],
-  ])('serves %s with %i', async (path, status) => {
-    expect(await rawRequest('GET', path)).toBe(status);
+    ['GET', '/'],
+    ['GET', '/index.html'],
+    ['GET', '//'],
+    ['GET', '/?x=1'],
+    ['GET', '/index.html?x=1'],
+    ['GET', '/./index.html'],
+    ['GET', '//index.html'],
+    ['GET', '/index.html/'],
+    ['GET', '/%69ndex.html'],
+    ['GET', '/calendar/home'],
+    ['GET', '/missing.js'],
+    ['GET', '/../../etc/passwd'],
+    ['GET', '/..%2f..%2fetc%2fpasswd'],
+    ['GET', '/%2e%2e/%2e%2e/etc/passwd'],
+  ])('answers %s %s with the page and its settings', async (method, path) => {
+    const answer = await rawRequest(method, path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toContain('text/html');
+    expect(settingsOf(answer.body).settings.apiBaseUrl).toBe(`${gateway.url}/api`);
+  });
+
+  it('serves the real files as files, and the page for HEAD too', async () => {
+    const script = await rawRequest('GET', '/app.js');
+    expect([script.status, script.headers['content-type'], script.body]).toEqual([
+      200,
+      'text/javascript; charset=utf-8',
+      'console.log(1)',
+    ]);
+    const head = await rawRequest('HEAD', '/settings/profile');
+    expect([head.status, head.headers['content-type'], head.body]).toEqual([
+      200,
+      'text/html; charset=utf-8',
+      '',
+    ]);
+  });
+});
+
+describe('the host names it answers for', () => {
+  const port = () => new URL(gateway.url).port;
+
+  it.each([
+    ['GET', '/'],
+    ['GET', '/app.js'],
+    ['POST', '/api/authenticate'],
+    ['GET', '/socket.io/?EIO=4&transport=polling'],
+  ])(
+    'refuses %s %s for a host name of another site with 421, sending nothing upstream',
+    async (method, path) => {
+      const answer = await rawRequest(method, path, { headers: { Host: `rebound.example:${port()}` } });
+      expect(answer.status).toBe(421);
+      expect(answer.body).not.toContain(injectedSettingsElementId);
+      expect(upstream.seen).toHaveLength(0);
+    },
+  );
+
+  it('refuses a websocket for a host name of another site', async () => {
+    await expect(
+      connectOnce(gateway.url, {
+        transports: ['websocket'],
+        extraHeaders: { Host: `rebound.example:${port()}` },
+      }),
+    ).rejects.toThrow();
+  });
+
+  it.each(['localhost', '127.0.0.1', '[::1]', 'LOCALHOST'])(
+    'answers for this machine as %s',
+    async (name) => {
+      const answer = await rawRequest('GET', '/', { headers: { Host: `${name}:${port()}` } });
+      expect(answer.status).toBe(200);
+      expect(settingsOf(answer.body).settings.apiBaseUrl).toBe(`http://${name}:${port()}/api`);
+    },
+  );
+});
+
+describe('behind HTTPS', () => {
+  it('writes the page’s addresses from the public origin, which the production app accepts', async () => {
+    const behind = await gatewayFor({ mode: 'production', publicOrigin: 'https://calendar.example.cn' });
+    try {
+      const answer = await rawRequest('GET', '/', {
+        base: behind.url,
+        headers: { Host: 'calendar.example.cn' },
+      });
+      expect(answer.status).toBe(200);
+      const { settings } = settingsOf(answer.body);
+      expect(settings).toMatchObject({
+        apiBaseUrl: 'https://calendar.example.cn/api',
+        socketUrl: 'wss://calendar.example.cn',
+        mode: 'production',
+      });
+      const key = generateKeyPairSync('rsa', { modulusLength: 1024 }).publicKey.export({
+        type: 'spki',
+        format: 'pem',
+      });
+      expect(() =>
+        createEnvironmentConfig({ ...settings, publicKeyPem: key.toString() }, 'production'),
+      ).not.toThrow();
+      const rebound = await rawRequest('GET', '/', {
+        base: behind.url,
+        headers: { Host: 'rebound.example' },
+      });
+      expect(rebound.status).toBe(421);
+    } finally {
+      await behind.close();
+    }
+  });
+
+  it.each<[string, string[], string]>([
+    ['a trusted proxy', ['127.0.0.1'], 'https'],
+    ['any other sender', [], 'http'],
+  ])('takes the scheme X-Forwarded-Proto names from %s', async (_, trustedProxies, scheme) => {
+    const behind = await gatewayFor({ trustedProxies });
+    try {
+      const host = `localhost:${new URL(behind.url).port}`;
+      const answer = await rawRequest('GET', '/', {
+        base: behind.url,
+        headers: { Host: host, 'X-Forwarded-Proto': 'https' },
+      });
+      expect(settingsOf(answer.body).settings).toMatchObject({
+        apiBaseUrl: `${scheme}://${host}/api`,
+        socketUrl: `${scheme === 'https' ? 'wss' : 'ws'}://${host}`,
+      });
+    } finally {
+      await behind.close();
+    }
   });
 });
 
@@ -288,16 +481,9 @@ describe('the live socket', () => {
     const lonely = await gatewayFor({
       upstream: { apiBaseUrl: deadUrl, socketUrl: deadUrl, publicKeyPem: pem },
     });
-    const client = connectSocket(lonely.url, { transports: ['websocket'], reconnection: false });
     try {
-      await expect(
-        new Promise<void>((resolve, reject) => {
-          client.on('connect', () => resolve());
-          client.on('connect_error', reject);
-        }),
-      ).rejects.toThrow();
+      await expect(connectOnce(lonely.url, { transports: ['websocket'] })).rejects.toThrow();
     } finally {
-      client.close();
       await lonely.close();
     }
   });

@@ -1,11 +1,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { posix } from 'node:path';
 import type { Duplex } from 'node:stream';
 import type { EnvironmentMode } from '../src/injected_settings';
+import type { Timers } from '../src/toolkit/timers';
 import { apiPrefix, createApiProxy } from './api_proxy';
 import { answerPlain } from './gateway_headers';
+import { OriginPolicy, type OriginSettings } from './origin_policy';
 import type { PageHost } from './page_host';
-import { pageOrigin, withEnvironmentSettings } from './page_settings';
+import { withEnvironmentSettings } from './page_settings';
 import { createSocketProxy, socketPrefix } from './socket_proxy';
 
 export interface GatewayUpstream {
@@ -16,13 +19,15 @@ export interface GatewayUpstream {
   readonly publicKeyPem: string;
 }
 
-export interface GatewayOptions {
+export interface GatewayOptions extends Omit<OriginSettings, 'listenHost'> {
   readonly upstream: GatewayUpstream;
   readonly pages: PageHost;
   /** The environment mode the page starts in. */
   readonly mode: EnvironmentMode;
   /** Milliseconds to wait for the API's answer before answering the page with a time-out. */
   readonly timeoutMs?: number;
+  /** The timers of the API's time-out; tests hand in their own. */
+  readonly timers?: Timers;
   /** Where the gateway's own diagnostics go; it never writes tokens, headers or bodies. */
   readonly log?: (line: string) => void;
 }
@@ -30,18 +35,36 @@ export interface GatewayOptions {
 export const defaultGatewayTimeoutMs = 30_000;
 
 export interface GatewayHandlers {
-  /** Handles a request; `next` gets what the gateway does not serve (404 when absent). */
-  handle(req: IncomingMessage, res: ServerResponse, next?: () => void): void;
+  /** Handles a request. */
+  handle(req: IncomingMessage, res: ServerResponse): void;
   /** Takes over the socket.io websocket upgrades; false for any other upgrade. */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
 }
 
+/** Whether a URL path names the page itself, however it is spelled ("/", "//", "/./index.html", "/%69ndex.html"). */
+function isPagePath(path: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return false;
+  }
+  const normal = posix.normalize(decoded.replace(/\/{2,}/g, '/'));
+  return normal === '/' || normal === '/index.html';
+}
+
+function refuseHost(res: ServerResponse): void {
+  answerPlain(res, 421, 'this gateway does not answer for that host name');
+}
+
 /** The browser gateway's request handling, usable alone or in front of Vite's dev server. */
-export function createGatewayHandlers(options: GatewayOptions, ownOrigin: () => string): GatewayHandlers {
+export function createGatewayHandlers(options: GatewayOptions, listenHost: string): GatewayHandlers {
   const log = options.log ?? ((line: string) => console.error(`[gateway] ${line}`));
+  const origins = new OriginPolicy({ ...options, listenHost });
   const api = createApiProxy({
     upstream: options.upstream.apiBaseUrl,
     timeoutMs: options.timeoutMs ?? defaultGatewayTimeoutMs,
+    ...(options.timers === undefined ? {} : { timers: options.timers }),
   });
   const socket = createSocketProxy(options.upstream.socketUrl);
   const pageSettings = { publicKeyPem: options.upstream.publicKeyPem, mode: options.mode };
@@ -49,25 +72,30 @@ export function createGatewayHandlers(options: GatewayOptions, ownOrigin: () => 
   async function servePage(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const html = await options.pages.indexHtml(req.url ?? '/');
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-    res.end(withEnvironmentSettings(html, pageOrigin(req, ownOrigin()), pageSettings));
+    res.end(withEnvironmentSettings(html, origins.pageOrigin(req), pageSettings));
   }
 
-  async function route(req: IncomingMessage, res: ServerResponse, next?: () => void): Promise<void> {
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (!origins.allows(req)) {
+      req.resume();
+      return refuseHost(res);
+    }
     const url = req.url ?? '/';
     const path = url.split('?')[0] ?? '/';
     if (path === apiPrefix || path.startsWith(`${apiPrefix}/`)) return api(req, res);
     if (path.startsWith(socketPrefix)) return socket.proxyPolling(req, res);
-    if ((req.method === 'GET' || req.method === 'HEAD') && (path === '/' || path === '/index.html')) {
-      return servePage(req, res);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      req.resume();
+      return answerPlain(res, 405, 'only GET and HEAD are served here', { Allow: 'GET, HEAD' });
     }
-    if (await options.pages.serve(req, res)) return;
-    if (next) return next();
-    answerPlain(res, 404, 'not found');
+    if (!isPagePath(path) && (await options.pages.serve(req, res))) return;
+    // Any other address is one of the app's own: a reload there lands in the app.
+    return servePage(req, res);
   }
 
   return {
-    handle(req, res, next) {
-      route(req, res, next).catch((error: unknown) => {
+    handle(req, res) {
+      route(req, res).catch((error: unknown) => {
         log(
           `request failed: ${req.method} ${(req.url ?? '').split('?')[0]}: ${error instanceof Error ? error.message : 'unknown'}`,
         );
@@ -77,6 +105,10 @@ export function createGatewayHandlers(options: GatewayOptions, ownOrigin: () => 
     },
     upgrade(req, sock, head) {
       if (!(req.url ?? '').startsWith(socketPrefix)) return false;
+      if (!origins.allows(req)) {
+        sock.end('HTTP/1.1 421 Misdirected Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        return true;
+      }
       socket.proxyUpgrade(req, sock, head);
       return true;
     },
@@ -95,8 +127,7 @@ export async function startGateway(
   options: GatewayOptions & { readonly host?: string; readonly port?: number },
 ): Promise<Gateway> {
   const host = options.host ?? '127.0.0.1';
-  let origin = '';
-  const handlers = createGatewayHandlers(options, () => origin);
+  const handlers = createGatewayHandlers(options, host);
   const server = createServer((req, res) => handlers.handle(req, res));
   // Upgraded connections leave the server's bookkeeping, so they are closed by hand.
   const upgraded = new Set<Duplex>();
@@ -113,9 +144,8 @@ export async function startGateway(
     });
   });
   const port = (server.address() as AddressInfo).port;
-  origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   return {
-    url: origin,
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     port,
     server,
     close: () =>

@@ -1,19 +1,55 @@
+import { readFileSync } from 'node:fs';
+import { localServerDefaults, optionsFromEnvironment } from 'calendar_local_server';
 import { describe, expect, it } from 'vitest';
 import { browserAddress, readHostSettings } from './settings';
 
 const pem = '-----BEGIN PUBLIC KEY-----\\nAAAA\\n-----END PUBLIC KEY-----';
+const text = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
 
-describe('readHostSettings', () => {
-  it('starts the stand-in on the default port when nothing is set', () => {
-    expect(readHostSettings({})).toEqual({
-      host: '127.0.0.1',
-      port: 8080,
-      timeoutMs: 30_000,
-      mode: 'development',
-      upstream: null,
-    });
+/** The README's settings table: each documented variable with the default it gives. */
+function documentedSettings(): Map<string, string> {
+  const section = text('../../README.md').split('## Settings')[1]?.split('\n## ')[0] ?? '';
+  const settings = new Map<string, string>();
+  for (const row of section.split('\n').filter((line) => line.startsWith('| `'))) {
+    const cells = row.split(' | ');
+    const names = [...(cells[0] ?? '').matchAll(/`([A-Z_]+)`/g)].map((match) => match[1] as string);
+    const defaults = (cells.at(-1) ?? '').replace(/ \|$/, '').split(', ');
+    for (const [i, name] of names.entries()) {
+      settings.set(name, (names.length === defaults.length ? defaults[i] : defaults[0]) ?? '');
+    }
+  }
+  return settings;
+}
+
+describe('the README', () => {
+  it('documents every setting the start scripts and the end-to-end tests read, and only those', () => {
+    const sources = [
+      text('./settings.ts'),
+      text('../../calendar_local_server/src/settings.ts'),
+      text('../playwright.config.ts'),
+    ].join('\n');
+    const read = new Set(
+      [...sources.matchAll(/\b(CALENDAR_[A-Z_]+|CHROMIUM_PATH)\b/g)].map((match) => match[1]),
+    );
+    expect([...documentedSettings().keys()].sort()).toEqual([...read].sort());
   });
 
+  const host = () => readHostSettings({});
+  const standIn = { ...localServerDefaults, ...optionsFromEnvironment({}) };
+  it.each<[string, () => string]>([
+    ['CALENDAR_GATEWAY_PORT', () => String(host().port)],
+    ['CALENDAR_GATEWAY_HOST', () => host().host],
+    ['CALENDAR_GATEWAY_TIMEOUT_MS', () => String(host().timeoutMs)],
+    ['CALENDAR_APP_MODE', () => host().mode],
+    ['CALENDAR_SERVER_PORT', () => String(standIn.port)],
+    ['CALENDAR_DEMO_USERNAME', () => standIn.demoUsername],
+    ['CALENDAR_DEMO_PASSWORD', () => standIn.demoPassword],
+  ])('gives the default of %s that the code uses', (name, value) => {
+    expect(documentedSettings().get(name)).toBe(value());
+  });
+});
+
+describe('readHostSettings', () => {
   it('uses another service when all three of its settings are given', () => {
     const settings = readHostSettings({
       CALENDAR_GATEWAY_PORT: '0',
@@ -29,6 +65,21 @@ describe('readHostSettings', () => {
     });
   });
 
+  it('reads the public origin, the host names and the trusted proxies', () => {
+    expect(
+      readHostSettings({
+        CALENDAR_APP_MODE: 'production',
+        CALENDAR_PUBLIC_ORIGIN: 'https://Calendar.Example.cn/',
+        CALENDAR_ALLOWED_HOSTS: 'a.example.cn, b.example.cn',
+        CALENDAR_TRUSTED_PROXIES: '10.0.0.2,::1',
+      }),
+    ).toMatchObject({
+      publicOrigin: 'https://calendar.example.cn',
+      allowedHosts: ['a.example.cn', 'b.example.cn'],
+      trustedProxies: ['10.0.0.2', '::1'],
+    });
+  });
+
   it.each([
     [
       { CALENDAR_UPSTREAM_API_URL: 'https://api.example.cn' },
@@ -37,6 +88,20 @@ describe('readHostSettings', () => {
     [{ CALENDAR_GATEWAY_PORT: '80a' }, /CALENDAR_GATEWAY_PORT must be/],
     [{ CALENDAR_GATEWAY_PORT: '70000' }, /CALENDAR_GATEWAY_PORT must be/],
     [{ CALENDAR_APP_MODE: 'staging' }, /CALENDAR_APP_MODE must be/],
+    [{ CALENDAR_PUBLIC_ORIGIN: 'calendar.example.cn' }, /CALENDAR_PUBLIC_ORIGIN must be an origin/],
+    [
+      { CALENDAR_PUBLIC_ORIGIN: 'https://calendar.example.cn/app' },
+      /CALENDAR_PUBLIC_ORIGIN must be an origin/,
+    ],
+    [
+      { CALENDAR_PUBLIC_ORIGIN: 'https://me@calendar.example.cn' },
+      /CALENDAR_PUBLIC_ORIGIN must be an origin/,
+    ],
+    [
+      { CALENDAR_APP_MODE: 'production', CALENDAR_PUBLIC_ORIGIN: 'http://calendar.example.cn' },
+      /must be https:\/\/ in production/,
+    ],
+    [{ CALENDAR_TRUSTED_PROXIES: 'proxy.example.cn' }, /CALENDAR_TRUSTED_PROXIES must list IP addresses/],
   ])('refuses %o with a clear error', (env, message) => {
     expect(() => readHostSettings(env)).toThrow(message);
   });

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import type { EnvironmentMode } from '../src/injected_settings';
 import type { GatewayUpstream } from './gateway';
 
@@ -8,6 +9,13 @@ import type { GatewayUpstream } from './gateway';
  *   CALENDAR_GATEWAY_TIMEOUT_MS  how long it waits for the API's answer (default 30000)
  *   CALENDAR_APP_MODE            the page's environment mode: development (default), test or
  *                                production (production needs https:// and wss:// addresses)
+ *   CALENDAR_PUBLIC_ORIGIN       the origin browsers open the app at behind a proxy
+ *                                ("https://calendar.example.cn"): the page's API and socket
+ *                                addresses are made from it, and its host name is answered for
+ *   CALENDAR_ALLOWED_HOSTS       further host names the gateway answers for, comma-separated
+ *                                (this machine's own names always)
+ *   CALENDAR_TRUSTED_PROXIES     addresses of proxies whose X-Forwarded-Proto tells the page's
+ *                                scheme, comma-separated
  *   CALENDAR_UPSTREAM_API_URL, CALENDAR_UPSTREAM_SOCKET_URL, CALENDAR_UPSTREAM_PUBLIC_KEY_PEM
  *                                another calendar service to use; all three together, and then
  *                                no stand-in is started
@@ -19,6 +27,9 @@ export interface HostSettings {
   readonly port: number;
   readonly timeoutMs: number;
   readonly mode: EnvironmentMode;
+  readonly publicOrigin: string | undefined;
+  readonly allowedHosts: readonly string[];
+  readonly trustedProxies: readonly string[];
   /** Null: start the local stand-in and use it. */
   readonly upstream: GatewayUpstream | null;
 }
@@ -32,6 +43,42 @@ function integer(env: Env, name: string, fallback: number, max: number): number 
   if (!(value >= 0 && value <= max))
     throw new Error(`${name} must be a whole number from 0 to ${max}, not ${JSON.stringify(text)}`);
   return value;
+}
+
+function list(env: Env, name: string): string[] {
+  return (env[name] ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+/** "https://host[:port]" without anything after it; a production page must be https. */
+function publicOrigin(env: Env, mode: EnvironmentMode): string | undefined {
+  const text = env.CALENDAR_PUBLIC_ORIGIN;
+  if (!text) return undefined;
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  const plain =
+    url !== null &&
+    (url.protocol === 'https:' || url.protocol === 'http:') &&
+    url.pathname === '/' &&
+    url.search === '' &&
+    url.hash === '' &&
+    url.username === '' &&
+    !text.includes('@');
+  if (!plain || url === null) {
+    throw new Error(
+      `CALENDAR_PUBLIC_ORIGIN must be an origin such as https://calendar.example.cn, not ${JSON.stringify(text)}`,
+    );
+  }
+  if (mode === 'production' && url.protocol !== 'https:') {
+    throw new Error('CALENDAR_PUBLIC_ORIGIN must be https:// in production');
+  }
+  return url.origin;
 }
 
 export function readHostSettings(env: Env): HostSettings {
@@ -51,11 +98,19 @@ export function readHostSettings(env: Env): HostSettings {
       `another service needs all three of ${upstreamNames.join(', ')}; missing: ${missing.join(', ')}`,
     );
   }
+  const trustedProxies = list(env, 'CALENDAR_TRUSTED_PROXIES');
+  const notAddress = trustedProxies.find((address) => isIP(address) === 0);
+  if (notAddress !== undefined) {
+    throw new Error(`CALENDAR_TRUSTED_PROXIES must list IP addresses, not ${JSON.stringify(notAddress)}`);
+  }
   return {
     host: env.CALENDAR_GATEWAY_HOST || '127.0.0.1',
     port: integer(env, 'CALENDAR_GATEWAY_PORT', 8080, 65535),
     timeoutMs: Math.max(1, integer(env, 'CALENDAR_GATEWAY_TIMEOUT_MS', 30_000, 10 * 60_000)),
     mode,
+    publicOrigin: publicOrigin(env, mode),
+    allowedHosts: list(env, 'CALENDAR_ALLOWED_HOSTS'),
+    trustedProxies,
     upstream:
       given.length === 0
         ? null
@@ -72,4 +127,14 @@ export function readHostSettings(env: Env): HostSettings {
 export function browserAddress(host: string, port: number): string {
   const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   return `http://${shown}:${port}`;
+}
+
+/** The settings of a start script; a setting that cannot be used ends the process with its one-line reason. */
+export function readSettingsOrExit(env: Env): HostSettings {
+  try {
+    return readHostSettings(env);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(2);
+  }
 }

@@ -2,23 +2,32 @@
 // gateway, in front of the local stand-in service unless another service is configured. The
 // settings are listed in settings.ts and in the README.
 import { fileURLToPath } from 'node:url';
+import { exitOnBusyPort } from 'calendar_local_server';
 import { startGateway } from './gateway';
-import { browserAddress, readHostSettings } from './settings';
+import { browserAddress, readSettingsOrExit } from './settings';
 import { createStaticPages } from './static_pages';
 import { describeStart, startUpstream } from './upstream_service';
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 
-const settings = readHostSettings(process.env);
+const settings = readSettingsOrExit(process.env);
 const running = await startUpstream(settings, process.env);
-const gateway = await startGateway({
-  host: settings.host,
-  port: settings.port,
-  upstream: running.upstream,
-  pages: createStaticPages(distDir),
-  mode: settings.mode,
-  timeoutMs: settings.timeoutMs,
-});
+const gateway = await exitOnBusyPort(
+  () =>
+    startGateway({
+      host: settings.host,
+      port: settings.port,
+      upstream: running.upstream,
+      pages: createStaticPages(distDir),
+      mode: settings.mode,
+      timeoutMs: settings.timeoutMs,
+      publicOrigin: settings.publicOrigin,
+      allowedHosts: settings.allowedHosts,
+      trustedProxies: settings.trustedProxies,
+    }),
+  'CALENDAR_GATEWAY_PORT',
+  settings.port,
+);
 for (const line of describeStart(browserAddress(settings.host, gateway.port), running)) console.log(line);
 
 const stop = () => {

@@ -24,9 +24,13 @@ const contentTypes: Readonly<Record<string, string>> = {
 /** The built application (vite build's output folder). */
 export function createStaticPages(distDir: string): PageHost {
   const root = resolve(distDir);
+  const indexFile = join(root, 'index.html');
   let indexHtml: Promise<string> | null = null;
 
-  /** The file for the URL path, or null when the path leaves the folder or names nothing. */
+  /**
+   * The file for the URL path, or null when the path leaves the folder or names nothing. The page
+   * itself is never served as a file: it needs the settings the gateway adds.
+   */
   async function fileFor(urlPath: string): Promise<string | null> {
     let decoded: string;
     try {
@@ -38,13 +42,13 @@ export function createStaticPages(distDir: string): PageHost {
     const file = resolve(root, `.${normalize(`/${decoded}`)}`);
     if (file !== root && !file.startsWith(root + sep)) return null;
     const info = await stat(file).catch(() => null);
-    return info?.isFile() ? file : null;
+    return info?.isFile() && file !== indexFile ? file : null;
   }
 
   return {
     indexHtml() {
       // The build does not change while the gateway runs, so its page is read once.
-      indexHtml ??= readFile(join(root, 'index.html'), 'utf8').catch((error: unknown) => {
+      indexHtml ??= readFile(indexFile, 'utf8').catch((error: unknown) => {
         indexHtml = null;
         throw error;
       });

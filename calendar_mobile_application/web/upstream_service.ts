@@ -1,4 +1,10 @@
-import { type LocalServer, optionsFromEnvironment, startLocalServer } from 'calendar_local_server';
+import {
+  exitOnBusyPort,
+  type LocalServer,
+  localServerDefaults,
+  optionsFromEnvironment,
+  startLocalServer,
+} from 'calendar_local_server';
 import type { GatewayUpstream } from './gateway';
 import type { HostSettings } from './settings';
 
@@ -8,13 +14,21 @@ export interface RunningUpstream {
   readonly standIn: LocalServer | null;
 }
 
-/** The service the gateway passes calls to: the configured one, or a stand-in started here. */
+/**
+ * The service the gateway passes calls to: the configured one, or a stand-in started here. A port
+ * the stand-in cannot listen on ends the process with one line naming its setting.
+ */
 export async function startUpstream(
   settings: HostSettings,
   env: NodeJS.ProcessEnv,
 ): Promise<RunningUpstream> {
   if (settings.upstream) return { upstream: settings.upstream, standIn: null };
-  const standIn = await startLocalServer(optionsFromEnvironment(env));
+  const options = optionsFromEnvironment(env);
+  const standIn = await exitOnBusyPort(
+    () => startLocalServer(options),
+    'CALENDAR_SERVER_PORT',
+    options.port ?? localServerDefaults.port,
+  );
   return {
     upstream: { apiBaseUrl: standIn.url, socketUrl: standIn.url, publicKeyPem: standIn.publicKeyPem },
     standIn,

@@ -135,7 +135,7 @@ async function startCore(server: LocalServer, token: string): Promise<void> {
 
 export async function run(): Promise<void> {
   setLogSink(() => {});
-  const server = await startLocalServer({ port: 0, seed: 'none', log: () => {}, alarmCheckMs: 0 });
+  const server = await startLocalServer({ port: 0, scenario: 'empty', log: () => {}, alarmCheckMs: 0 });
   try {
     const owner = server.state.addUser({
       username: 'bench@quefan.cn',

@@ -22,7 +22,7 @@ function newAccount(password = 'Secret123', username = `user${++accounts}@quefan
 }
 
 beforeAll(async () => {
-  server = await startStandIn({ clock: () => now });
+  server = await startStandIn({ clock: () => now, requestLog: 'all' });
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -107,7 +107,7 @@ describe('AuthenticationClient.login', () => {
 });
 
 describe('AuthenticationClient.checkIsAuthenticated', () => {
-  it('posts [] with the stored token and gives a renewed one; the old one stops working', async () => {
+  it('posts [] with the stored token and gives a renewed one; the old one stops once that is used', async () => {
     const { accessToken } = await client.login(server.demoAccount.username, server.demoAccount.password);
     await AuthenticationContext.instance.saveAccessToken(accessToken);
     server.clearRequests();
@@ -118,8 +118,9 @@ describe('AuthenticationClient.checkIsAuthenticated', () => {
     expect(sent?.headers.cookie).toBe(`Secure=${accessToken}`);
     expect(renewed).not.toBe(accessToken);
 
-    await expect(client.checkIsAuthenticated()).rejects.toMatchObject({ status: 100401 });
     await AuthenticationContext.instance.saveAccessToken(renewed);
     await expect(client.checkIsAuthenticated()).resolves.toMatch(/^[A-Za-z0-9_-]{43}$/);
+    await AuthenticationContext.instance.saveAccessToken(accessToken);
+    await expect(client.checkIsAuthenticated()).rejects.toMatchObject({ status: 100401 });
   });
 });

@@ -10,7 +10,10 @@ let other: LocalServer;
 const client = new HttpClient();
 
 beforeAll(async () => {
-  [api, other] = await Promise.all([startStandIn(), startStandIn()]);
+  [api, other] = await Promise.all([
+    startStandIn({ requestLog: 'all' }),
+    startStandIn({ requestLog: 'all' }),
+  ]);
 });
 afterAll(() => Promise.all([api.close(), other.close()]));
 beforeEach(async () => {

@@ -3,7 +3,7 @@ import { localDate } from './civil_date';
 import { convertFromUTC0Time, DateAdapter } from './date_adapter';
 import { DateOnlyCompare } from './date_only_compare';
 import { RecordFormatError } from './positional_reader';
-import { formatZoneOffset, maxInstantMillis } from './wire_time';
+import { formatZoneOffset, maxInstantMillis, parseZoneOffset } from './wire_time';
 
 const zone = process.env.TZ;
 const fields = (d: Date) => [
@@ -197,4 +197,49 @@ describe.runIf(zone === 'Asia/Shanghai')('wire time in Shanghai before 1901 and 
     const d = DateAdapter.fromInterval5Minutes(Date.UTC(1988, 6, 1, 12) / 300_000);
     expect(d.getTime()).toBe(Date.UTC(1988, 6, 1, 3));
   });
+});
+
+describe('zone texts', () => {
+  it('reads back every whole-minute offset from -14:00 to +14:00 that formatZoneOffset writes', () => {
+    for (let minutes = -14 * 60; minutes <= 14 * 60; minutes++) {
+      expect(parseZoneOffset(formatZoneOffset(minutes))).toBe(minutes);
+    }
+  });
+
+  // The offsets the zone database gives these zones, as Intl writes them ("GMT+05:45").
+  it.each(['Asia/Kathmandu', 'America/St_Johns', 'Pacific/Kiritimati', 'Pacific/Pago_Pago', 'UTC'])(
+    'reads the offset of %s as Intl names it',
+    (timeZone) => {
+      const at = new Date(Date.UTC(2026, 0, 15, 12));
+      const name = new Intl.DateTimeFormat('en', { timeZone, timeZoneName: 'longOffset' })
+        .formatToParts(at)
+        .find((part) => part.type === 'timeZoneName')?.value;
+      const text = name === 'GMT' ? '+00:00' : (name ?? '').replace('GMT', '');
+      const wall = new Intl.DateTimeFormat('en-US', {
+        timeZone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+      }).formatToParts(at);
+      const field = (type: string) => Number(wall.find((part) => part.type === type)?.value);
+      const wallMs = Date.UTC(
+        field('year'),
+        field('month') - 1,
+        field('day'),
+        field('hour'),
+        field('minute'),
+      );
+      expect(parseZoneOffset(text)).toBe((wallMs - at.getTime()) / 60_000);
+    },
+  );
+
+  it.each(['+14:01', '-14:30', '+08:60', '+8:00', '08:00', '+0800', 'UTC', 'Asia/Shanghai', ''])(
+    'refuses %j',
+    (text) => {
+      expect(parseZoneOffset(text)).toBeNull();
+    },
+  );
 });

@@ -94,3 +94,19 @@ export function formatZoneOffset(offsetMinutes: number): string {
   const pad = (v: number) => String(v).padStart(2, '0');
   return `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
 }
+
+const zoneText = /^([+-])(\d{2}):(\d{2})$/;
+
+/**
+ * The offset in minutes east of UTC of a zone text "+08:00", "-05:00", "+05:30" (what
+ * `formatZoneOffset` writes), from -14:00 to +14:00; null for any other text.
+ */
+export function parseZoneOffset(text: string): number | null {
+  const match = zoneText.exec(text);
+  if (match === null) return null;
+  const hours = Number(match[2]);
+  const minutes = Number(match[3]);
+  if (minutes > 59 || hours * 60 + minutes > 14 * 60) return null;
+  const offset = hours * 60 + minutes;
+  return match[1] === '-' && offset > 0 ? -offset : offset;
+}

@@ -25,6 +25,7 @@ const freshAccount = () => `person${++accounts}@quefan.cn`;
 
 beforeAll(async () => {
   server = await startStandIn({
+    requestLog: 'all',
     privateKeyPem: pair.privateKeyPem,
     clock: () => now,
     log: (line) => lines.push(line),

@@ -21,7 +21,7 @@ const client = new HttpClient();
 const probeUrl = () => `${server.url}/probe`;
 
 beforeAll(async () => {
-  server = await startStandIn();
+  server = await startStandIn({ requestLog: 'all' });
 });
 afterAll(() => server.close());
 beforeEach(() => {

@@ -1,28 +1,23 @@
-import forge from 'node-forge';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type LocalServer, startLocalServer } from '../local_server';
+import type { LocalServer } from '../local_server';
+import { encrypted as encryptedFor, post, postText, startBareServer } from '../test_support/stand_in';
 
 let server: LocalServer;
 const lines: string[] = [];
 
 beforeAll(async () => {
-  server = await startLocalServer({ port: 0, seed: 'none', log: (line) => lines.push(line) });
+  server = await startBareServer({ log: (line) => lines.push(line) });
 });
 afterAll(() => server.close());
 
-function encrypted(value: unknown): string {
-  const key = forge.pki.publicKeyFromPem(server.publicKeyPem);
-  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(JSON.stringify(value)), 'RSAES-PKCS1-V1_5'));
-}
+const encrypted = (value: unknown) => encryptedFor(server, value);
 
-async function post(path: string, body: string, contentType = 'text/plain') {
-  const response = await fetch(`${server.url}/${path}`, {
-    method: 'POST',
-    body,
-    headers: { 'Content-Type': contentType },
-  });
-  const text = await response.text();
-  return { status: response.status, answer: text === '' ? null : JSON.parse(text.slice(5)) };
+async function send(path: string, body: string, contentType = 'text/plain') {
+  const answer =
+    contentType === 'text/plain'
+      ? await postText(server, path, body)
+      : await post(server, path, JSON.parse(body));
+  return { status: answer.status, answer: (answer.json ?? null) as unknown[] | null };
 }
 
 describe('requests the account service cannot read', () => {
@@ -48,7 +43,7 @@ describe('requests the account service cannot read', () => {
     ['a reset without its code', '_UserApi/resetPassword', () => encrypted(['a@quefan.cn', 'Secret12'])],
   ])('refuses %s as a bad request, with nothing sent or created', async (_, path, body) => {
     lines.length = 0;
-    const { status, answer } = await post(path, body());
+    const { status, answer } = await send(path, body());
     expect(status).toBe(400);
     expect(answer?.[0]).toBe(100400);
     expect(lines.filter((line) => line.startsWith('verification code'))).toEqual([]);
@@ -56,7 +51,7 @@ describe('requests the account service cannot read', () => {
   });
 
   it('refuses a code check that is not [account, code]', async () => {
-    const { status, answer } = await post(
+    const { status, answer } = await send(
       '_UserApi/otp/status/checkIsValid',
       '["a@quefan.cn"]',
       'application/json',
@@ -65,15 +60,15 @@ describe('requests the account service cannot read', () => {
   });
 
   it('refuses a password change without a token', async () => {
-    const { status, answer } = await post('_UserApi/mutatePasswd', encrypted(['Old12345', 'New12345']));
+    const { status, answer } = await send('_UserApi/mutatePasswd', encrypted(['Old12345', 'New12345']));
     expect([status, answer?.[0]]).toEqual([401, 100401]);
   });
 
   it('writes each code to the log as the only delivery, and no password', async () => {
     lines.length = 0;
-    await post('_UserApi/validateAccount', encrypted(['c@quefan.cn']));
+    await send('_UserApi/validateAccount', encrypted(['c@quefan.cn']));
     const code = server.lastCode('c@quefan.cn');
-    await post('_UserApi/createAccount', encrypted(['c@quefan.cn', 'Hidden99', code, ['雀', '凡']]));
+    await send('_UserApi/createAccount', encrypted(['c@quefan.cn', 'Hidden99', code, ['雀', '凡']]));
     expect(lines).toEqual([`verification code for c@quefan.cn: ${code}`]);
   });
 });

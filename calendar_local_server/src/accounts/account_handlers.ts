@@ -6,12 +6,6 @@ import { accountRefusals } from './account_codes';
 import { isAccountName } from './account_name';
 import { decryptJsonArray, decryptTexts } from './encrypted_body';
 import { hashPassword, verifyPassword } from './password_hash';
-import type { VerificationCodes } from './verification_codes';
-
-export interface AccountHandlerParts {
-  readonly keys: { readonly privateKey: forge.pki.rsa.PrivateKey };
-  readonly codes: VerificationCodes;
-}
 
 function registrable(state: ServerState, account: string): void {
   if (!isAccountName(account)) throw accountRefusals.accountKindNotSupported();
@@ -54,7 +48,10 @@ function readRegistration(privateKey: forge.pki.rsa.PrivateKey, body: unknown) {
  * The account service: sign-up with a verification code, password reset and change. Every call
  * but the code check carries its array encrypted with the server's key.
  */
-export function registerAccountHandlers(table: HandlerTable, { keys, codes }: AccountHandlerParts): void {
+export function registerAccountHandlers(
+  table: HandlerTable,
+  keys: { readonly privateKey: forge.pki.rsa.PrivateKey },
+): void {
   const { privateKey } = keys;
 
   table.add('_UserApi/validateAccount', {
@@ -63,7 +60,7 @@ export function registerAccountHandlers(table: HandlerTable, { keys, codes }: Ac
     handle({ state, body }) {
       const [account] = decryptTexts(privateKey, body, 1, 'account check') as [string];
       registrable(state, account);
-      codes.send(account, 'sign-up');
+      state.codes.send(account, 'sign-up');
       return null;
     },
   });
@@ -74,7 +71,7 @@ export function registerAccountHandlers(table: HandlerTable, { keys, codes }: Ac
     handle({ state, body, query }) {
       const [account] = decryptTexts(privateKey, body, 1, 'account check') as [string];
       registrable(state, account);
-      if (query.get('r_otp') === 'true') codes.send(account, 'sign-up');
+      if (query.get('r_otp') === 'true') state.codes.send(account, 'sign-up');
       return null;
     },
   });
@@ -85,19 +82,19 @@ export function registerAccountHandlers(table: HandlerTable, { keys, codes }: Ac
     handle({ state, body, query }) {
       const [account] = decryptTexts(privateKey, body, 1, 'account check') as [string];
       enabledUser(state, account);
-      if (query.get('require_otp') === 'true') codes.send(account, 'reset');
+      if (query.get('require_otp') === 'true') state.codes.send(account, 'reset');
       return null;
     },
   });
 
   table.add('_UserApi/otp/status/checkIsValid', {
     access: 'public',
-    handle({ body }) {
+    handle({ state, body }) {
       if (!Array.isArray(body) || body.length !== 2 || !body.every((v) => typeof v === 'string')) {
         throw badRequest('the body must be [account, code]');
       }
       const [account, code] = body as [string, string];
-      codes.check(account, code);
+      state.codes.check(account, code);
       return true;
     },
   });
@@ -109,7 +106,7 @@ export function registerAccountHandlers(table: HandlerTable, { keys, codes }: Ac
       const request = readRegistration(privateKey, body);
       registrable(state, request.account);
       const password = newPassword(request.password);
-      codes.use(request.account, request.code, 'sign-up');
+      state.codes.use(request.account, request.code, 'sign-up');
       const passwordHash = await hashPassword(password);
       // Another sign-up of the same name may have finished while the hash was computed.
       registrable(state, request.account);
@@ -137,8 +134,10 @@ export function registerAccountHandlers(table: HandlerTable, { keys, codes }: Ac
       ];
       const user = enabledUser(state, account);
       newPassword(password);
-      codes.use(account, code, 'reset');
+      state.codes.use(account, code, 'reset');
       user.passwordHash = await hashPassword(password);
+      // Whoever reset the password may have lost the device: every sign-in of the account ends.
+      state.tokens.endSessionsOf(user.id);
       return null;
     },
   });
@@ -146,13 +145,15 @@ export function registerAccountHandlers(table: HandlerTable, { keys, codes }: Ac
   table.add('_UserApi/mutatePasswd', {
     access: 'signed-in',
     body: 'text',
-    async handle({ user, body }) {
+    async handle({ state, user, token, body }) {
       const [current, next] = decryptTexts(privateKey, body, 2, 'password change') as [string, string];
       newPassword(next);
       if (!(await verifyPassword(user.passwordHash, current))) {
         throw new ApiError(errorCodes.badCredentials, 'the current password is not right', 400);
       }
       user.passwordHash = await hashPassword(next);
+      // The other devices signed in with the old password are signed out; this one stays.
+      state.tokens.endSessionsOf(user.id, state.tokens.sessionOf(token)?.sessionId ?? null);
       return null;
     },
   });

@@ -48,14 +48,32 @@ export function hashPassword(password: string): Promise<string> {
   });
 }
 
-/** Whether the password gives the stored hash; a stored text that is no hash of ours never matches. */
-export function verifyPassword(stored: string, password: string): Promise<boolean> {
+/**
+ * Whether the password gives the stored hash. A stored text that is no hash of ours never matches;
+ * it is checked against a hash of no password all the same, so that it takes as long as any other.
+ */
+export async function verifyPassword(stored: string, password: string): Promise<boolean> {
   const parsed = parse(stored);
-  if (parsed === null) return Promise.resolve(false);
+  if (parsed === null) {
+    await verifyPassword(await hashOfNoPassword(), password);
+    return false;
+  }
   return new Promise((resolve, reject) => {
     scrypt(password, parsed.salt, parsed.hash.length, parsed.options, (error, hash) => {
       if (error) reject(error);
       else resolve(timingSafeEqual(hash, parsed.hash));
     });
   });
+}
+
+let noPasswordHash: Promise<string> | null = null;
+
+/**
+ * A hash that no account has, made once, off the event loop. A sign-in of an unknown account is
+ * checked against it, so that it costs the same as a wrong password and the time of the answer does
+ * not tell which account names exist.
+ */
+export function hashOfNoPassword(): Promise<string> {
+  noPasswordHash ??= hashPassword(randomBytes(saltBytes).toString('base64'));
+  return noPasswordHash;
 }

@@ -1,14 +1,14 @@
 import type { HandlerTable } from '../handler_table';
+import { RequestReader } from '../request_reader';
 import { calendarRecord, myCalendarRecord } from './calendar_records';
 import { linkedCalendar, ownedCalendar } from './calendar_rights';
 import type { LinkChange } from './calendar_store';
-import { CallBody } from './call_body';
 
 /** The per-user choices of a calendar: any linked user changes only their own link. */
 const linkCalls: readonly (readonly [
   extension: string,
   what: string,
-  read: (body: CallBody) => LinkChange,
+  read: (body: RequestReader) => LinkChange,
 ])[] = [
   ['330125', 'calendar visible', (body) => ({ visible: body.bool(1) })],
   ['330126', 'calendar alarm', (body) => ({ enableAlarm: body.bool(1) })],
@@ -21,7 +21,7 @@ export function registerMyCalendarHandlers(table: HandlerTable): void {
   table.add('_CalApi/mutate:335765', {
     access: 'signed-in',
     handle({ state, user, body }) {
-      const b = CallBody.of(body, 'new calendar', 4);
+      const b = RequestReader.of('new calendar', body, 4);
       const calendar = state.calendars.create(user.id, {
         name: b.text(0),
         status: b.choice(1, [1, 2, 3] as const),
@@ -39,7 +39,7 @@ export function registerMyCalendarHandlers(table: HandlerTable): void {
       const { calendar, link } = ownedCalendar(
         state.calendars,
         user.id,
-        CallBody.of(body, 'delete', 1).text(0),
+        RequestReader.of('delete', body, 1).text(0),
       );
       const last = myCalendarRecord(calendar, link);
       state.calendars.remove(calendar.id);
@@ -51,7 +51,7 @@ export function registerMyCalendarHandlers(table: HandlerTable): void {
     table.add(`_CalApi/mutate:${extension}`, {
       access: 'signed-in',
       handle({ state, user, body }) {
-        const b = CallBody.of(body, what, 2);
+        const b = RequestReader.of(what, body, 2);
         const { calendar, link } = linkedCalendar(state.calendars, user.id, b.text(0));
         state.calendars.updateLink(user.id, calendar.id, read(b));
         return myCalendarRecord(calendar, link);
@@ -62,7 +62,7 @@ export function registerMyCalendarHandlers(table: HandlerTable): void {
   table.add('_CalApi/mutate:915512', {
     access: 'signed-in',
     handle({ state, user, body }) {
-      const b = CallBody.of(body, 'calendar name', 2);
+      const b = RequestReader.of('calendar name', body, 2);
       const { calendar } = ownedCalendar(state.calendars, user.id, b.text(0));
       state.calendars.updateCalendar(calendar.id, { name: b.text(1) });
       return calendarRecord(calendar);
@@ -72,7 +72,7 @@ export function registerMyCalendarHandlers(table: HandlerTable): void {
   table.add('_CalApi/mutate:915513', {
     access: 'signed-in',
     handle({ state, user, body }) {
-      const b = CallBody.of(body, 'calendar description', 2);
+      const b = RequestReader.of('calendar description', body, 2);
       const { calendar } = ownedCalendar(state.calendars, user.id, b.text(0));
       state.calendars.updateCalendar(calendar.id, { description: b.text(1) });
       return calendarRecord(calendar);

@@ -1,9 +1,9 @@
 import { type CalendarType, PluginItem } from 'calendar_common';
 import { ApiError, badRequest } from '../api_error';
 import type { HandlerTable } from '../handler_table';
+import { RequestReader } from '../request_reader';
 import { myCalendarRecord } from './calendar_records';
 import type { CalendarStore } from './calendar_store';
-import { CallBody } from './call_body';
 
 /** The refusal of a plugin whose kind of calendar the user owns already. */
 export const pluginOwnedAlreadyCode = 201511;
@@ -43,7 +43,7 @@ export function registerPluginHandlers(table: HandlerTable): void {
   table.add('_CalApi/data:166101', {
     access: 'signed-in',
     handle({ state, user, body }) {
-      CallBody.of(body, 'installed plugins', 0);
+      RequestReader.of('installed plugins', body, 0);
       return ownedKinds(state.calendars, user.id);
     },
   });
@@ -51,7 +51,7 @@ export function registerPluginHandlers(table: HandlerTable): void {
   table.add('_CalApi/data:166190', {
     access: 'signed-in',
     handle({ state, body }) {
-      CallBody.of(body, 'plugin figures', 0);
+      RequestReader.of('plugin figures', body, 0);
       const all = state.calendars.all();
       return figureKinds.map((kind) => {
         const ofKind = all.filter((calendar) => calendar.type === kind);
@@ -64,7 +64,7 @@ export function registerPluginHandlers(table: HandlerTable): void {
   table.add('_CalApi/mutate:166661', {
     access: 'signed-in',
     handle({ state, user, body }) {
-      const name = CallBody.of(body, 'apply plugin', 1).text(0);
+      const name = RequestReader.of('apply plugin', body, 1).text(0);
       const kind = [...readyKinds].find((type) => type === name);
       if (kind === undefined)
         throw badRequest(`there is no plugin ready for ${JSON.stringify(name.slice(0, 40))}`);

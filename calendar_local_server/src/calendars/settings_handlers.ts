@@ -1,10 +1,10 @@
 import type { CalendarConfigInit } from 'calendar_common';
 import { noRight } from '../api_error';
 import type { HandlerTable, SignedInCall } from '../handler_table';
+import { RequestReader } from '../request_reader';
 import { myCalendarRecord } from './calendar_records';
-import { CallBody } from './call_body';
 
-type SettingReader = (body: CallBody, call: SignedInCall) => Partial<CalendarConfigInit>;
+type SettingReader = (body: RequestReader, call: SignedInCall) => Partial<CalendarConfigInit>;
 
 /** Each settings call changes one value; the answer is the user's whole record after the change. */
 const settingCalls: readonly (readonly [extension: string, what: string, read: SettingReader])[] = [
@@ -33,7 +33,7 @@ export function registerSettingsHandlers(table: HandlerTable): void {
   table.add('_CalApi/r/1', {
     access: 'signed-in',
     handle({ state, user, body }) {
-      CallBody.of(body, 'start data', 0);
+      RequestReader.of('start data', body, 0);
       const calendars = state.calendars.linksOf(user.id).flatMap((link) => {
         const calendar = state.calendars.calendar(link.calendarId);
         return calendar === null ? [] : [myCalendarRecord(calendar, link)];
@@ -46,7 +46,7 @@ export function registerSettingsHandlers(table: HandlerTable): void {
     table.add(`_CalApi/mutate:${extension}`, {
       access: 'signed-in',
       handle(call) {
-        const change = read(CallBody.of(call.body, what, 1), call);
+        const change = read(RequestReader.of(what, call.body, 1), call);
         return call.state.settings.change(call.user.id, change);
       },
     });

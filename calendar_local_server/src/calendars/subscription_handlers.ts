@@ -1,8 +1,8 @@
 import { badRequest, noRight } from '../api_error';
 import type { HandlerTable } from '../handler_table';
+import { RequestReader } from '../request_reader';
 import { myCalendarRecord, storeItemRecord } from './calendar_records';
 import { linkedCalendar } from './calendar_rights';
-import { CallBody } from './call_body';
 
 const maxPageSize = 100;
 
@@ -19,7 +19,7 @@ export function registerSubscriptionHandlers(table: HandlerTable): void {
   table.add('_CalApi/mutate:360012', {
     access: 'signed-in',
     handle({ state, user, body }) {
-      const b = CallBody.of(body, 'subscribe', 2);
+      const b = RequestReader.of('subscribe', body, 2);
       const calendarId = b.text(0);
       b.bool(1);
       const calendar = state.calendars.calendar(calendarId);
@@ -34,7 +34,7 @@ export function registerSubscriptionHandlers(table: HandlerTable): void {
   table.add('_CalApi/mutate:360013', {
     access: 'signed-in',
     handle({ state, user, body }) {
-      const b = CallBody.of(body, 'unsubscribe', 2);
+      const b = RequestReader.of('unsubscribe', body, 2);
       b.bool(1);
       const { calendar, link } = linkedCalendar(state.calendars, user.id, b.text(0));
       if (link.ownType !== 2) throw noRight('only a subscription can be ended');
@@ -46,7 +46,7 @@ export function registerSubscriptionHandlers(table: HandlerTable): void {
   table.add('_CalApi/data:360100', {
     access: 'signed-in',
     handle({ state, user, body }) {
-      CallBody.of(body, 'subscription list', 0);
+      RequestReader.of('subscription list', body, 0);
       return state.calendars
         .linksOf(user.id)
         .filter((link) => link.ownType === 2)
@@ -57,7 +57,7 @@ export function registerSubscriptionHandlers(table: HandlerTable): void {
   table.add('_CalApi/data:360000', {
     access: 'signed-in',
     handle({ state, body, query }) {
-      const category = CallBody.of(body, 'store', 2).text(0);
+      const category = RequestReader.of('store', body, 2).text(0);
       const size = pageNumber(query, 'items', maxPageSize);
       const page = pageNumber(query, 'pageid', Number.MAX_SAFE_INTEGER);
       const listed = state.calendars.listingsIn(category).flatMap((listing) => {

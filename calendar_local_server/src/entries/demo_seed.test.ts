@@ -1,8 +1,8 @@
-import { EventData } from 'calendar_common';
+import { EventData, millisPerDay } from 'calendar_common';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../local_server';
-import { post, startBareServer } from './entry_test_fixture';
-import { millisPerDay, startOfWallClockDay, wallClockOf } from './wire_clock';
+import { post, startBareServer } from '../test_support/stand_in';
+import { startOfWallClockDay, wallClockOf } from './wire_clock';
 
 // 2026-03-30 10:00 in Shanghai: the next month begins two days later.
 const now = Date.UTC(2026, 2, 30, 2, 0);
@@ -11,7 +11,7 @@ let groups: Map<string, EventData[]>;
 let ids: Record<string, string>;
 
 beforeAll(async () => {
-  server = await startBareServer({ clock: () => now, seed: 'demo' });
+  server = await startBareServer({ clock: () => now, scenario: 'demo' });
   const demo = server.state.userByName(server.demoAccount.username);
   if (demo === null) throw new Error('no demo user');
   const token = server.state.tokens.issue(demo.id);
@@ -85,7 +85,7 @@ describe('the demo entries', () => {
   });
 
   it('are dated from the given now', async () => {
-    const later = await startBareServer({ clock: () => now + 10 * millisPerDay, seed: 'demo' });
+    const later = await startBareServer({ clock: () => now + 10 * millisPerDay, scenario: 'demo' });
     try {
       const days = (s: LocalServer) =>
         s.state.entries

@@ -1,7 +1,7 @@
-import { EventData, type EventDataInit, EventDateState } from 'calendar_common';
+import { EventData, type EventDataInit, EventDateState, millisPerDay } from 'calendar_common';
 import type { DemoCalendarIds } from '../calendars/demo_seed';
 import type { ServerState } from '../server_state';
-import { epochOf, millisPerDay, startOfWallClockDay, wallClockOf } from './wire_clock';
+import { epochOf, startOfWallClockDay, wallClockOf } from './wire_clock';
 
 /** The demo's entries are written as by a phone in China. */
 export const demoZone = '+08:00';

@@ -1,8 +1,7 @@
-import type { EventData } from 'calendar_common';
+import { type EventData, parseZoneOffset } from 'calendar_common';
 import { ApiError, badRequest, errorCodes, noRight } from '../api_error';
 import type { SignedInCall } from '../handler_table';
 import type { StoredEntry } from './entry_store';
-import { zoneOffsetMinutes } from './wire_clock';
 
 // Every change to an entry made through the API passes here: the caller's right is checked, the
 // entry is saved or removed, and the change goes out on the live socket to every reader of its
@@ -52,7 +51,7 @@ export function writableEntry(call: SignedInCall, eventId: string): StoredEntry 
  * of the caller's own, not the stored one: copy, change, then save.
  */
 export function changeEntry(call: SignedInCall, entry: EventData, zone: string): StoredEntry {
-  if (zoneOffsetMinutes(zone) === null) throw badRequest('not a zone text such as "+08:00"');
+  if (parseZoneOffset(zone) === null) throw badRequest('not a zone text such as "+08:00"');
   if (entry.endTime.getTime() < entry.startTime.getTime())
     throw badRequest('an entry cannot end before it starts');
   const previous = entry.eventId === undefined ? null : writableEntry(call, entry.eventId);

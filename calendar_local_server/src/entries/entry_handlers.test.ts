@@ -1,6 +1,7 @@
 import { EventData, EventDateState } from 'calendar_common';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../local_server';
+import { type EntryPositions, type SaveEntryInit, scheduleSave } from '../test_support/save_requests';
 import {
   type Answer,
   addCalendar,
@@ -9,7 +10,7 @@ import {
   startBareServer,
   storeEntry,
   type TestUser,
-} from './entry_test_fixture';
+} from '../test_support/stand_in';
 import { epochOf } from './wire_clock';
 
 const paths = {
@@ -47,30 +48,11 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-/** The save array of a new timed entry on 12 March 2026, Shanghai. */
-function saveArray(overrides: Record<number, unknown> = {}): unknown[] {
-  const base: unknown[] = [
-    null,
-    '评审',
-    '+08:00',
-    shanghai(2026, 3, 12, 14).getTime(),
-    shanghai(2026, 3, 12, 15).getTime(),
-    null,
-    false,
-    'event',
-    'no',
-    false,
-    10,
-    null,
-    null,
-    null,
-    false,
-    null,
-    null,
-  ];
-  for (const [i, v] of Object.entries(overrides)) base[Number(i)] = v;
-  return base;
-}
+/** The save body of a new timed entry in the shared calendar, 14:00 to 15:00 of 12 March 2026, Shanghai. */
+const saveBody = (positions: EntryPositions = {}, init: Partial<SaveEntryInit> = {}) =>
+  scheduleSave({ calendarId: shared, ...init }, positions);
+const saveInto = (calendarId: string, positions: EntryPositions = {}) =>
+  scheduleSave({ calendarId }, positions);
 
 const record = (answer: Answer) => EventData.build(answer.json);
 
@@ -124,7 +106,10 @@ describe('saving', () => {
     const answer = await post(
       server,
       paths.save,
-      [shared, saveArray({ 9: true, 13: [1, 3], 16: '三号楼' })],
+      saveBody(
+        {},
+        { alarmDisabled: true, repeatType: 'weekdays', customRepeatDays: [1, 3], location: '三号楼' },
+      ),
       member,
     );
     expect(answer.status).toBe(200);
@@ -139,7 +124,7 @@ describe('saving', () => {
     expect(saved.startTime.getTime()).toBe(shanghai(2026, 3, 12, 14).getTime());
     expect(server.state.entries.get(saved.eventId as string)?.zone).toBe('+08:00');
 
-    const alarmOn = record(await post(server, paths.save, [shared, saveArray({ 14: true })], member));
+    const alarmOn = record(await post(server, paths.save, saveBody({ 14: true }), member));
     expect(alarmOn.alarmDisabled).toBe(false);
   });
 
@@ -158,7 +143,7 @@ describe('saving', () => {
     const answer = await post(
       server,
       paths.save,
-      [shared, saveArray({ 0: id, 1: '改名', 8: 'daily' })],
+      saveBody({}, { eventId: id, title: '改名', repeatType: 'daily' }),
       owner,
     );
     expect(record(answer)).toMatchObject({
@@ -177,31 +162,40 @@ describe('saving', () => {
     const readOnly = addCalendar(server, stranger, [[member, 'subscriber']]);
     const stored = storeEntry(server, { calendarId: shared, startTime: shanghai(2026, 3, 12, 8) });
     const id = stored.entry.eventId as string;
-    const refused = await post(server, paths.save, [readOnly, saveArray({ 0: id })], member);
+    const refused = await post(server, paths.save, saveInto(readOnly, { 0: id }), member);
     expect([refused.status, (refused.json as unknown[])[0]]).toEqual([403, 100403]);
     expect(server.state.entries.get(id)?.entry.calendarId).toBe(shared);
-    const moved = await post(server, paths.save, [other, saveArray({ 0: id })], member);
+    const moved = await post(server, paths.save, saveInto(other, { 0: id }), member);
     expect(record(moved).calendarId).toBe(other);
     expect(server.state.entries.ofCalendar(shared).some((s) => s.entry.eventId === id)).toBe(false);
   });
 
-  it.each<[string, unknown]>([
-    ['a body that is not a list', 'x'],
-    ['an entry array too short', [shared, saveArray().slice(0, 16)]],
-    ['a title that is not a text', [shared, saveArray({ 1: 5 })]],
-    ['a zone that is no zone', [shared, saveArray({ 2: 'Asia/Shanghai' })]],
-    ['a start that is a text', [shared, saveArray({ 3: '1' })]],
-    ['a start of fractional milliseconds', [shared, saveArray({ 3: 1.5 })]],
-    ['an end before the start', [shared, saveArray({ 4: shanghai(2026, 3, 12, 13).getTime() })]],
-    ['a type that names no kind', [shared, saveArray({ 7: 'holiday' })]],
-    ['a repeat that names no rule', [shared, saveArray({ 8: 'hourly' })]],
-    ['a negative lead time', [shared, saveArray({ 10: -5 })]],
-    ['custom days out of range', [shared, saveArray({ 13: [0, 32] })]],
-    ['a location that is a number', [shared, saveArray({ 16: 1 })]],
-  ])('refuses %s as a bad request and stores nothing', async (_, body) => {
+  it.each<[string, () => unknown, string]>([
+    ['a body that is not a list', () => 'x', 'the body must be a JSON array'],
+    [
+      'an entry array too short',
+      () => [shared, (saveBody()[1] as unknown[]).slice(0, 16)],
+      'must hold 17 positions, not 16',
+    ],
+    ['a title that is not a text', () => saveBody({ 1: 5 }), 'position 1 must be a text, not a number'],
+    ['a zone that is no zone', () => saveBody({ 2: 'Asia/Shanghai' }), 'position 2 must be a zone text'],
+    ['a start that is a text', () => saveBody({ 3: '1' }), 'position 3 must be a time'],
+    ['a start of fractional milliseconds', () => saveBody({ 3: 1.5 }), 'position 3 must be a time'],
+    [
+      'an end before the start',
+      () => saveBody({ 4: shanghai(2026, 3, 12, 13).getTime() }),
+      'an entry cannot end before it starts',
+    ],
+    ['a type that names no kind', () => saveBody({ 7: 'holiday' }), 'position 7 must be one of event'],
+    ['a repeat that names no rule', () => saveBody({ 8: 'hourly' }), 'position 8 must be one of no'],
+    ['a negative lead time', () => saveBody({ 10: -5 }), 'position 10 must be a whole number from 0'],
+    ['custom days out of range', () => saveBody({ 13: [0, 32] }), 'position 13 must be a list'],
+    ['a location that is a number', () => saveBody({ 16: 1 }), 'position 16 must be a text or null'],
+  ])('refuses %s as a bad request naming what is wrong, and stores nothing', async (_, body, message) => {
     const before = server.state.entries.size;
-    const answer = await post(server, paths.save, body, owner);
-    expect([answer.status, (answer.json as unknown[])[0]]).toEqual([400, 100400]);
+    const answer = await post(server, paths.save, body(), owner);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual([100400, expect.stringContaining(message)]);
     expect(server.state.entries.size).toBe(before);
   });
 });
@@ -209,7 +203,7 @@ describe('saving', () => {
 describe('rights on every change', () => {
   type Change = (id: string) => [string, unknown];
   const changes: [string, Change][] = [
-    ['save', (id) => [paths.save, [shared, saveArray({ 0: id, 1: '新标题' })]]],
+    ['save', (id) => [paths.save, saveBody({ 0: id, 1: '新标题' })]],
     ['delete', (id) => [paths.delete, [id]]],
     ['mark done', (id) => [paths.allDone, [id, wc(2026, 3, 12), true]]],
     ['end the repeat', (id) => [paths.endRecur, [id, '+08:00', null]]],

@@ -1,8 +1,8 @@
 import { EventData, EventDateState, EventRepeatType, EventType } from 'calendar_common';
 import type { HandlerTable, SignedInCall } from '../handler_table';
+import { RequestReader } from '../request_reader';
 import { changeEntry, destroyEntry, writableEntry } from './entry_changes';
 import { registerRecognizerHandler } from './recognizer_handler';
-import { RequestBody } from './request_body';
 import { registerSearchHandler } from './search_handler';
 import { startOfWallClockDay } from './wire_clock';
 
@@ -23,7 +23,7 @@ export function registerEntryHandlers(table: HandlerTable): void {
   table.add(entryKeys.delete, {
     access: 'signed-in',
     handle(call) {
-      const body = RequestBody.of('delete', call.body, 1);
+      const body = RequestReader.of('delete', call.body, 1);
       return call.state.entries.record(destroyEntry(call, body.text(0)));
     },
   });
@@ -38,7 +38,7 @@ export function registerEntryHandlers(table: HandlerTable): void {
  * may read, in the asked order; no ids asks for every calendar the caller shows.
  */
 function loadCacheData(call: SignedInCall): unknown {
-  const body = RequestBody.of('load', call.body, 3);
+  const body = RequestReader.of('load', call.body, 3);
   const asked = body.textList(0);
   const from = body.millis(1);
   const to = body.millis(2);
@@ -60,7 +60,7 @@ function loadCacheData(call: SignedInCall): unknown {
 
 /** [calendar id, [17 positions]] → the saved entry's full record. */
 function save(call: SignedInCall): unknown {
-  const outer = RequestBody.of('save', call.body, 2);
+  const outer = RequestReader.of('save', call.body, 2);
   const calendarId = outer.text(0);
   const b = outer.nested(1, 'entry', 17);
   const eventId = b.textOrNull(0);
@@ -109,7 +109,7 @@ function save(call: SignedInCall): unknown {
  * value stays); a single entry takes it as its own done flag.
  */
 function mutateAllDone(call: SignedInCall): unknown {
-  const body = RequestBody.of('all done', call.body, 3);
+  const body = RequestReader.of('all done', call.body, 3);
   const stored = writableEntry(call, body.text(0));
   const day = startOfWallClockDay(body.millis(1));
   const done = body.bool(2);
@@ -128,7 +128,7 @@ function mutateAllDone(call: SignedInCall): unknown {
 
 /** [eventId, zone, end or null]: the last day of the repeats, or none. */
 function mutateEndRecurDate(call: SignedInCall): unknown {
-  const body = RequestBody.of('end repeat', call.body, 3);
+  const body = RequestReader.of('end repeat', call.body, 3);
   const stored = writableEntry(call, body.text(0));
   body.zone(1);
   const end = body.millisOrNull(2);

@@ -1,7 +1,7 @@
 import { EventData, type EventDataInit, EventDateState } from 'calendar_common';
 import { describe, expect, it } from 'vitest';
 import { EntryStore } from './entry_store';
-import { epochOf, fiveMinuteCount, wallClockOf, zoneOffsetMinutes } from './wire_clock';
+import { epochOf, fiveMinuteCount, wallClockOf } from './wire_clock';
 
 const wc = (y: number, m: number, d: number, h = 0, min = 0) => Date.UTC(y, m - 1, d, h, min);
 
@@ -26,23 +26,6 @@ function entry(
 }
 
 describe('wire clock', () => {
-  it.each<[string, number | null]>([
-    ['+08:00', 480],
-    ['-05:00', -300],
-    ['+05:30', 330],
-    ['+00:00', 0],
-    ['-00:00', 0],
-    ['+14:00', 840],
-    ['+14:30', null],
-    ['+08:60', null],
-    ['+8:00', null],
-    ['08:00', null],
-    ['UTC', null],
-    ['', null],
-  ])('reads the zone %j as %j minutes', (zone, minutes) => {
-    expect(zoneOffsetMinutes(zone)).toBe(minutes);
-  });
-
   it('counts 5-minute steps of the zone’s wall clock, rounding down also before 1970', () => {
     const instant = Date.UTC(2026, 0, 1, 0, 4, 59);
     expect(fiveMinuteCount(instant, '+08:00')).toBe(Math.floor(wc(2026, 1, 1, 8, 0) / 300_000));

@@ -1,5 +1,11 @@
-import { type EventData, type WireTimes, writeEventData, writeEventDataSimple } from 'calendar_common';
-import { fiveMinuteCount, millisPerDay, startOfWallClockDay, wallClockOf } from './wire_clock';
+import {
+  type EventData,
+  millisPerDay,
+  type WireTimes,
+  writeEventData,
+  writeEventDataSimple,
+} from 'calendar_common';
+import { fiveMinuteCount, startOfWallClockDay, wallClockOf } from './wire_clock';
 
 /**
  * One stored entry. `entry.startTime`, `endTime` and `repeatEndDate` are real instants; the

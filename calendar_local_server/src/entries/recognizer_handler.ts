@@ -1,8 +1,8 @@
-import { EventData } from 'calendar_common';
+import { EventData, millisPerDay } from 'calendar_common';
 import type { HandlerTable, SignedInCall } from '../handler_table';
+import { RequestReader } from '../request_reader';
 import { requireReadableCalendar } from './entry_changes';
-import { RequestBody } from './request_body';
-import { epochOf, millisPerDay, startOfWallClockDay, wallClockOf } from './wire_clock';
+import { epochOf, startOfWallClockDay, wallClockOf } from './wire_clock';
 
 /** What the recognizer read from a text: times are wall clock read as UTC. */
 export interface Recognized {
@@ -65,7 +65,7 @@ export function registerRecognizerHandler(table: HandlerTable, key: string): voi
   table.add(key, {
     access: 'signed-in',
     handle(call: SignedInCall) {
-      const body = RequestBody.of('recognizer', call.body, 4);
+      const body = RequestReader.of('recognizer', call.body, 4);
       const calendarId = body.text(0);
       const text = body.text(1);
       const allDay = body.name(2, ['day', 'time']) === 'day';

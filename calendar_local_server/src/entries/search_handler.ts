@@ -1,7 +1,7 @@
 import { badRequest } from '../api_error';
 import type { HandlerTable, SignedInCall } from '../handler_table';
+import { RequestReader } from '../request_reader';
 import type { StoredEntry } from './entry_store';
-import { RequestBody } from './request_body';
 
 /** The largest page the search answers; a bigger `items` is refused. */
 export const maxSearchPageSize = 200;
@@ -28,7 +28,7 @@ export function registerSearchHandler(table: HandlerTable, key: string): void {
   table.add(key, {
     access: 'signed-in',
     handle(call: SignedInCall) {
-      const body = RequestBody.of('search', call.body, 1);
+      const body = RequestReader.of('search', call.body, 1);
       const needle = body.text(0).trim().toLowerCase();
       const page = pageNumber(call.query, 'pageid', 1_000_000);
       const size = pageNumber(call.query, 'items', maxSearchPageSize);

@@ -1,37 +1,28 @@
+import { maxInstantMillis, millisPerDay, millisPerFiveMinutes, parseZoneOffset } from 'calendar_common';
+
 // The stand-in may run in another zone than its clients, so no time here goes through the server
 // process's own local zone. A client sends instants as epoch milliseconds with its zone text
 // ("+08:00"); its wall clock is the instant plus that offset, and is kept as "wall clock read as
 // UTC" milliseconds, the form ranges and per-date states travel in.
 
-export const millisPerMinute = 60_000;
-export const millisPerDay = 86_400_000;
-export const millisPerFiveMinutes = 300_000;
+/**
+ * The farthest from the epoch a time in a request may lie. A zone moves a wall clock by at most
+ * 14 hours from its instant, and a reader turns wall clock into its own local time, whose offset
+ * was under 16 hours even in the local mean times of the 19th century; two days of room keep the
+ * instant, its wall clock and every reader's local time within what a `Date` holds, so no stored
+ * entry can make an answer unreadable.
+ */
+export const storableMillisLimit = maxInstantMillis - 2 * millisPerDay;
 
-/** The largest distance from the epoch, in milliseconds, that a `Date` can hold. */
-const maxInstantMillis = 8_640_000_000_000_000;
-
-const zonePattern = /^([+-])(\d{2}):(\d{2})$/;
-
-/** The offset east of UTC, in minutes, of a zone text "+08:00" / "-05:00" / "+05:30"; null for any other text. */
-export function zoneOffsetMinutes(zone: string): number | null {
-  const match = zonePattern.exec(zone);
-  if (match === null) return null;
-  const hours = Number(match[2]);
-  const minutes = Number(match[3]);
-  if (hours > 14 || minutes > 59 || (hours === 14 && minutes > 0)) return null;
-  const offset = hours * 60 + minutes;
-  return match[1] === '-' && offset > 0 ? -offset : offset;
+/** Whether `ms` is a whole number of milliseconds (epoch or wall clock) that the records can carry. */
+export function isStorableMillis(ms: unknown): ms is number {
+  return typeof ms === 'number' && Number.isSafeInteger(ms) && Math.abs(ms) <= storableMillisLimit;
 }
 
 function offsetMillis(zone: string): number {
-  const minutes = zoneOffsetMinutes(zone);
+  const minutes = parseZoneOffset(zone);
   if (minutes === null) throw new Error(`not a zone text: ${JSON.stringify(zone)}`);
-  return minutes * millisPerMinute;
-}
-
-/** Whether `ms` is a whole number of milliseconds a `Date` can hold. */
-export function isInstantMillis(ms: unknown): ms is number {
-  return typeof ms === 'number' && Number.isSafeInteger(ms) && Math.abs(ms) <= maxInstantMillis;
+  return minutes * 60_000;
 }
 
 /** The wall clock of the instant `epochMs` in `zone`, read as UTC milliseconds. */

@@ -1,5 +1,8 @@
 import { EventData } from 'calendar_common';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { epochOf } from '../entries/wire_clock';
+import type { LocalServer } from '../local_server';
+import { type EntryPositions, financeSave, moodSave, readingSave } from '../test_support/save_requests';
 import {
   addCalendar,
   addUser,
@@ -7,9 +10,7 @@ import {
   startBareServer,
   storeEntry,
   type TestUser,
-} from '../entries/entry_test_fixture';
-import { epochOf } from '../entries/wire_clock';
-import type { LocalServer } from '../local_server';
+} from '../test_support/stand_in';
 
 const paths = {
   reading: '_CalApi/mutate?ds.extension=165918',
@@ -40,18 +41,18 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const reading = (o: Record<number, unknown> = {}) =>
-  Object.assign([null, '书', '+08:00', start, start, false, null, true, null, '300', null], o);
-const mood = (o: Record<number, unknown> = {}) =>
-  Object.assign([null, '', '+08:00', start, start, null, false, 'grinning', '2', null], o);
-const finance = (o: Record<number, unknown> = {}) =>
-  Object.assign([null, '汽车', '+08:00', start, start, null, false, 'expenses', 'car', '12.0', null], o);
+const reading = (positions: EntryPositions = {}, startPage: number | null = 0) => {
+  const body = readingSave({ calendarId }, startPage ?? 0, positions);
+  return startPage === null ? body.slice(0, 2) : body;
+};
+const mood = (positions: EntryPositions = {}) => moodSave({ calendarId }, positions);
+const finance = (positions: EntryPositions = {}) => financeSave({ calendarId }, positions);
 
 describe('the saves of the entry kinds', () => {
   it.each([
-    ['reading', paths.reading, () => [calendarId, reading(), [0]], 'read'],
-    ['mood', paths.mood, () => [calendarId, mood()], 'mood'],
-    ['finance', paths.finance, () => [calendarId, finance()], 'expenses'],
+    ['reading', paths.reading, () => reading(), 'read'],
+    ['mood', paths.mood, () => mood(), 'mood'],
+    ['finance', paths.finance, () => finance(), 'expenses'],
   ])(
     'store a %s entry in its own kind, with its alarm off, for a member',
     async (_kind, path, body, type) => {
@@ -70,16 +71,16 @@ describe('the saves of the entry kinds', () => {
 
   it.each([
     ['a body that is no list', paths.mood, () => ({ calendarId })],
-    ['a reading save without its start page', paths.reading, () => [calendarId, reading()]],
-    ['a start page that is a text', paths.reading, () => [calendarId, reading(), ['12']]],
-    ['a negative start page', paths.reading, () => [calendarId, reading(), [-1]]],
-    ['an entry list too short', paths.mood, () => [calendarId, mood().slice(0, 9)]],
-    ['a zone that is no zone', paths.mood, () => [calendarId, mood({ 2: 'Asia/Shanghai' })]],
-    ['a start that is a text', paths.finance, () => [calendarId, finance({ 3: String(start) })]],
-    ['an end before the start', paths.finance, () => [calendarId, finance({ 4: start - 1 })]],
-    ['an all-day flag that is a text', paths.reading, () => [calendarId, reading({ 7: 'true' }), [0]]],
-    ['a finance type that is no finance type', paths.finance, () => [calendarId, finance({ 7: 'mood' })]],
-    ['a raw value that is a number', paths.mood, () => [calendarId, mood({ 8: 2 })]],
+    ['a reading save without its start page', paths.reading, () => reading({}, null)],
+    ['a start page that is a text', paths.reading, () => [...reading({}, null), ['12']]],
+    ['a negative start page', paths.reading, () => reading({}, -1)],
+    ['an entry list too short', paths.mood, () => [calendarId, (mood()[1] as unknown[]).slice(0, 9)]],
+    ['a zone that is no zone', paths.mood, () => mood({ 2: 'Asia/Shanghai' })],
+    ['a start that is a text', paths.finance, () => finance({ 3: String(start) })],
+    ['an end before the start', paths.finance, () => finance({ 4: start - 1 })],
+    ['an all-day flag that is a text', paths.reading, () => reading({ 7: 'true' })],
+    ['a finance type that is no finance type', paths.finance, () => finance({ 7: 'mood' })],
+    ['a raw value that is a number', paths.mood, () => mood({ 8: 2 })],
   ])('refuse %s as a bad request and store nothing', async (_name, path, body) => {
     const before = server.state.entries.size;
     const answer = await post(server, path, body(), owner);
@@ -89,7 +90,7 @@ describe('the saves of the entry kinds', () => {
   });
 
   it('never echo what the user typed in a refusal', async () => {
-    const answer = await post(server, paths.mood, [calendarId, mood({ 2: '我的秘密日记' })], owner);
+    const answer = await post(server, paths.mood, mood({ 2: '我的秘密日记' }), owner);
     expect(answer.status).toBe(400);
     expect(answer.text).not.toContain('我的秘密日记');
   });
@@ -100,7 +101,7 @@ describe('the saves of the entry kinds', () => {
     ['a caller without a token', () => undefined, 401, 100401],
   ])('refuse %s', async (_name, caller, status, code) => {
     const before = server.state.entries.size;
-    const answer = await post(server, paths.finance, [calendarId, finance()], caller());
+    const answer = await post(server, paths.finance, finance(), caller());
     expect([answer.status, answer.json]).toEqual([status, [code, expect.any(String)]]);
     expect(server.state.entries.size).toBe(before);
   });
@@ -112,7 +113,11 @@ describe('the saves of the entry kinds', () => {
       type: 'mood',
       rawType: 'angry',
     });
-    const toOther = [otherCalendar, mood({ 0: stored.entry.eventId, 7: 'pouting' })];
+    const toOther = moodSave({
+      calendarId: otherCalendar,
+      eventId: stored.entry.eventId,
+      rawType: 'pouting',
+    });
     const refused = await post(server, paths.mood, toOther, member);
     expect(refused.status).toBe(404);
     expect(server.state.entries.get(stored.entry.eventId!)?.entry).toMatchObject({
@@ -129,13 +134,13 @@ describe('the saves of the entry kinds', () => {
   });
 
   it('keep the start page of a new reading, and of a stored one only when one is given', async () => {
-    const created = await post(server, paths.reading, [calendarId, reading(), [80]], owner);
+    const created = await post(server, paths.reading, reading({}, 80), owner);
     const eventId = EventData.build(created.json).eventId!;
     expect(server.state.readings.startPage(eventId)).toBe(80);
 
-    await post(server, paths.reading, [calendarId, reading({ 0: eventId, 1: '新书名' }), [0]], owner);
+    await post(server, paths.reading, reading({ 0: eventId, 1: '新书名' }), owner);
     expect(server.state.readings.startPage(eventId)).toBe(80);
-    await post(server, paths.reading, [calendarId, reading({ 0: eventId }), [95]], owner);
+    await post(server, paths.reading, reading({ 0: eventId }, 95), owner);
     expect(server.state.readings.startPage(eventId)).toBe(95);
 
     server.state.entries.remove(eventId);

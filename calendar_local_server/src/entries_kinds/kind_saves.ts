@@ -1,8 +1,8 @@
 import { EventData, type EventType } from 'calendar_common';
 import { badRequest } from '../api_error';
 import { changeEntry, writableEntry } from '../entries/entry_changes';
-import { RequestBody } from '../entries/request_body';
 import type { HandlerTable, SignedInCall } from '../handler_table';
+import { RequestReader } from '../request_reader';
 
 /** What a save carries of an entry, whatever its kind. */
 interface KindFields {
@@ -73,7 +73,7 @@ function saveKind(
 
 /** [calendar id, [eventId, title, zone, start, end, allDone, summary, allDay, rawType, rawValue, location], [start page]]. */
 function saveReading(call: SignedInCall): unknown {
-  const outer = RequestBody.of('reading save', call.body, 3);
+  const outer = RequestReader.of('reading save', call.body, 3);
   const calendarId = outer.text(0);
   const b = outer.nested(1, 'entry', 11);
   const startPage = outer.nested(2, 'start page', 1).int(0, 0);
@@ -99,7 +99,7 @@ function saveReading(call: SignedInCall): unknown {
 
 /** [calendar id, [eventId, title, zone, start, end, summary, allDay, rawType, rawValue, location]]. */
 function saveMood(call: SignedInCall): unknown {
-  const outer = RequestBody.of('mood save', call.body, 2);
+  const outer = RequestReader.of('mood save', call.body, 2);
   const calendarId = outer.text(0);
   const b = outer.nested(1, 'entry', 10);
   return saveKind(call, calendarId, {
@@ -119,7 +119,7 @@ function saveMood(call: SignedInCall): unknown {
 
 /** [calendar id, [eventId, title, zone, start, end, summary, allDay, type, rawType, rawValue, location]]. */
 function saveFinance(call: SignedInCall): unknown {
-  const outer = RequestBody.of('finance save', call.body, 2);
+  const outer = RequestReader.of('finance save', call.body, 2);
   const calendarId = outer.text(0);
   const b = outer.nested(1, 'entry', 11);
   return saveKind(call, calendarId, {

@@ -2,9 +2,9 @@ import { EventDateState } from 'calendar_common';
 import { badRequest } from '../api_error';
 import { changeEntry, requireReadableCalendar, writableEntry } from '../entries/entry_changes';
 import type { StoredEntry } from '../entries/entry_store';
-import { RequestBody } from '../entries/request_body';
 import { epochOf, startOfWallClockDay } from '../entries/wire_clock';
 import type { HandlerTable, SignedInCall } from '../handler_table';
+import { RequestReader } from '../request_reader';
 import { readingsInProgress } from '../statistics/reading_statistics';
 
 export const readingKeys = {
@@ -21,8 +21,8 @@ function readingDay(
   call: SignedInCall,
   what: string,
   length: number,
-): { body: RequestBody; stored: StoredEntry; day: number } {
-  const body = RequestBody.of(what, call.body, length);
+): { body: RequestReader; stored: StoredEntry; day: number } {
+  const body = RequestReader.of(what, call.body, length);
   const stored = writableEntry(call, body.text(0));
   if (stored.entry.type !== 'read') throw badRequest(`${what}: the entry is not a reading`);
   return { body, stored, day: startOfWallClockDay(body.millis(1)) };
@@ -73,7 +73,7 @@ function cancel(call: SignedInCall): unknown {
 
 /** [calendar id] → the full records of the calendar's readings in progress. */
 function loadLatest(call: SignedInCall): unknown {
-  const calendarId = RequestBody.of('latest readings', call.body, 1).text(0);
+  const calendarId = RequestReader.of('latest readings', call.body, 1).text(0);
   requireReadableCalendar(call, calendarId);
   const { entries } = call.state;
   return readingsInProgress(entries.ofCalendar(calendarId)).map((stored) => entries.record(stored));

@@ -1,13 +1,12 @@
-import { civilDayNumber, convertFromUTC0Time, createRangeRepeats } from 'calendar_common';
-import type { StoredEntry } from '../entries/entry_store';
 import {
-  epochOf,
+  civilDayNumber,
+  convertFromUTC0Time,
+  createRangeRepeats,
+  DateAdapter,
   millisPerDay,
-  millisPerMinute,
-  startOfWallClockDay,
-  wallClockDayNumber,
-  wallClockOf,
-} from '../entries/wire_clock';
+} from 'calendar_common';
+import type { StoredEntry } from '../entries/entry_store';
+import { epochOf, startOfWallClockDay, wallClockDayNumber, wallClockOf } from '../entries/wire_clock';
 
 /** One occurrence's alarm: when it is due and the occurrence's own start and end (epoch ms). */
 export interface DueAlarm {
@@ -28,7 +27,7 @@ const searchWindows = [2, 40, 400, 3000];
 export function nextAlarm(stored: StoredEntry, after: number): DueAlarm | null {
   const e = stored.entry;
   if (e.alarmDisabled) return null;
-  const ahead = Math.max(0, e.alarmAheadTime) * millisPerMinute;
+  const ahead = Math.max(0, e.alarmAheadTime) * DateAdapter.millisecondsPerMinutes;
   const start = e.startTime.getTime();
   const duration = Math.max(0, e.endTime.getTime() - start);
   if (start - ahead > after) return { at: start - ahead, start, end: start + duration };

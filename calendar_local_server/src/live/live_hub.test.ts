@@ -1,15 +1,20 @@
 import { EventData } from 'calendar_common';
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { LocalServer } from '../local_server';
+import { localServerDefaults } from '../settings';
+import { type ConnectOptions, connect, type Inbox, listen, settled } from '../test_support/live_inbox';
+import { scheduleSave } from '../test_support/save_requests';
 import {
   addCalendar,
   addUser,
+  encrypted,
   post,
+  postText,
   startBareServer,
   storeEntry,
   type TestUser,
-} from '../entries/entry_test_fixture';
-import type { LocalServer } from '../local_server';
+} from '../test_support/stand_in';
 
 const minute = 60_000;
 const start = Date.UTC(2026, 2, 10, 1, 0);
@@ -25,80 +30,32 @@ afterEach(() => {
   for (const socket of sockets.splice(0)) socket.disconnect();
 });
 
-type ConnectOptions = Parameters<typeof io>[1];
-
-/** Connects like the app does (websocket only), resolving once connected, failing on a connect error. */
-function connect(options: ConnectOptions): Promise<Socket> {
-  const socket = io(server.url, {
-    transports: ['websocket'],
-    reconnection: false,
-    forceNew: true,
-    ...options,
-  });
-  sockets.push(socket);
-  return new Promise((resolve, reject) => {
-    socket.once('connect', () => resolve(socket));
-    socket.once('connect_error', reject);
-  });
-}
-
-interface Inbox {
-  readonly messages: { readonly event: string; readonly payload: string }[];
-}
-
-async function listen(user: TestUser | string): Promise<Inbox> {
-  const token = typeof user === 'string' ? user : user.token;
-  const socket = await connect({ auth: { authToken: token }, query: { authToken: token } });
-  const inbox: Inbox = { messages: [] };
-  socket.onAny((event: string, payload: string) => inbox.messages.push({ event, payload }));
-  return inbox;
-}
+const open = (user: TestUser) => listen(server, user, sockets);
 
 /** A second sign-in of the same user. */
-function signInAgain(server: LocalServer, user: TestUser): TestUser {
-  return { id: user.id, token: server.state.tokens.issue(user.id) };
-}
-
-async function until(test: () => boolean, ms = 2000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
-/** Lets messages that should not come have a chance to arrive. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
+const signInAgain = (user: TestUser): TestUser => ({
+  id: user.id,
+  token: server.state.tokens.issue(user.id),
+});
 
 /** The alarms among the messages (a change the test makes is announced as well). */
 const alarmsOf = (inbox: Inbox) => inbox.messages.filter((m) => m.event === 'ScheduleAlarm');
 
 const readEntry = (payload: string) => EventData.build(JSON.parse(payload.slice(5)));
 
-function saveBody(calendarId: string, id: string | null, startMs: number, title = '评审'): unknown[] {
-  return [
+function saveBody(calendarId: string, eventId: string | null, startMs: number, title = '评审'): unknown[] {
+  const startTime = new Date(startMs);
+  return scheduleSave({
     calendarId,
-    [
-      id,
-      title,
-      '+08:00',
-      startMs,
-      startMs + 30 * minute,
-      null,
-      false,
-      'event',
-      'no',
-      false,
-      10,
-      null,
-      null,
-      null,
-      false,
-      null,
-      null,
-    ],
-  ];
+    eventId: eventId ?? undefined,
+    title,
+    startTime,
+    endTime: new Date(startMs + 30 * minute),
+  });
 }
+
+const save = (user: TestUser, body: unknown[]) =>
+  post(server, '_CalApi/mutate?ds.extension=165618', body, user);
 
 describe('the connection', () => {
   it.each<[string, (token: string) => ConnectOptions]>([
@@ -107,31 +64,77 @@ describe('the connection', () => {
     ['the query "authToken"', (token) => ({ query: { authToken: token } })],
     ['the header "authToken"', (token) => ({ extraHeaders: { authToken: token } })],
   ])('accepts the token from %s', async (_, options) => {
-    const socket = await connect(options(addUser(server).token));
+    const socket = await connect(server, options(addUser(server).token), sockets);
     expect(socket.connected).toBe(true);
   });
 
-  it.each<[string, () => ConnectOptions]>([
-    ['no token', () => ({})],
-    ['an unknown token', () => ({ auth: { authToken: 'not-a-token' } })],
+  it.each<[string, () => Promise<ConnectOptions>]>([
+    ['no token', async () => ({})],
+    ['an unknown token', async () => ({ auth: { authToken: 'not-a-token' } })],
     [
-      'a token replaced by its renewal',
-      () => {
+      'a token whose renewal was presented',
+      async () => {
         const user = addUser(server);
-        server.state.tokens.renew(user.token);
+        const renewed = server.state.tokens.renew(user.token) as string;
+        await post(server, '_UserApi/listAccounts', [null, true], { id: user.id, token: renewed });
         return { auth: { authToken: user.token } };
       },
     ],
     [
       'an expired token',
-      () => {
+      async () => {
         const user = addUser(server);
-        now += 8 * 24 * 60 * minute;
+        now += localServerDefaults.tokenLifetimeMs;
         return { auth: { authToken: user.token } };
       },
     ],
   ])('refuses %s with a connect error', async (_, options) => {
-    await expect(connect(options())).rejects.toThrow('not signed in');
+    await expect(connect(server, await options(), sockets)).rejects.toThrow('not signed in');
+  });
+});
+
+describe('a connection ends with its token', () => {
+  it.each<[string, (user: TestUser) => Promise<void> | void]>([
+    ['revoked', () => server.revokeTokens()],
+    [
+      'expired',
+      () => {
+        now += localServerDefaults.tokenLifetimeMs;
+        server.state.live.checkConnections();
+      },
+    ],
+    [
+      'renewed away, once the renewal is presented',
+      async (user) => {
+        const renewed = server.state.tokens.renew(user.token) as string;
+        await post(server, '_UserApi/listAccounts', [null, true], { id: user.id, token: renewed });
+      },
+    ],
+  ])('closes the connection of a token %s', async (_, end) => {
+    const user = addUser(server);
+    const inbox = await open(user);
+    await end(user);
+    expect(await inbox.closed).toBe('io server disconnect');
+  });
+
+  it('closes the connections of the other sign-ins when the password is changed, not those of this one', async () => {
+    const user = addUser(server);
+    const elsewhere = await open(user);
+    const here = signInAgain(user);
+    const own = await open(here);
+    const change = encrypted(server, ['Secret123', 'Next4567']);
+    expect((await postText(server, '_UserApi/mutatePasswd', change, here)).status).toBe(200);
+    expect(await elsewhere.closed).toBe('io server disconnect');
+    await settled(server, [own]);
+    expect(own.socket.connected).toBe(true);
+  });
+
+  it('keeps the connection of a renewed token until the renewal is presented', async () => {
+    const user = addUser(server);
+    const inbox = await open(user);
+    server.state.tokens.renew(user.token);
+    await settled(server, [inbox]);
+    expect(inbox.socket.connected).toBe(true);
   });
 });
 
@@ -139,49 +142,36 @@ describe('changes', () => {
   it('reach every other connection of every reader as five characters and the 25-position record, but not the changing sign-in', async () => {
     const owner = addUser(server);
     const subscriber = addUser(server);
-    const stranger = addUser(server);
     const calendar = addCalendar(server, owner, [[subscriber, 'subscriber']]);
-    const self = await listen(owner);
-    // A renewal keeps the sign-in: the connection made before it counts as the same sign-in.
-    const renewed = server.state.tokens.renew(owner.token) as string;
-    const selfRenewed = await listen(renewed);
-    const ownerElsewhere = await listen(signInAgain(server, owner));
-    const reader = await listen(subscriber);
-    const outsider = await listen(stranger);
+    // A renewal keeps the sign-in: a connection of the renewed token counts as the same sign-in.
+    const renewed = { id: owner.id, token: server.state.tokens.renew(owner.token) as string };
+    const self = await open(renewed);
+    const ownerElsewhere = await open(signInAgain(owner));
+    const reader = await open(subscriber);
+    const outsider = await open(addUser(server));
 
-    const saved = await post(
-      server,
-      '_CalApi/mutate?ds.extension=165618',
-      saveBody(calendar, null, now + 60 * minute),
-      {
-        id: owner.id,
-        token: renewed,
-      },
-    );
+    const saved = await save(renewed, saveBody(calendar, null, now + 60 * minute));
     expect(saved.status).toBe(200);
-    await until(() => ownerElsewhere.messages.length === 1 && reader.messages.length === 1);
     for (const inbox of [ownerElsewhere, reader]) {
-      const [message] = inbox.messages;
-      expect(message?.event).toBe('OnScheduleUpdated');
-      const json = JSON.parse(message?.payload.slice(5) ?? '');
+      const message = await inbox.next();
+      expect(message.event).toBe('OnScheduleUpdated');
+      expect(message.payload.slice(0, 5)).toMatch(/^[\x21-\x7e]{5}$/);
+      const json = JSON.parse(message.payload.slice(5));
       expect(json).toHaveLength(25);
       expect(json).toEqual(saved.json);
-      expect(readEntry(message?.payload ?? '')).toMatchObject({ title: '评审', calendarId: calendar });
+      expect(readEntry(message.payload)).toMatchObject({ title: '评审', calendarId: calendar });
     }
-    expect(ownerElsewhere.messages[0]?.payload.slice(0, 5)).toMatch(/^[\x21-\x7e]{5}$/);
 
     const id = (saved.json as unknown[])[0] as string;
-    await post(server, '_CalApi/mutate?ds.extension=165612', [id], signInAgain(server, subscriber)).then(
-      (a) => expect(a.status).toBe(403),
-    );
-    await post(server, '_CalApi/mutate?ds.extension=165612', [id], { id: owner.id, token: renewed });
-    await until(() => ownerElsewhere.messages.length === 2 && reader.messages.length === 2);
-    expect(reader.messages.map((m) => m.event)).toEqual(['OnScheduleUpdated', 'OnScheduleDestroy']);
+    const refused = await post(server, '_CalApi/mutate?ds.extension=165612', [id], signInAgain(subscriber));
+    expect(refused.status).toBe(403);
+    await post(server, '_CalApi/mutate?ds.extension=165612', [id], renewed);
+    await settled(server, [self, ownerElsewhere, reader, outsider]);
+    expect(reader.events).toEqual(['OnScheduleUpdated', 'OnScheduleDestroy']);
+    expect(ownerElsewhere.events).toEqual(['OnScheduleUpdated', 'OnScheduleDestroy']);
     expect(readEntry(reader.messages[1]?.payload ?? '').eventId).toBe(id);
-    await settle();
-    expect(selfRenewed.messages.map((m) => m.event)).toEqual([]);
-    expect(self.messages.map((m) => m.event)).toEqual([]);
-    expect(outsider.messages).toEqual([]);
+    expect(self.events).toEqual([]);
+    expect(outsider.events).toEqual([]);
   });
 
   it('tells the readers who lose sight of a moved entry that it was destroyed', async () => {
@@ -194,18 +184,12 @@ describe('changes', () => {
     ]);
     const second = addCalendar(server, owner, [[both, 'subscriber']]);
     const stored = storeEntry(server, { calendarId: first, startTime: new Date(now + 60 * minute) });
-    const lost = await listen(onlyFirst);
-    const kept = await listen(both);
-    await post(
-      server,
-      '_CalApi/mutate?ds.extension=165618',
-      saveBody(second, stored.entry.eventId as string, now),
-      owner,
-    );
-    await until(() => lost.messages.length === 1 && kept.messages.length === 1);
-    await settle();
-    expect(lost.messages.map((m) => m.event)).toEqual(['OnScheduleDestroy']);
-    expect(kept.messages.map((m) => m.event)).toEqual(['OnScheduleUpdated']);
+    const lost = await open(onlyFirst);
+    const kept = await open(both);
+    await save(owner, saveBody(second, stored.entry.eventId as string, now));
+    await settled(server, [lost, kept]);
+    expect(lost.events).toEqual(['OnScheduleDestroy']);
+    expect(kept.events).toEqual(['OnScheduleUpdated']);
   });
 });
 
@@ -216,7 +200,7 @@ describe('alarms', () => {
     server.state.live.tickAlarms(now);
   });
 
-  async function setUp(more: Parameters<typeof storeEntry>[1] extends infer T ? Partial<T> : never = {}) {
+  async function setUp(more: Partial<Parameters<typeof storeEntry>[1]> = {}) {
     const owner = addUser(server);
     const other = addUser(server);
     const calendar = addCalendar(server, owner, [[other, 'member']]);
@@ -226,42 +210,25 @@ describe('alarms', () => {
       alarmAheadTime: 15,
       ...more,
     });
-    return {
-      owner,
-      other,
-      calendar,
-      stored,
-      ownerInbox: await listen(owner),
-      otherInbox: await listen(other),
-    };
+    return { owner, other, calendar, stored, ownerInbox: await open(owner), otherInbox: await open(other) };
   }
 
   it('sends one alarm per occurrence and user, at the start less the lead time, to every connection of the user', async () => {
     const { owner, stored, ownerInbox, otherInbox } = await setUp();
-    const secondDevice = await listen(signInAgain(server, owner));
+    const secondDevice = await open(signInAgain(owner));
     const due = stored.entry.startTime.getTime() - 15 * minute;
     expect(server.state.live.tickAlarms(due - 1)).toBe(0);
     expect(server.state.live.tickAlarms(due)).toBe(2);
     // A shorter lead time saved after the alarm went out plans the same occurrence again: it stays sent.
     const { calendar, entry } = { calendar: stored.entry.calendarId, entry: stored.entry };
-    await post(
-      server,
-      '_CalApi/mutate?ds.extension=165618',
-      saveBody(calendar, entry.eventId as string, entry.startTime.getTime()),
-      owner,
-    );
+    await save(owner, saveBody(calendar, entry.eventId as string, entry.startTime.getTime()));
     expect(server.state.live.alarms.nextAlarmOf(entry.eventId as string)).toBe(due + 5 * minute);
     expect(server.state.live.tickAlarms(due + 5 * minute)).toBe(0);
-    await until(
-      () =>
-        alarmsOf(ownerInbox).length === 1 &&
-        alarmsOf(otherInbox).length === 1 &&
-        alarmsOf(secondDevice).length === 1,
-    );
-    await settle();
-    expect(ownerInbox.messages.map((m) => m.event)).toEqual(['ScheduleAlarm']);
+    await settled(server, [ownerInbox, otherInbox, secondDevice]);
+    expect(ownerInbox.events).toEqual(['ScheduleAlarm']);
     expect(readEntry(alarmsOf(ownerInbox)[0]?.payload ?? '').eventId).toBe(stored.entry.eventId);
     expect(alarmsOf(otherInbox)).toHaveLength(1);
+    expect(alarmsOf(secondDevice)).toHaveLength(1);
     now = due + 5 * minute;
   });
 
@@ -271,11 +238,9 @@ describe('alarms', () => {
     const muted = await setUp();
     server.state.calendars.updateLink(muted.other.id, muted.calendar, { enableAlarm: false });
     expect(server.state.live.tickAlarms(due)).toBe(1);
-    await until(() => alarmsOf(muted.ownerInbox).length === 1);
-    await settle();
-    expect([off.ownerInbox, off.otherInbox, muted.otherInbox].map((inbox) => alarmsOf(inbox).length)).toEqual(
-      [0, 0, 0],
-    );
+    const inboxes = [off.ownerInbox, off.otherInbox, muted.ownerInbox, muted.otherInbox];
+    await settled(server, inboxes);
+    expect(inboxes.map((inbox) => alarmsOf(inbox).length)).toEqual([0, 0, 1, 0]);
     now = due;
   });
 
@@ -286,7 +251,7 @@ describe('alarms', () => {
     });
     const first = stored.entry.startTime.getTime();
     expect(server.state.live.tickAlarms(first + 5 * 24 * 60 * minute)).toBe(6);
-    await until(() => alarmsOf(ownerInbox).length === 3);
+    await settled(server, [ownerInbox]);
     expect(alarmsOf(ownerInbox).map((m) => readEntry(m.payload).startTime.getTime())).toEqual([
       first,
       first + 24 * 60 * minute,
@@ -300,11 +265,11 @@ describe('alarms', () => {
     const id = stored.entry.eventId as string;
     const oldDue = stored.entry.startTime.getTime() - 15 * minute;
     const later = stored.entry.startTime.getTime() + 120 * minute;
-    await post(server, '_CalApi/mutate?ds.extension=165618', saveBody(calendar, id, later), owner);
+    await save(owner, saveBody(calendar, id, later));
     expect(server.state.live.alarms.nextAlarmOf(id)).toBe(later - 10 * minute);
     expect(server.state.live.tickAlarms(oldDue)).toBe(0);
     expect(server.state.live.tickAlarms(later - 10 * minute)).toBe(2);
-    await until(() => alarmsOf(ownerInbox).length === 1);
+    await ownerInbox.next((m) => m.event === 'ScheduleAlarm');
 
     const gone = storeEntry(server, { calendarId: calendar, startTime: new Date(later + 60 * minute) });
     await post(server, '_CalApi/mutate?ds.extension=165612', [gone.entry.eventId], owner);

@@ -1,5 +1,5 @@
+import { millisPerDay } from 'calendar_common';
 import type { EntryStore } from '../entries/entry_store';
-import { millisPerDay } from '../entries/wire_clock';
 import { coveredDays, occurrencesIn } from './occurrences';
 import type { WallClockRange } from './wall_clock_range';
 

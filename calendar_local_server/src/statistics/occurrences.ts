@@ -1,6 +1,6 @@
-import { civilDayNumber, convertFromUTC0Time, createRangeRepeats } from 'calendar_common';
+import { civilDayNumber, convertFromUTC0Time, createRangeRepeats, millisPerDay } from 'calendar_common';
 import type { StoredEntry } from '../entries/entry_store';
-import { millisPerDay, startOfWallClockDay, wallClockDayNumber, wallClockOf } from '../entries/wire_clock';
+import { startOfWallClockDay, wallClockDayNumber, wallClockOf } from '../entries/wire_clock';
 import type { WallClockRange } from './wall_clock_range';
 
 /** One occurrence of an entry, in the wall clock of the zone it was saved in (read as UTC). */

@@ -1,5 +1,6 @@
+import { millisPerDay } from 'calendar_common';
 import type { StoredEntry } from '../entries/entry_store';
-import { millisPerDay, startOfWallClockDay, wallClockOf } from '../entries/wire_clock';
+import { startOfWallClockDay, wallClockOf } from '../entries/wire_clock';
 import { isDone, type Occurrence, occurrencesIn, startDay } from './occurrences';
 import type { WallClockRange } from './wall_clock_range';
 

@@ -1,8 +1,8 @@
 import { requireReadableCalendar } from '../entries/entry_changes';
 import type { StoredEntry } from '../entries/entry_store';
-import { RequestBody } from '../entries/request_body';
 import { registerEntryKindHandlers } from '../entries_kinds/entry_kind_handlers';
 import type { HandlerTable, SignedInCall } from '../handler_table';
+import { RequestReader } from '../request_reader';
 import { dailyCountRows } from './daily_counts';
 import { dailyFinanceRows, financeSummaryRow } from './finance_statistics';
 import { dailyMoodRows, moodSummaryRows } from './mood_statistics';
@@ -20,13 +20,13 @@ function readableEntries(call: SignedInCall, calendarId: string): StoredEntry[] 
 
 /** [calendar id] → the calendar's entries. */
 function calendarCall(call: SignedInCall, what: string): StoredEntry[] {
-  const body = RequestBody.of(what, call.body, 1);
+  const body = RequestReader.of(what, call.body, 1);
   return readableEntries(call, body.text(0));
 }
 
 /** [calendar id, from, to] → the calendar's entries and the whole days asked for. */
 function rangeCall(call: SignedInCall, what: string): { entries: StoredEntry[]; range: WallClockRange } {
-  const body = RequestBody.of(what, call.body, 3);
+  const body = RequestReader.of(what, call.body, 3);
   const calendarId = body.text(0);
   const range = wholeDayRange(body.millis(1), body.millis(2));
   return { entries: readableEntries(call, calendarId), range };
@@ -63,7 +63,7 @@ export function registerStatisticsHandlers(table: HandlerTable): void {
     return dailyScheduleRows(entries, range);
   });
   add(164617, (call) => {
-    const body = RequestBody.of('daily counts', call.body, 3);
+    const body = RequestReader.of('daily counts', call.body, 3);
     const ids = body.textList(0);
     const range = wholeDayRange(body.millis(1), body.millis(2));
     const calendars = call.state.calendars;

@@ -1,5 +1,6 @@
+import { millisPerDay } from 'calendar_common';
 import { badRequest } from '../api_error';
-import { millisPerDay, startOfWallClockDay } from '../entries/wire_clock';
+import { startOfWallClockDay } from '../entries/wire_clock';
 
 /** Whole wall-clock days, [start, end) in wall clock read as UTC milliseconds, both at 00:00. */
 export interface WallClockRange {
