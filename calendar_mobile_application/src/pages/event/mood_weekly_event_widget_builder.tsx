@@ -1,0 +1,64 @@
+import './event_tiles.css';
+import type { EventItem } from 'calendar_common';
+import { SystemColors, cssColor } from '../../components/css_color';
+import { HeartCircleIcon } from '../../components/glyph_icons';
+import { GradientColorBar } from '../../components/gradient_color_bar';
+import type { TextStyle } from '../../components/text_style';
+import type { WeeklyEventState, WeeklyEventWidgetBuilder } from './event_widget_builder';
+import { hourlyMoodColors, isMoodItem } from './mood_tile_colors';
+import { type DayGroup, dayColumnInWeek, groupByStartDay, groupTileKey } from './tile_rules';
+
+function MoodWeeklyBar({ items, itemHeight }: { items: readonly EventItem[]; itemHeight: number }) {
+  return (
+    <div className="mood-weekly-bar" style={{ height: itemHeight }}>
+      <GradientColorBar colors={hourlyMoodColors(items)} height={itemHeight} />
+      {itemHeight >= 14 && (
+        <span className="mood-weekly-bar__icon">
+          <HeartCircleIcon size={13} color={cssColor(SystemColors.red)} />
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The week row's mood bars: one per day and calendar, one day wide, never editable. */
+export class MoodWeeklyEventWidgetBuilder implements WeeklyEventWidgetBuilder {
+  supports(item: EventItem): boolean {
+    return isMoodItem(item);
+  }
+
+  build(
+    items: readonly EventItem[],
+    weekStart: Date,
+    weekEnd: Date,
+    _style: TextStyle,
+    itemHeight: number,
+  ): WeeklyEventState[] | undefined {
+    const moods = items.filter(isMoodItem);
+    if (moods.length === 0) return undefined;
+    return groupByStartDay(moods, true).flatMap((group) => this.buildMoodEventState(group, weekStart, weekEnd, itemHeight) ?? []);
+  }
+
+  /** Mood bars are never moved: no single bar. */
+  buildOne(): WeeklyEventState | undefined {
+    return undefined;
+  }
+
+  /** Undefined for a day the row does not show. */
+  buildMoodEventState(group: DayGroup, weekStart: Date, weekEnd: Date, itemHeight: number): WeeklyEventState | undefined {
+    const column = dayColumnInWeek(group.day, weekStart, weekEnd);
+    if (column === undefined) return undefined;
+    return {
+      key: groupTileKey('mood', group.day, group.calendarId),
+      item: group.items,
+      isSingleItem: false,
+      calendarId: group.calendarId,
+      tile: <MoodWeeklyBar items={group.items} itemHeight={itemHeight} />,
+      editable: false,
+      startColumn: column,
+      endColumn: column + 1,
+      startDate: group.day,
+      endDate: group.day,
+    };
+  }
+}
