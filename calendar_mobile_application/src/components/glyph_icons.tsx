@@ -45,7 +45,15 @@ function CutOutDisc({ size, color, icon, children }: GlyphProps & { icon: string
 export function MoneyIcon(props: GlyphProps) {
   return (
     <CutOutDisc {...props} icon="money">
-      <text x={12} y={17.5} textAnchor="middle" fontSize={16} fontWeight={700} fontFamily="sans-serif" fill="black">
+      <text
+        x={12}
+        y={17.5}
+        textAnchor="middle"
+        fontSize={16}
+        fontWeight={700}
+        fontFamily="sans-serif"
+        fill="black"
+      >
         $
       </text>
     </CutOutDisc>

@@ -30,9 +30,22 @@ export interface CalendarFixture {
   readonly name?: string;
 }
 
-export function myCalendar({ id, color, type = 'schedule', ownType = 'OWNER', name = id }: CalendarFixture): MyCalendar {
+export function myCalendar({
+  id,
+  color,
+  type = 'schedule',
+  ownType = 'OWNER',
+  name = id,
+}: CalendarFixture): MyCalendar {
   return new MyCalendar({
-    calendar: new CalendarData({ id, name, color: HexColor.toHex(color), description: '', status: 'me', type }),
+    calendar: new CalendarData({
+      id,
+      name,
+      color: HexColor.toHex(color),
+      description: '',
+      status: 'me',
+      type,
+    }),
     color,
     ownType,
     checked: true,

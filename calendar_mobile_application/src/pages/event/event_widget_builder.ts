@@ -36,7 +36,10 @@ interface AllDayEventStateBase {
 
 /** One tile of a day column's all-day strip: one occurrence, or a group of them. */
 export type AllDayEventState = AllDayEventStateBase &
-  ({ readonly isGroup: false; readonly item: EventItem } | { readonly isGroup: true; readonly item: EventItem[] });
+  (
+    | { readonly isGroup: false; readonly item: EventItem }
+    | { readonly isGroup: true; readonly item: EventItem[] }
+  );
 
 interface WeeklyEventStateBase {
   readonly key: string;
@@ -78,7 +81,12 @@ export interface TimeEventWidgetBuilder {
 
 export interface AlldayEventWidgetBuilder {
   /** The tiles of the column's occurrences, or undefined when none is of the builder's kind. */
-  build(items: readonly EventItem[], start: Date, end: Date, style: TextStyle): AllDayEventState[] | undefined;
+  build(
+    items: readonly EventItem[],
+    start: Date,
+    end: Date,
+    style: TextStyle,
+  ): AllDayEventState[] | undefined;
   /** The tile of one occurrence (being created or moved), or undefined when the builder does not draw it. */
   buildOne(item: EventItem, start: Date, end: Date, style: TextStyle): AllDayEventState | undefined;
   /** The number of strip rows the builder's tiles need. */

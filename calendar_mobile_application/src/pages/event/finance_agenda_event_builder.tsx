@@ -18,7 +18,10 @@ export function financeAgendaTexts(items: readonly EventItem[]): { income: strin
 function FinanceAgendaTile({ group }: { group: DayGroup }) {
   const texts = financeAgendaTexts(group.items);
   return (
-    <div className="finance-agenda-tile" style={{ background: cssColor(calendarColorOf(group.items[0]!.data)) }}>
+    <div
+      className="finance-agenda-tile"
+      style={{ background: cssColor(calendarColorOf(group.items[0]!.data)) }}
+    >
       <span className="finance-agenda-tile__icon">
         <MoneyIcon size={20} color="#ffffff" />
       </span>

@@ -13,9 +13,18 @@ export function financeWeeklyText(items: readonly EventItem[]): string {
   return `${formatCents(Math.abs(incomeCents - expensesCents), 0)} ¥`;
 }
 
-function FinanceWeeklyBar({ group, style, itemHeight }: { group: DayGroup; style: TextStyle; itemHeight: number }) {
+function FinanceWeeklyBar({
+  group,
+  style,
+  itemHeight,
+}: {
+  group: DayGroup;
+  style: TextStyle;
+  itemHeight: number;
+}) {
   const background = cssColor(calendarColorOf(group.items[0]!.data));
-  if (itemHeight < 14) return <div className="finance-weekly-bar" style={{ background, height: itemHeight }} />;
+  if (itemHeight < 14)
+    return <div className="finance-weekly-bar" style={{ background, height: itemHeight }} />;
   return (
     <div className="finance-weekly-bar" style={{ background, height: itemHeight }}>
       <span className="finance-weekly-bar__icon">

@@ -7,7 +7,12 @@ import { type DayGroup, groupByStartDay, groupTileKey } from './tile_rules';
 
 /** The all-day strip's mood bar: the day's 24 hourly colours, one bar per day. Never editable. */
 export class MoodAlldayEventBuilder implements AlldayEventWidgetBuilder {
-  build(items: readonly EventItem[], _start: Date, _end: Date, _style: TextStyle): AllDayEventState[] | undefined {
+  build(
+    items: readonly EventItem[],
+    _start: Date,
+    _end: Date,
+    _style: TextStyle,
+  ): AllDayEventState[] | undefined {
     const moods = items.filter(isMoodItem);
     if (moods.length === 0) return undefined;
     return groupByStartDay(moods, false).map((group) => this.buildMoodEventState(group));

@@ -1,6 +1,6 @@
 import './event_tiles.css';
 import type { EventItem } from 'calendar_common';
-import { SystemColors, cssColor } from '../../components/css_color';
+import { cssColor, SystemColors } from '../../components/css_color';
 import { HeartCircleIcon } from '../../components/glyph_icons';
 import { GradientColorBar } from '../../components/gradient_color_bar';
 import type { TextStyle } from '../../components/text_style';
@@ -36,7 +36,9 @@ export class MoodWeeklyEventWidgetBuilder implements WeeklyEventWidgetBuilder {
   ): WeeklyEventState[] | undefined {
     const moods = items.filter(isMoodItem);
     if (moods.length === 0) return undefined;
-    return groupByStartDay(moods, true).flatMap((group) => this.buildMoodEventState(group, weekStart, weekEnd, itemHeight) ?? []);
+    return groupByStartDay(moods, true).flatMap(
+      (group) => this.buildMoodEventState(group, weekStart, weekEnd, itemHeight) ?? [],
+    );
   }
 
   /** Mood bars are never moved: no single bar. */
@@ -45,7 +47,12 @@ export class MoodWeeklyEventWidgetBuilder implements WeeklyEventWidgetBuilder {
   }
 
   /** Undefined for a day the row does not show. */
-  buildMoodEventState(group: DayGroup, weekStart: Date, weekEnd: Date, itemHeight: number): WeeklyEventState | undefined {
+  buildMoodEventState(
+    group: DayGroup,
+    weekStart: Date,
+    weekEnd: Date,
+    itemHeight: number,
+  ): WeeklyEventState | undefined {
     const column = dayColumnInWeek(group.day, weekStart, weekEnd);
     if (column === undefined) return undefined;
     return {

@@ -20,7 +20,12 @@ export class ReadAlldayEventBuilder implements AlldayEventWidgetBuilder {
     return items.reduce((n, item) => (this.canRender(item, now) ? n + 1 : n), 0);
   }
 
-  build(items: readonly EventItem[], _start: Date, _end: Date, style: TextStyle): AllDayEventState[] | undefined {
+  build(
+    items: readonly EventItem[],
+    _start: Date,
+    _end: Date,
+    style: TextStyle,
+  ): AllDayEventState[] | undefined {
     const now = this.clock();
     const shown = items.filter((item) => this.canRender(item, now));
     if (shown.length === 0) return undefined;

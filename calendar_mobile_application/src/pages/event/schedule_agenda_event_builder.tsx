@@ -1,5 +1,11 @@
 import './event_tiles.css';
-import { civilDayNumber, DateAdapter, dateFromCivilDayNumber, type EventItem, getLightColor } from 'calendar_common';
+import {
+  civilDayNumber,
+  DateAdapter,
+  dateFromCivilDayNumber,
+  type EventItem,
+  getLightColor,
+} from 'calendar_common';
 import { cssColor } from '../../components/css_color';
 import { RadioIcon } from '../../components/glyph_icons';
 import type { CalendarFormat } from '../calendar_format';
@@ -34,7 +40,8 @@ export function layoutScheduleAgendaRows(
     const first = Math.max(r1, civilDayNumber(item.startTime));
     const last = Math.min(r2, civilDayNumber(item.endTime));
     const firstDate = dateFromCivilDayNumber(first);
-    for (let j = 0; j <= last - first; j++) rows.push({ item, date: DateAdapter.addDays(firstDate, j), height: 30 });
+    for (let j = 0; j <= last - first; j++)
+      rows.push({ item, date: DateAdapter.addDays(firstDate, j), height: 30 });
   }
   return rows;
 }
@@ -44,7 +51,10 @@ function TimedAgendaTile({ item, format }: { item: EventItem; format: CalendarFo
   const color = cssColor(c);
   const isTask = item.data.type === 'task';
   return (
-    <div className="agenda-event-tile agenda-event-tile--timed" style={{ background: cssColor(getLightColor(c, 0.8)), color }}>
+    <div
+      className="agenda-event-tile agenda-event-tile--timed"
+      style={{ background: cssColor(getLightColor(c, 0.8)), color }}
+    >
       <div className="agenda-event-tile__row">
         {isTask && <RadioIcon size={15} color={color} checked={item.allDone} />}
         <span className="agenda-event-tile__title">{tileTitle(item)}</span>
@@ -80,7 +90,9 @@ export class ScheduleAgendaEventBuilder implements AgendarEventWidgetBuilder {
   build(items: readonly EventItem[], rangeStart: Date, rangeEnd: Date): AgendaEventState[] | undefined {
     const supported = items.filter((item) => this.supports(item));
     if (supported.length === 0) return undefined;
-    return layoutScheduleAgendaRows(supported, rangeStart, rangeEnd).map((row) => this._buildEventContentState(row));
+    return layoutScheduleAgendaRows(supported, rangeStart, rangeEnd).map((row) =>
+      this._buildEventContentState(row),
+    );
   }
 
   _buildEventContentState({ item, date, height }: ScheduleAgendaRow): AgendaEventState {
@@ -88,7 +100,11 @@ export class ScheduleAgendaEventBuilder implements AgendarEventWidgetBuilder {
       key: `${occurrenceTileKey(item)}#${civilDayNumber(date)}`,
       item,
       calendarId: item.data.calendarId,
-      tile: item.data.allDay ? <AllDayAgendaTile item={item} /> : <TimedAgendaTile item={item} format={this.format} />,
+      tile: item.data.allDay ? (
+        <AllDayAgendaTile item={item} />
+      ) : (
+        <TimedAgendaTile item={item} format={this.format} />
+      ),
       date,
       height,
     };

@@ -34,8 +34,15 @@ export class ScheduleAlldayEventBuilder implements AlldayEventWidgetBuilder {
     return items.reduce((n, item) => (this.checkIsAllDaySchedule(item) ? n + 1 : n), 0);
   }
 
-  build(items: readonly EventItem[], _start: Date, _end: Date, style: TextStyle): AllDayEventState[] | undefined {
-    const states = items.filter((item) => this.checkIsAllDaySchedule(item)).map((i) => this.buildScheduleState(i, style));
+  build(
+    items: readonly EventItem[],
+    _start: Date,
+    _end: Date,
+    style: TextStyle,
+  ): AllDayEventState[] | undefined {
+    const states = items
+      .filter((item) => this.checkIsAllDaySchedule(item))
+      .map((i) => this.buildScheduleState(i, style));
     return states.length === 0 ? undefined : states;
   }
 

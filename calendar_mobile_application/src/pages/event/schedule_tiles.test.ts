@@ -33,7 +33,12 @@ describe('time grid tiles', () => {
     ['a task at 23:50 stays inside the day', 'task', '23:50', '23:55', 96, 96, 24, 1],
     ['an end before the start spans no row', 'event', '10:00', '09:00', 40, 40, 24, 1],
   ])('%s', (_, type, start, end, startRow, endRow, height, lineLimit) => {
-    const e = entry({ calendarId: 'own', type: type as 'event', start: `2024-03-05 ${start}`, end: `2024-03-05 ${end}` });
+    const e = entry({
+      calendarId: 'own',
+      type: type as 'event',
+      start: `2024-03-05 ${start}`,
+      end: `2024-03-05 ${end}`,
+    });
     const layout = layoutScheduleTimeEvent(occurrence(e), false, morning, 60, format);
     expect([layout.startRow, layout.endRow, layout.height, layout.lineLimit]).toEqual([
       startRow,
@@ -60,7 +65,9 @@ describe('time grid tiles', () => {
   });
 
   it('colours a selected tile that has not started in the calendar colour, and a started task palely', () => {
-    const event = occurrence(entry({ calendarId: 'own', start: '2024-03-05 09:00', end: '2024-03-05 10:00' }));
+    const event = occurrence(
+      entry({ calendarId: 'own', start: '2024-03-05 09:00', end: '2024-03-05 10:00' }),
+    );
     const selected = layoutScheduleTimeEvent(event, true, morning, 60, format);
     expect([selected.border, selected.background, selected.textColor]).toEqual([
       blue,
@@ -70,7 +77,11 @@ describe('time grid tiles', () => {
     const task = occurrence(entry({ calendarId: 'own', type: 'task', start: '2024-03-05 07:00' }));
     const started = layoutScheduleTimeEvent(task, false, morning, 60, format);
     const pale = getLightColor(blue, 0.7);
-    expect([started.border, started.background, started.textColor]).toEqual([pale, withOpacity(pale, 0.8), blue]);
+    expect([started.border, started.background, started.textColor]).toEqual([
+      pale,
+      withOpacity(pale, 0.8),
+      blue,
+    ]);
   });
 
   it.each([
@@ -79,14 +90,31 @@ describe('time grid tiles', () => {
     ['a subscribed calendar', 'sub', 'no', false],
     ['a calendar no longer in the context', 'gone', 'no', false],
   ])('may move %s: %s', (_, calendarId, repeatType, editable) => {
-    const e = entry({ calendarId, repeatType: repeatType as 'no', start: '2024-03-05 09:00', end: '2024-03-05 10:00' });
-    expect(new ScheduleTimeEventBuilder(format).build(occurrence(e), false, morning, 60).editable).toBe(editable);
+    const e = entry({
+      calendarId,
+      repeatType: repeatType as 'no',
+      start: '2024-03-05 09:00',
+      end: '2024-03-05 10:00',
+    });
+    expect(new ScheduleTimeEventBuilder(format).build(occurrence(e), false, morning, 60).editable).toBe(
+      editable,
+    );
   });
 
   it('draws an unknown calendar in the entry colour or grey instead of failing', () => {
-    const own = entry({ calendarId: 'gone', themeColor: '#FF9500', start: '2024-03-05 09:00', end: '2024-03-05 10:00' });
+    const own = entry({
+      calendarId: 'gone',
+      themeColor: '#FF9500',
+      start: '2024-03-05 09:00',
+      end: '2024-03-05 10:00',
+    });
     expect(layoutScheduleTimeEvent(occurrence(own), true, morning, 60, format).border).toBe(0xffff9500);
-    const bad = entry({ calendarId: 'gone', themeColor: 'orange', start: '2024-03-05 09:00', end: '2024-03-05 10:00' });
+    const bad = entry({
+      calendarId: 'gone',
+      themeColor: 'orange',
+      start: '2024-03-05 09:00',
+      end: '2024-03-05 10:00',
+    });
     expect(layoutScheduleTimeEvent(occurrence(bad), true, morning, 60, format).border).toBe(0xff8e8e93);
   });
 
@@ -102,11 +130,17 @@ describe('time grid tiles', () => {
 
   it('keeps a tile key across builds of new occurrences, and tells repeat instances apart', () => {
     const builder = new ScheduleTimeEventBuilder(format);
-    const saved = entry({ eventId: 'e1', calendarId: 'own', start: '2024-03-05 09:00', end: '2024-03-05 10:00' });
+    const saved = entry({
+      eventId: 'e1',
+      calendarId: 'own',
+      start: '2024-03-05 09:00',
+      end: '2024-03-05 10:00',
+    });
     const first = builder.build(occurrence(saved), false, morning, 60).key;
     expect(builder.build(occurrence(saved), false, morning, 60).key).toBe(first);
     const daily = (day: string) =>
-      builder.build(occurrence(saved, { start: `${day} 09:00`, end: `${day} 10:00` }), false, morning, 60).key;
+      builder.build(occurrence(saved, { start: `${day} 09:00`, end: `${day} 10:00` }), false, morning, 60)
+        .key;
     expect(daily('2024-03-06')).toBe(daily('2024-03-06'));
     expect(daily('2024-03-06')).not.toBe(daily('2024-03-07'));
   });
@@ -147,12 +181,24 @@ describe('all-day strip tiles', () => {
 
   it('shows a done task with a filled radio and a struck title, a done event struck without an icon', () => {
     const task = renderToStaticMarkup(
-      builder.buildOne(occurrence(entry({ calendarId: 'own', allDay: true, type: 'task', allDone: true, start: '2024-03-05' })), day, day, {})!.tile,
+      builder.buildOne(
+        occurrence(
+          entry({ calendarId: 'own', allDay: true, type: 'task', allDone: true, start: '2024-03-05' }),
+        ),
+        day,
+        day,
+        {},
+      )!.tile,
     );
     expect(task).toContain('radio-checked');
     expect(task).toContain('data-done');
     const event = renderToStaticMarkup(
-      builder.buildOne(occurrence(entry({ calendarId: 'own', allDay: true, allDone: true, start: '2024-03-05' })), day, day, {})!.tile,
+      builder.buildOne(
+        occurrence(entry({ calendarId: 'own', allDay: true, allDone: true, start: '2024-03-05' })),
+        day,
+        day,
+        {},
+      )!.tile,
     );
     expect(event).not.toContain('data-icon');
     expect(event).toContain('data-done');
@@ -161,15 +207,23 @@ describe('all-day strip tiles', () => {
 
 describe('week row bars', () => {
   const builder = new ScheduleWeeklyEventBuilder();
-  const saturdayToTuesday = entry({ calendarId: 'own', allDay: true, start: '2024-03-09', end: '2024-03-12' });
+  const saturdayToTuesday = entry({
+    calendarId: 'own',
+    allDay: true,
+    start: '2024-03-09',
+    end: '2024-03-12',
+  });
 
   it.each([
     ['the first row', '2024-03-04', '2024-03-10', 5, 7, [6, 0, 0, 6]],
     ['the second row', '2024-03-11', '2024-03-17', 0, 2, [0, 6, 6, 0]],
-  ])('cuts an all-day Saturday-to-Tuesday entry in %s, squaring the corners where it goes on', (_, w1, w2, s, e, corners) => {
-    const layout = layoutScheduleWeeklyEvent(occurrence(saturdayToTuesday), at(w1), at(w2), 14);
-    expect([layout?.startColumn, layout?.endColumn, layout?.corners]).toEqual([s, e, corners]);
-  });
+  ])(
+    'cuts an all-day Saturday-to-Tuesday entry in %s, squaring the corners where it goes on',
+    (_, w1, w2, s, e, corners) => {
+      const layout = layoutScheduleWeeklyEvent(occurrence(saturdayToTuesday), at(w1), at(w2), 14);
+      expect([layout?.startColumn, layout?.endColumn, layout?.corners]).toEqual([s, e, corners]);
+    },
+  );
 
   it('gives a weekend-only entry no bar in a row of five days', () => {
     const weekend = entry({ calendarId: 'own', allDay: true, start: '2024-03-09', end: '2024-03-10' });
@@ -177,7 +231,9 @@ describe('week row bars', () => {
   });
 
   it('draws a timed entry palely with round corners, never movable, and only the shape when rows are small', () => {
-    const timed = occurrence(entry({ calendarId: 'own', start: '2024-03-05 09:00', end: '2024-03-05 10:00' }));
+    const timed = occurrence(
+      entry({ calendarId: 'own', start: '2024-03-05 09:00', end: '2024-03-05 10:00' }),
+    );
     const layout = layoutScheduleWeeklyEvent(timed, at('2024-03-04'), at('2024-03-10'), 6);
     expect([layout?.background, layout?.corners, layout?.editable, layout?.showText]).toEqual([
       getLightColor(blue, 0.8),
@@ -188,7 +244,9 @@ describe('week row bars', () => {
   });
 
   it('leaves reminders out of the row', () => {
-    const reminder = occurrence(entry({ calendarId: 'own', type: 'reminder', allDay: true, start: '2024-03-05' }));
+    const reminder = occurrence(
+      entry({ calendarId: 'own', type: 'reminder', allDay: true, start: '2024-03-05' }),
+    );
     expect(builder.build([reminder], at('2024-03-04'), at('2024-03-10'), {}, 14)).toBeUndefined();
   });
 });
@@ -197,7 +255,9 @@ describe('agenda rows', () => {
   const range = [at('2024-03-01'), at('2024-03-31')] as const;
 
   it('gives a three-day all-day entry one 30 px row per day, cut to the range', () => {
-    const threeDays = occurrence(entry({ calendarId: 'own', allDay: true, start: '2024-02-29', end: '2024-03-02' }));
+    const threeDays = occurrence(
+      entry({ calendarId: 'own', allDay: true, start: '2024-02-29', end: '2024-03-02' }),
+    );
     const rows = layoutScheduleAgendaRows([threeDays], ...range);
     expect(rows.map((r) => [r.date.getDate(), r.height])).toEqual([
       [1, 30],
@@ -207,7 +267,15 @@ describe('agenda rows', () => {
 
   it('gives a timed entry one 48 px row on its day, a task with its start time only', () => {
     const builder = new ScheduleAgendaEventBuilder(format);
-    const task = occurrence(entry({ calendarId: 'own', type: 'task', title: '交报告', start: '2024-03-05 14:00', end: '2024-03-05 15:00' }));
+    const task = occurrence(
+      entry({
+        calendarId: 'own',
+        type: 'task',
+        title: '交报告',
+        start: '2024-03-05 14:00',
+        end: '2024-03-05 15:00',
+      }),
+    );
     const [state] = builder.build([task], ...range)!;
     expect([state?.height, state?.date.getTime()]).toEqual([48, at('2024-03-05').getTime()]);
     const html = renderToStaticMarkup(state!.tile);
@@ -216,7 +284,13 @@ describe('agenda rows', () => {
   });
 
   it('keys each day row of one entry apart and the same on the next build', () => {
-    const e = entry({ eventId: 'trip', calendarId: 'own', allDay: true, start: '2024-03-05', end: '2024-03-07' });
+    const e = entry({
+      eventId: 'trip',
+      calendarId: 'own',
+      allDay: true,
+      start: '2024-03-05',
+      end: '2024-03-07',
+    });
     const builder = new ScheduleAgendaEventBuilder(format);
     const keys = builder.build([occurrence(e)], ...range)!.map((s) => s.key);
     expect(new Set(keys).size).toBe(3);

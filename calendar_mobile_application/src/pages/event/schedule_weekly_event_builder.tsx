@@ -4,7 +4,14 @@ import { cssColor } from '../../components/css_color';
 import { RadioIcon } from '../../components/glyph_icons';
 import { copyTextStyle, type TextStyle } from '../../components/text_style';
 import type { WeeklyEventState, WeeklyEventWidgetBuilder } from './event_widget_builder';
-import { calendarColorOf, clipToWeek, occurrenceTileKey, ownsCalendar, tileTitle, type WeekSpan } from './tile_rules';
+import {
+  calendarColorOf,
+  clipToWeek,
+  occurrenceTileKey,
+  ownsCalendar,
+  tileTitle,
+  type WeekSpan,
+} from './tile_rules';
 
 /** Corner radii in CSS order: top-left, top-right, bottom-right, bottom-left. */
 export type CornerRadii = readonly [number, number, number, number];
@@ -49,7 +56,10 @@ function WeeklyBarText({ item, style }: { item: EventItem; style: TextStyle }) {
   const done = item.allDone || undefined;
   if (item.data.allDay) {
     return (
-      <span className="weekly-event-bar__text" style={copyTextStyle(style, { fontWeight: 500, color: '#ffffff' })}>
+      <span
+        className="weekly-event-bar__text"
+        style={copyTextStyle(style, { fontWeight: 500, color: '#ffffff' })}
+      >
         {isTask && <RadioIcon size={12} color="#ffffff" checked={item.allDone} />}
         <span className="weekly-event-bar__title" data-done={done}>
           {tileTitle(item)}
@@ -68,11 +78,22 @@ function WeeklyBarText({ item, style }: { item: EventItem; style: TextStyle }) {
   );
 }
 
-function ScheduleWeeklyBar({ item, layout, style }: { item: EventItem; layout: ScheduleWeeklyLayout; style: TextStyle }) {
+function ScheduleWeeklyBar({
+  item,
+  layout,
+  style,
+}: {
+  item: EventItem;
+  layout: ScheduleWeeklyLayout;
+  style: TextStyle;
+}) {
   return (
     <div
       className="weekly-event-bar"
-      style={{ background: cssColor(layout.background), borderRadius: layout.corners.map((r) => `${r}px`).join(' ') }}
+      style={{
+        background: cssColor(layout.background),
+        borderRadius: layout.corners.map((r) => `${r}px`).join(' '),
+      }}
     >
       {layout.showText && <WeeklyBarText item={item} style={style} />}
     </div>
@@ -95,7 +116,9 @@ export class ScheduleWeeklyEventBuilder implements WeeklyEventWidgetBuilder {
     const supported = items.filter((item) => this.supports(item));
     if (supported.length === 0) return undefined;
     const barStyle = copyTextStyle(style, { fontWeight: 600, fontSize: 10 });
-    return supported.flatMap((item) => this.buildScheduleEventState(item, weekStart, weekEnd, barStyle, itemHeight) ?? []);
+    return supported.flatMap(
+      (item) => this.buildScheduleEventState(item, weekStart, weekEnd, barStyle, itemHeight) ?? [],
+    );
   }
 
   buildOne(

@@ -76,7 +76,8 @@ export function groupByStartDay(items: readonly EventItem[], byCalendar: boolean
     const id = byCalendar ? `${day}:${item.data.calendarId}` : `${day}`;
     const group = groups.get(id);
     if (group) group.items.push(item);
-    else groups.set(id, { day: dateFromCivilDayNumber(day), calendarId: item.data.calendarId, items: [item] });
+    else
+      groups.set(id, { day: dateFromCivilDayNumber(day), calendarId: item.data.calendarId, items: [item] });
   }
   return [...groups.values()];
 }
