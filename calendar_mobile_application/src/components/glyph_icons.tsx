@@ -12,7 +12,7 @@ function glyphBox(size: number) {
     width: size,
     height: size,
     viewBox: '0 0 24 24',
-    'aria-hidden': true,
+
     style: { flex: 'none', display: 'block' },
   } as const;
 }
@@ -20,7 +20,7 @@ function glyphBox(size: number) {
 /** A radio button: a dot in a ring when checked, an empty ring otherwise. */
 export function RadioIcon({ size, color, checked }: GlyphProps & { readonly checked: boolean }) {
   return (
-    <svg {...glyphBox(size)} data-icon={checked ? 'radio-checked' : 'radio-unchecked'}>
+    <svg aria-hidden="true" {...glyphBox(size)} data-icon={checked ? 'radio-checked' : 'radio-unchecked'}>
       <circle cx={12} cy={12} r={9} fill="none" stroke={color} strokeWidth={2} />
       {checked && <circle cx={12} cy={12} r={5} fill={color} />}
     </svg>
@@ -31,7 +31,7 @@ export function RadioIcon({ size, color, checked }: GlyphProps & { readonly chec
 function CutOutDisc({ size, color, icon, children }: GlyphProps & { icon: string; children: ReactNode }) {
   const mask = useId();
   return (
-    <svg {...glyphBox(size)} data-icon={icon}>
+    <svg aria-hidden="true" {...glyphBox(size)} data-icon={icon}>
       <mask id={mask}>
         <circle cx={12} cy={12} r={11} fill="white" />
         {children}
@@ -75,7 +75,7 @@ export function HeartCircleIcon(props: GlyphProps) {
 /** An open book in a ring. */
 export function BookCircleIcon({ size, color }: GlyphProps) {
   return (
-    <svg {...glyphBox(size)} data-icon="book">
+    <svg aria-hidden="true" {...glyphBox(size)} data-icon="book">
       <circle cx={12} cy={12} r={10.5} fill="none" stroke={color} strokeWidth={1.5} />
       <path
         d="M6.5 8.3c1.9-.7 3.7-.6 5.5.6 1.8-1.2 3.6-1.3 5.5-.6v7.9c-1.9-.7-3.7-.6-5.5.6-1.8-1.2-3.6-1.3-5.5-.6zM12 8.9v7.9"
