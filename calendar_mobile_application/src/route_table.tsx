@@ -3,6 +3,7 @@ import { CreateAccountPage } from './pages/account/create_account_page';
 import { ForgotPasswdPage } from './pages/account/forgot_passwd_page';
 import { CalendarInitialPage } from './pages/calendar_initial_page';
 import { CalendarStartupPage } from './pages/calendar_startup_page';
+import { devPageRoute } from './pages/dev/dev_routes';
 import { LoginPage } from './pages/login_page';
 import { CalendarViewTypePage } from './pages/menu/calendar_view_type_page';
 import { NotFoundPage } from './pages/not_found_page';
@@ -88,6 +89,8 @@ function LoginCheckPage(widget: { check: LoginCheck }) {
  * the moment the route is asked for.
  */
 export function onGenerateRoute(settings: RouteSettings): PageRoute {
+  const devPage = devPageRoute(settings);
+  if (devPage) return devPage;
   const signedIn = AuthenticationContext.state.value;
   if (signedIn === null) {
     // The check starts when the page first shows and runs once for this route, however often

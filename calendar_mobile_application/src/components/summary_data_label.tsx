@@ -55,10 +55,12 @@ export function SummaryDurationLabel({ label, duration, textStyle }: SummaryDura
   return (
     <div className="summary-label">
       <div className="summary-label__value summary-label__value--bottom" style={textStyle}>
-        <span style={number}>{hours}</span>
-        {' 时 '}
-        <span style={number}>{minutes}</span>
-        {' 分 '}
+        <span>
+          <span style={number}>{hours}</span>
+          {' 时 '}
+          <span style={number}>{minutes}</span>
+          {' 分 '}
+        </span>
       </div>
       <SummaryLabelLine label={label} textStyle={textStyle} />
     </div>
