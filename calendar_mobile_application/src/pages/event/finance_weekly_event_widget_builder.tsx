@@ -5,7 +5,8 @@ import { MoneyIcon } from '../../components/glyph_icons';
 import { copyTextStyle, type TextStyle } from '../../components/text_style';
 import type { WeeklyEventState, WeeklyEventWidgetBuilder } from './event_widget_builder';
 import { financeTotals, formatCents, isFinanceItem } from './finance_amounts';
-import { calendarColorOf, type DayGroup, dayColumnInWeek, groupByStartDay, groupTileKey } from './tile_rules';
+import { calendarColorOf, type DayGroup, groupByStartDay, groupTileKey } from './tile_rules';
+import { dayGroupWeeklyState } from './weekly_states';
 
 /** The week bar's text: the day's income less its expenses, without sign or decimals, and " ¥". */
 export function financeWeeklyText(items: readonly EventItem[]): string {
@@ -71,19 +72,8 @@ export class FinanceWeeklyEventWidgetBuilder implements WeeklyEventWidgetBuilder
     style: TextStyle,
     itemHeight: number,
   ): WeeklyEventState | undefined {
-    const column = dayColumnInWeek(group.day, weekStart, weekEnd);
-    if (column === undefined) return undefined;
-    return {
-      key: groupTileKey('finance', group.day),
-      item: group.items,
-      isSingleItem: false,
-      calendarId: group.calendarId,
-      tile: <FinanceWeeklyBar group={group} style={style} itemHeight={itemHeight} />,
-      editable: false,
-      startColumn: column,
-      endColumn: column + 1,
-      startDate: group.day,
-      endDate: group.day,
-    };
+    return dayGroupWeeklyState(group, weekStart, weekEnd, groupTileKey('finance', group.day), () => (
+      <FinanceWeeklyBar group={group} style={style} itemHeight={itemHeight} />
+    ));
   }
 }

@@ -6,7 +6,8 @@ import { GradientColorBar } from '../../components/gradient_color_bar';
 import type { TextStyle } from '../../components/text_style';
 import type { WeeklyEventState, WeeklyEventWidgetBuilder } from './event_widget_builder';
 import { hourlyMoodColors, isMoodItem } from './mood_tile_colors';
-import { type DayGroup, dayColumnInWeek, groupByStartDay, groupTileKey } from './tile_rules';
+import { type DayGroup, groupByStartDay, groupTileKey } from './tile_rules';
+import { dayGroupWeeklyState } from './weekly_states';
 
 function MoodWeeklyBar({ items, itemHeight }: { items: readonly EventItem[]; itemHeight: number }) {
   return (
@@ -53,19 +54,12 @@ export class MoodWeeklyEventWidgetBuilder implements WeeklyEventWidgetBuilder {
     weekEnd: Date,
     itemHeight: number,
   ): WeeklyEventState | undefined {
-    const column = dayColumnInWeek(group.day, weekStart, weekEnd);
-    if (column === undefined) return undefined;
-    return {
-      key: groupTileKey('mood', group.day, group.calendarId),
-      item: group.items,
-      isSingleItem: false,
-      calendarId: group.calendarId,
-      tile: <MoodWeeklyBar items={group.items} itemHeight={itemHeight} />,
-      editable: false,
-      startColumn: column,
-      endColumn: column + 1,
-      startDate: group.day,
-      endDate: group.day,
-    };
+    return dayGroupWeeklyState(
+      group,
+      weekStart,
+      weekEnd,
+      groupTileKey('mood', group.day, group.calendarId),
+      () => <MoodWeeklyBar items={group.items} itemHeight={itemHeight} />,
+    );
   }
 }

@@ -4,7 +4,8 @@ import { copyTextStyle, type TextStyle } from '../../components/text_style';
 import { EventProgressIndicator } from './event_progress_indicator';
 import type { WeeklyEventState, WeeklyEventWidgetBuilder } from './event_widget_builder';
 import { readHasStarted, readProgressRatio, readTileEditable } from './read_indicator_base';
-import { calendarColorOf, clipToWeek, occurrenceTileKey, ownsCalendar, tileTitle } from './tile_rules';
+import { calendarColorOf, clipToWeek, ownsCalendar, tileTitle } from './tile_rules';
+import { singleWeeklyState } from './weekly_states';
 
 /** The week row's reading bar: the progress reached by the occurrence's first day, over the days it covers. */
 export class ReadIndicatorWeeklyEventBuilder implements WeeklyEventWidgetBuilder {
@@ -57,18 +58,8 @@ export class ReadIndicatorWeeklyEventBuilder implements WeeklyEventWidgetBuilder
   ): WeeklyEventState | undefined {
     const span = clipToWeek(item, weekStart, weekEnd);
     if (span === undefined) return undefined;
-    return {
-      key: occurrenceTileKey(item),
-      item,
-      isSingleItem: true,
-      calendarId: item.data.calendarId,
-      tile: this._buildReadIndicatorBody(item, style, itemHeight),
-      editable: readTileEditable(item, ownsCalendar(item.data.calendarId)),
-      startColumn: span.startColumn,
-      endColumn: span.endColumn,
-      startDate: span.startDate,
-      endDate: span.endDate,
-    };
+    const editable = readTileEditable(item, ownsCalendar(item.data.calendarId));
+    return singleWeeklyState(item, span, this._buildReadIndicatorBody(item, style, itemHeight), editable);
   }
 
   _buildReadIndicatorBody(item: EventItem, style: TextStyle, itemHeight: number) {

@@ -4,14 +4,8 @@ import { cssColor } from '../../components/css_color';
 import { RadioIcon } from '../../components/glyph_icons';
 import { copyTextStyle, type TextStyle } from '../../components/text_style';
 import type { WeeklyEventState, WeeklyEventWidgetBuilder } from './event_widget_builder';
-import {
-  calendarColorOf,
-  clipToWeek,
-  occurrenceTileKey,
-  ownsCalendar,
-  tileTitle,
-  type WeekSpan,
-} from './tile_rules';
+import { calendarColorOf, clipToWeek, ownsCalendar, tileTitle, type WeekSpan } from './tile_rules';
+import { singleWeeklyState } from './weekly_states';
 
 /** Corner radii in CSS order: top-left, top-right, bottom-right, bottom-left. */
 export type CornerRadii = readonly [number, number, number, number];
@@ -142,17 +136,11 @@ export class ScheduleWeeklyEventBuilder implements WeeklyEventWidgetBuilder {
   ): WeeklyEventState | undefined {
     const layout = layoutScheduleWeeklyEvent(item, weekStart, weekEnd, itemHeight);
     if (layout === undefined) return undefined;
-    return {
-      key: occurrenceTileKey(item),
+    return singleWeeklyState(
       item,
-      isSingleItem: true,
-      calendarId: item.data.calendarId,
-      tile: <ScheduleWeeklyBar item={item} layout={layout} style={style} />,
-      editable: layout.editable,
-      startColumn: layout.startColumn,
-      endColumn: layout.endColumn,
-      startDate: layout.startDate,
-      endDate: layout.endDate,
-    };
+      layout,
+      <ScheduleWeeklyBar item={item} layout={layout} style={style} />,
+      layout.editable,
+    );
   }
 }
