@@ -1,6 +1,7 @@
 import { AuthenticationContext, logger, ViewType } from 'calendar_common';
 import type { ReactNode } from 'react';
 import { CalendarStartupPage } from './pages/calendar_startup_page';
+import { devPageRoute } from './pages/dev/dev_routes';
 import {
   CalendarInitialPage,
   CalendarViewTypePage,
@@ -107,6 +108,8 @@ function routePage(page: ReactNode) {
  * the moment the route is asked for.
  */
 export function onGenerateRoute(settings: RouteSettings): PageRoute {
+  const devPage = devPageRoute(settings);
+  if (devPage) return devPage;
   const signedIn = AuthenticationContext.state.value;
   if (signedIn === null) {
     // The check starts when the page first shows and runs once for this route, however often

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { CalendarFormat } from './calendar_format';
+import { at } from './dev/fixture_records';
+
+const h24 = CalendarFormat.build({ hourFormat: 24 });
+const h12 = CalendarFormat.build({ hourFormat: 12 });
+
+describe('CalendarFormat', () => {
+  it.each([
+    ['2024-03-05', '2024-03-09', '2024年03月05日 - 09日'],
+    ['2024-03-05', '2024-04-01', '2024年03月05日 - 04月01日'],
+    ['2024-12-30', '2025-01-02', '2024年12月30日 - 2025年01月02日'],
+    ['2024-03-05 08:00', '2024-03-05 22:00', '2024年03月05日'],
+    ['2023-03-05', '2024-03-09', '2023年03月05日 - 2024年03月09日'],
+  ])('writes the range %s to %s as %s', (start, end, text) => {
+    expect(h24.formatRangeDate(at(start), at(end))).toBe(text);
+  });
+
+  it.each([
+    [h24, '2024-03-05 09:00', '2024-03-05 10:30', '09:00 - 10:30'],
+    [h12, '2024-03-05 09:00', '2024-03-05 15:30', '上午 09:00 - 下午 03:30'],
+    [h12, '2024-03-05 00:15', '2024-03-05 12:45', '上午 12:15 - 下午 12:45'],
+  ])('writes a time range on the hour format of the settings', (format, start, end, text) => {
+    expect(format.formatRangeTime(at(start), at(end))).toBe(text);
+  });
+
+  it('writes full times on the 12-hour clock whatever the setting, and dates with the weekday', () => {
+    expect(h24.formatFullTime(at('2024-03-05 21:07'))).toBe('2024年03月05日 下午 09:07');
+    expect(h24.formatDateAndWeekName(at('2024-03-05'))).toBe('2024年03月05日 星期二');
+  });
+});
