@@ -33,6 +33,7 @@ export abstract class Bloc<E extends object, S extends BlocValue> {
   private readonly listeners = new Set<(state: S) => void>();
   private readonly work: (() => void)[] = [];
   private working = false;
+  private readonly waiting = new Set<Promise<void>>();
 
   constructor(initialState: S) {
     this.current = initialState;
@@ -46,6 +47,11 @@ export abstract class Bloc<E extends object, S extends BlocValue> {
   /** Hands the event to its handlers; returns at once. */
   add(event: E): void {
     this.run(() => this.dispatch(event));
+  }
+
+  /** Resolves once every handler started so far, and any they led to, has finished. */
+  async settled(): Promise<void> {
+    while (this.waiting.size > 0) await Promise.allSettled([...this.waiting]);
   }
 
   /** The listener receives every state emitted from now on, until the subscription is cancelled. */
@@ -75,11 +81,17 @@ export abstract class Bloc<E extends object, S extends BlocValue> {
       if (!(event instanceof registration.type)) continue;
       try {
         const result = registration.handle(event, this.emit);
-        if (result !== undefined) result.catch((error: unknown) => this.onError(error));
+        if (result !== undefined) this.track(result);
       } catch (error) {
         this.onError(error);
       }
     }
+  }
+
+  private track(handling: Promise<void>): void {
+    const done = handling.catch((error: unknown) => this.onError(error));
+    this.waiting.add(done);
+    void done.then(() => this.waiting.delete(done));
   }
 
   private deliver(state: S): void {
