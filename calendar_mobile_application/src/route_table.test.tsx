@@ -5,7 +5,7 @@ import type { MemoryPlatform } from 'calendar_platform';
 import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupErrorPage } from './main';
-import { deferred, installApp, renderShell, topPage } from './test_support/app_harness';
+import { deferred, installApp, renderShell, routePage, topPage } from './test_support/app_harness';
 
 const accessTokenKey = 'cn.quorvance.calendar_jwt_key';
 
@@ -59,7 +59,7 @@ describe('the route table', () => {
     'signed in %s, "%s" (%s) shows %s and leaves the login state as it was',
     async (state, name, args, page) => {
       await open(state, name, args);
-      expect(topPage()).toBe(page);
+      expect(routePage()).toBe(page);
       expect(AuthenticationContext.state.value).toBe(state);
     },
   );
@@ -101,7 +101,7 @@ describe('the login check', () => {
   ])('on %s shows %s', async (_label, page, result, state) => {
     vi.spyOn(AuthenticationContext.instance, 'checkAuthentication').mockImplementation(result);
     renderShell();
-    await waitFor(() => expect(topPage()).toBe(page));
+    await waitFor(() => expect(routePage()).toBe(page));
     // True is set by the check itself (here a stand-in for it); the route sets only false.
     expect(AuthenticationContext.state.value).toBe(state);
   });
@@ -110,8 +110,9 @@ describe('the login check', () => {
     await AuthenticationContext.instance.saveAccessToken(await signInToken());
     standIn.clearRequests();
     renderShell({ wrap: (node) => <StrictMode>{node}</StrictMode> });
-    await waitFor(() => expect(topPage()).toBe('CalendarInitialPage'));
-    expect(standIn.requests().filter((r) => r.path === 'auth/refresh-token')).toHaveLength(1);
+    await waitFor(() => expect(routePage()).toBe('CalendarInitialPage'));
+    await waitFor(() => expect(topPage()).toBe('CalendarHomePage'));
+    expect(standIn.requests().map((r) => r.path)).toEqual(['auth/refresh-token', '_CalApi/r/1']);
     expect(AuthenticationContext.state.value).toBe(true);
   });
 
@@ -131,7 +132,7 @@ describe('the login check', () => {
   it('after a logout, "login" passes through the start-up page before the login page', async () => {
     AuthenticationContext.state.value = true;
     const shell = renderShell();
-    await waitFor(() => expect(topPage()).toBe('CalendarInitialPage'));
+    await waitFor(() => expect(routePage()).toBe('CalendarInitialPage'));
     await shell.ready();
     const check = deferred<boolean>();
     vi.spyOn(AuthenticationContext.instance, 'checkAuthentication').mockReturnValue(check.promise);

@@ -298,7 +298,8 @@ describe('LoginPage', () => {
     await user.type(screen.getByPlaceholderText('邮件/手机号码'), demo().username);
     await user.type(screen.getByPlaceholderText('登录密码'), demo().password);
     await user.click(screen.getByRole('button', { name: '登录' }));
-    await screen.findByText('已登录');
+    // The initial page loads the user's calendars and shows them.
+    await screen.findByText('我的日程');
     expect(shell.stack()).toEqual(['/']);
     expect(shell.navigator.canPop()).toBe(false);
     await act(async () => {
