@@ -6,17 +6,12 @@ import {
   EventData,
   EventDataSource,
   EventItem,
-  type LogRecord,
   type MyCalendar,
-  setLogSink,
 } from 'calendar_common';
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
-import type { MemoryPlatform } from 'calendar_platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { installApp } from '../test_support/app_harness';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { probe } from '../test_support/bloc_probe';
 import { ManualClock } from '../test_support/manual_clock';
-import { resetCalendarProcess, type SignedInUser, signInNewUser } from '../test_support/signed_in_user';
+import { signedInOnStandIn } from '../test_support/signed_in_user';
 import { type BlocValue, setCurrentClock } from '../toolkit';
 import { CalendarBloc } from './calendar_bloc';
 import {
@@ -64,29 +59,12 @@ const loadKey = '_CalApi/data:964203';
 const showWeekendKey = '_CalApi/mutate:320003';
 const lastCalendarKey = '_CalApi/mutate:320001';
 
-let standIn: LocalServer;
-let platform: MemoryPlatform;
-let log: LogRecord[];
-let user: SignedInUser;
+const session = signedInOnStandIn();
 let clock: ManualClock;
 
-beforeAll(async () => {
-  standIn = await startLocalServer({ port: 0, seed: 'none', log: () => undefined, alarmCheckMs: 0 });
-});
-
-afterAll(async () => {
-  setLogSink(null);
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  ({ platform, log } = installApp(standIn));
-  resetCalendarProcess();
+beforeEach(() => {
   clock = new ManualClock(new Date(2026, 2, 10, 9, 30));
   setCurrentClock(clock);
-  user = await signInNewUser(standIn);
-  standIn.clearRequests();
-  log.length = 0;
 });
 
 afterEach(() => {
@@ -95,12 +73,12 @@ afterEach(() => {
 
 const calendarOf = (id: string) => CalendarContext.instance.resolveWithId(id);
 const ids = () => CalendarContext.instance.calendars.map((c) => c.calendar.id);
-const requests = (key: string) => standIn.requests().filter((r) => r.path === key);
-const settingsOnServer = () => standIn.state.settings.of(user.userId).values;
+const requests = (key: string) => session.requests(key);
+const settingsOnServer = () => session.standIn.state.settings.of(session.user.userId).values;
 
 /** A calendar the start data did not hold: made on the stand-in now, as the server lists it. */
 async function newCalendar(name: string): Promise<MyCalendar> {
-  const id = standIn.state.calendars.create(user.userId, {
+  const id = session.standIn.state.calendars.create(session.user.userId, {
     name,
     color: '#FF9500',
     description: '',
@@ -146,8 +124,8 @@ describe('CalendarBloc: events that only report', () => {
     ],
     [
       'selection',
-      () => new CalendarSelectionChangedEvent([calendarOf(user.work)], []),
-      () => new CalendarSelectionChangedState([calendarOf(user.work)], []),
+      () => new CalendarSelectionChangedEvent([calendarOf(session.user.work)], []),
+      () => new CalendarSelectionChangedState([calendarOf(session.user.work)], []),
     ],
     [
       'setting',
@@ -163,8 +141,8 @@ describe('CalendarBloc: events that only report', () => {
     ],
     [
       'colour',
-      () => new CalendarThemeColorUpdateEvent(calendarOf(user.work), 9),
-      () => new CalendarThemeColorUpdateState(calendarOf(user.work), 9),
+      () => new CalendarThemeColorUpdateEvent(calendarOf(session.user.work), 9),
+      () => new CalendarThemeColorUpdateState(calendarOf(session.user.work), 9),
     ],
     ['mood tap', () => new MoodDetailsEvent(item, 10), () => new MoodDetailsState(item, 10)],
     [
@@ -195,7 +173,7 @@ describe('CalendarBloc: events that only report', () => {
   it('ignores a failed visibility change', () => {
     const bloc = new CalendarBloc();
     const heard = probe(bloc);
-    bloc.add(new CalendarStateUpdateFailedEvent(calendarOf(user.work), new Error('refused')));
+    bloc.add(new CalendarStateUpdateFailedEvent(calendarOf(session.user.work), new Error('refused')));
     expect(heard.states).toEqual([]);
   });
 
@@ -223,12 +201,12 @@ describe('CalendarBloc: events that only report', () => {
 
 describe('CalendarBloc: the view date', () => {
   it('loads the list view day for every calendar of the user', async () => {
-    const held = standIn.holdNext(loadKey);
+    const held = session.standIn.holdNext(loadKey);
     const bloc = new CalendarBloc();
     bloc.add(new CalendarDateViewChangeEvent('list', new Date(2026, 2, 12), new Date(2026, 2, 12)));
     await held.arrived;
     const [calendarIds] = requests(loadKey).map((r) => r.body as [string[]])[0] ?? [[]];
-    expect([...calendarIds].sort()).toEqual([user.work, user.team, user.news].sort());
+    expect([...calendarIds].sort()).toEqual([session.user.work, session.user.team, session.user.news].sort());
     held.release();
   });
 });
@@ -249,8 +227,8 @@ describe('CalendarBloc: calendars joining and leaving', () => {
     async (_l, event, state) => {
       const { cache, heard } = await loadedCache();
       const calendar = await newCalendar('新日历');
-      user.store(calendar.calendar.id, '新日程', new Date(2026, 2, 15, 10));
-      standIn.clearRequests();
+      session.user.store(calendar.calendar.id, '新日程', new Date(2026, 2, 15, 10));
+      session.standIn.clearRequests();
       const bloc = new CalendarBloc();
       const states = probe(bloc);
       const loaded = new Promise<void>((resolve) => cache.addListener(() => resolve()));
@@ -277,13 +255,13 @@ describe('CalendarBloc: calendars joining and leaving', () => {
   it.each(leaving)(
     '%s leaves the calendar list and its entries leave the cache',
     async (_l, event, state) => {
-      user.store(user.team, '团队会', new Date(2026, 2, 16, 15));
-      user.store(user.work, '写周报', new Date(2026, 2, 16, 17));
+      session.user.store(session.user.team, '团队会', new Date(2026, 2, 16, 15));
+      session.user.store(session.user.work, '写周报', new Date(2026, 2, 16, 17));
       const { cache, heard } = await loadedCache();
       const bloc = new CalendarBloc();
       const states = probe(bloc);
-      bloc.add(event(calendarOf(user.team)));
-      expect(ids()).not.toContain(user.team);
+      bloc.add(event(calendarOf(session.user.team)));
+      expect(ids()).not.toContain(session.user.team);
       expect(cache.events.map((e) => e.title)).toEqual(['写周报']);
       expect(heard).toEqual([{ added: [], removed: ['团队会'] }]);
       expect(states.names()).toEqual([state]);
@@ -293,8 +271,8 @@ describe('CalendarBloc: calendars joining and leaving', () => {
   it('hiding a calendar whose entries were never loaded leaves the cache as it was', () => {
     const cache = EventDataSource.instance;
     const bloc = new CalendarBloc();
-    bloc.add(new CalendarVisibleStateChangeEvent(calendarOf(user.team), false));
-    expect([...ids()].sort()).toEqual([user.work, user.news].sort());
+    bloc.add(new CalendarVisibleStateChangeEvent(calendarOf(session.user.team), false));
+    expect([...ids()].sort()).toEqual([session.user.work, session.user.news].sort());
     expect(cache.events).toEqual([]);
   });
 
@@ -322,13 +300,13 @@ describe('CalendarBloc: show weekend', () => {
   });
 
   it('reports the choice also when the server refuses it, and logs the failure', async () => {
-    standIn.failNext(showWeekendKey, { status: 500, body: [500, 'database down'] });
+    session.standIn.failNext(showWeekendKey, { status: 500, body: [500, 'database down'] });
     const bloc = new CalendarBloc();
     const states = probe(bloc);
     bloc.add(new CalendarShowWeekendEvent(false));
     const state = await states.next(CalendarShowWeekendState);
     expect(state.showWeekend).toBe(false);
-    expect(log).toEqual([
+    expect(session.log).toEqual([
       expect.objectContaining({
         message: 'update show weekend error with result :',
         error: expect.stringContaining('500'),
@@ -337,7 +315,7 @@ describe('CalendarBloc: show weekend', () => {
   });
 
   it('two quick changes reach the server in order, so the server and the screen end on the last', async () => {
-    const first = standIn.holdNext(showWeekendKey);
+    const first = session.standIn.holdNext(showWeekendKey);
     const bloc = new CalendarBloc();
     const states = probe(bloc);
     bloc.add(new CalendarShowWeekendEvent(false));
@@ -345,7 +323,7 @@ describe('CalendarBloc: show weekend', () => {
     await first.arrived;
     // The second change waits for the first answer before it is sent.
     expect(requests(showWeekendKey)).toHaveLength(1);
-    const second = standIn.holdNext(showWeekendKey);
+    const second = session.standIn.holdNext(showWeekendKey);
     first.release();
     await second.arrived;
     second.release();
@@ -357,28 +335,28 @@ describe('CalendarBloc: show weekend', () => {
 
 describe('CalendarBloc: the last edited calendar', () => {
   it('reports the calendar once the server stored it, while later events go ahead', async () => {
-    const held = standIn.holdNext(lastCalendarKey);
+    const held = session.standIn.holdNext(lastCalendarKey);
     const bloc = new CalendarBloc();
     const states = probe(bloc);
-    bloc.add(new ConfigLastSelectionChangeEvent(user.team));
+    bloc.add(new ConfigLastSelectionChangeEvent(session.user.team));
     await held.arrived;
     bloc.add(new CalendarTimeTickEvent(new Date(2026, 2, 10, 9, 31)));
     expect(states.names()).toEqual(['CalendarTimeTickState']);
     held.release();
     await states.next(ConfigLastSelectionChangeState);
     expect(states.names()).toEqual(['CalendarTimeTickState', 'ConfigLastSelectionChangeState']);
-    expect(settingsOnServer().lastCalendarId).toBe(user.team);
+    expect(settingsOnServer().lastCalendarId).toBe(session.user.team);
   });
 
   it('reports nothing when the server refuses, and goes on with the next events', async () => {
-    standIn.failNext(lastCalendarKey, { status: 500, body: [500, 'database down'] });
+    session.standIn.failNext(lastCalendarKey, { status: 500, body: [500, 'database down'] });
     const bloc = new CalendarBloc();
     const states = probe(bloc);
-    bloc.add(new ConfigLastSelectionChangeEvent(user.team));
+    bloc.add(new ConfigLastSelectionChangeEvent(session.user.team));
     await bloc.settled();
     bloc.add(new CalendarEnabledWeekSummaryEvent(false));
     expect(states.names()).toEqual(['CalendarEnabledWeekSummaryState']);
-    expect(log[0]).toMatchObject({ level: 'error', error: expect.stringContaining('500') });
+    expect(session.log[0]).toMatchObject({ level: 'error', error: expect.stringContaining('500') });
   });
 });
 
@@ -390,7 +368,7 @@ describe('CalendarBloc: logout', () => {
     bloc.add(new CalendarLogoutEvent(5));
     const state = await states.next(CalendarLogoutState);
     expect(state.stamp).toBe(5);
-    expect(platform.secureStore.values.size).toBe(0);
+    expect(session.platform.secureStore.values.size).toBe(0);
     expect(await AuthenticationContext.instance.getAccessToken()).toBeNull();
     expect(AuthenticationContext.state.value).toBe(false);
     expect(CalendarContext.instance.calendars).toEqual([]);
@@ -399,12 +377,12 @@ describe('CalendarBloc: logout', () => {
   });
 
   it('drops the answers of setting changes that arrive after the logout', async () => {
-    const weekend = standIn.holdNext(showWeekendKey);
-    const last = standIn.holdNext(lastCalendarKey);
+    const weekend = session.standIn.holdNext(showWeekendKey);
+    const last = session.standIn.holdNext(lastCalendarKey);
     const bloc = new CalendarBloc();
     const states = probe(bloc);
     bloc.add(new CalendarShowWeekendEvent(false));
-    bloc.add(new ConfigLastSelectionChangeEvent(user.team));
+    bloc.add(new ConfigLastSelectionChangeEvent(session.user.team));
     await Promise.all([weekend.arrived, last.arrived]);
     bloc.add(new CalendarLogoutEvent(6));
     await states.next(CalendarLogoutState);

@@ -1,18 +1,8 @@
-import {
-  EventData,
-  type EventDataInit,
-  EventDataSource,
-  EventDateState,
-  EventItem,
-  type LogRecord,
-  setLogSink,
-} from 'calendar_common';
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { installApp } from '../test_support/app_harness';
+import { EventData, type EventDataInit, EventDataSource, EventDateState, EventItem } from 'calendar_common';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { probe } from '../test_support/bloc_probe';
 import { ManualClock } from '../test_support/manual_clock';
-import { resetCalendarProcess, type SignedInUser, signInNewUser } from '../test_support/signed_in_user';
+import { signedInOnStandIn } from '../test_support/signed_in_user';
 import { type BlocValue, currentClock, setCurrentClock } from '../toolkit';
 import { CalendarBloc } from './calendar_bloc';
 import { CalendarLogoutEvent } from './calendar_event';
@@ -50,28 +40,12 @@ import {
 
 const saveKey = '_CalApi/mutate:165618';
 
-let standIn: LocalServer;
-let log: LogRecord[];
-let user: SignedInUser;
+const session = signedInOnStandIn();
 let clock: ManualClock;
 
-beforeAll(async () => {
-  standIn = await startLocalServer({ port: 0, seed: 'none', log: () => undefined, alarmCheckMs: 0 });
-});
-
-afterAll(async () => {
-  setLogSink(null);
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  ({ log } = installApp(standIn));
-  resetCalendarProcess();
+beforeEach(() => {
   clock = new ManualClock(new Date(2026, 2, 10, 9, 30));
   setCurrentClock(clock);
-  user = await signInNewUser(standIn);
-  standIn.clearRequests();
-  log.length = 0;
 });
 
 afterEach(() => {
@@ -79,12 +53,12 @@ afterEach(() => {
 });
 
 const cache = () => EventDataSource.instance;
-const requests = (key: string) => standIn.requests().filter((r) => r.path === key);
+const requests = (key: string) => session.requests(key);
 
 /** March 2026 of the user's calendars in the cache, with one entry stored beforehand; gives the cached entry. */
 async function cachedEntry(title = '评审会'): Promise<EventData> {
-  const id = user.store(user.work, title, new Date(2026, 2, 12, 14));
-  await cache().load(new Date(2026, 2, 1), new Date(2026, 2, 31), [user.work]);
+  const id = session.user.store(session.user.work, title, new Date(2026, 2, 12, 14));
+  await cache().load(new Date(2026, 2, 1), new Date(2026, 2, 31), [session.user.work]);
   return cache().get(id) as EventData;
 }
 
@@ -208,7 +182,7 @@ describe('ScheduleBloc: events that only report', () => {
 
 describe('ScheduleBloc: saved and pushed entries', () => {
   it('puts a saved entry into the cache when its month is loaded, and reports it either way', async () => {
-    await cache().load(new Date(2026, 2, 1), new Date(2026, 2, 31), [user.work]);
+    await cache().load(new Date(2026, 2, 1), new Date(2026, 2, 31), [session.user.work]);
     const bloc = new ScheduleBloc();
     const heard = probe(bloc);
     const inMarch = saved('a1', '三月', new Date(2026, 2, 20, 9));
@@ -233,7 +207,7 @@ describe('ScheduleBloc: saved and pushed entries', () => {
   });
 
   it('reports a pushed change of an entry created here, although the cache updated that very object in place', async () => {
-    await cache().load(new Date(2026, 2, 1), new Date(2026, 2, 31), [user.work]);
+    await cache().load(new Date(2026, 2, 1), new Date(2026, 2, 31), [session.user.work]);
     const bloc = new ScheduleBloc();
     const heard = probe(bloc);
     const created = saved('c1', '新建', new Date(2026, 2, 20, 9));
@@ -316,14 +290,14 @@ describe('ScheduleBloc: a moved entry', () => {
     expect(state.entry.startTime).toEqual(new Date(2026, 2, 14, 14));
     expect(cache().get(entry.eventId as string)).toBe(entry);
     expect(entry.startTime).toEqual(new Date(2026, 2, 14, 14));
-    expect(standIn.state.entries.get(entry.eventId as string)?.entry.startTime).toEqual(
+    expect(session.standIn.state.entries.get(entry.eventId as string)?.entry.startTime).toEqual(
       new Date(2026, 2, 14, 14),
     );
   });
 
   it('whose save fails leaves the cache as it was and says where the cache has it', async () => {
     const entry = await cachedEntry();
-    standIn.failNext(saveKey, { status: 500, body: [500, 'database down'] });
+    session.standIn.failNext(saveKey, { status: 500, body: [500, 'database down'] });
     const bloc = new ScheduleBloc();
     const heard = probe(bloc);
     const moved = movedCopy(entry);
@@ -338,7 +312,7 @@ describe('ScheduleBloc: a moved entry', () => {
 
   it('does not hold back later events while it is being saved', async () => {
     const entry = await cachedEntry();
-    const held = standIn.holdNext(saveKey);
+    const held = session.standIn.holdNext(saveKey);
     const bloc = new ScheduleBloc();
     const heard = probe(bloc);
     bloc.add(new ScheduleMoveUpdateEndEvent(movedCopy(entry), true, 10));
@@ -352,7 +326,7 @@ describe('ScheduleBloc: a moved entry', () => {
 
   it('whose answer comes after a logout changes nothing', async () => {
     const entry = await cachedEntry();
-    const held = standIn.holdNext(saveKey);
+    const held = session.standIn.holdNext(saveKey);
     const schedule = new ScheduleBloc();
     const calendar = new CalendarBloc();
     const heard = probe(schedule);
@@ -384,7 +358,7 @@ function saved(
   return new EventData({
     eventId,
     title,
-    calendarId: user.work,
+    calendarId: session.user.work,
     startTime: start,
     endTime: end,
     allDay: false,

@@ -62,11 +62,12 @@ export class ScheduleCreateCancelState extends ScheduleState {
 }
 
 /**
- * A saved or pushed entry; views insert or update its occurrences. It compares by the entry's
- * values as they were when the state was made: the entry may be the cached record itself, which a
- * later change of the same entry updates in place, and that change must still reach the views.
+ * A state about one entry that compares by the entry's values as they were when the state was
+ * made. The entry may be the cached record itself, which a later change of the same entry updates
+ * in place (a pushed change, a new repeat end written by the sender): that change must not look
+ * like the state before it, or it would never reach the views.
  */
-export class EventDataUpdateState extends ScheduleState {
+abstract class EntryValueState extends ScheduleState {
   private readonly compared: EventData;
 
   constructor(readonly entry: EventData) {
@@ -78,6 +79,9 @@ export class EventDataUpdateState extends ScheduleState {
     return [this.compared];
   }
 }
+
+/** A saved or pushed entry; views insert or update its occurrences. */
+export class EventDataUpdateState extends EntryValueState {}
 
 export class ShowScheduleDetailsState extends ScheduleState {
   constructor(
@@ -184,23 +188,8 @@ export class ScheduleStateChangeState extends ScheduleState {
   }
 }
 
-/**
- * Views expand the repeating entry again. It compares by the entry's values when the state was
- * made: the sender changes the cached entry in place, so a second new end date of the same entry
- * must not look like the first.
- */
-export class UpdateScheduleRepeatEndDateState extends ScheduleState {
-  private readonly compared: EventData;
-
-  constructor(readonly entry: EventData) {
-    super();
-    this.compared = entry.copy();
-  }
-
-  get props() {
-    return [this.compared];
-  }
-}
+/** Views expand the repeating entry again. */
+export class UpdateScheduleRepeatEndDateState extends EntryValueState {}
 
 /** The home page opens the details page of the item. */
 export class EventDataDetailsState extends ScheduleState {

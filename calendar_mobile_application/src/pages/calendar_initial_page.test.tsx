@@ -1,15 +1,7 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
-import {
-  AuthenticationContext,
-  CalendarContext,
-  EventDataSource,
-  type LogRecord,
-  setLogSink,
-} from 'calendar_common';
-import { type LocalServer, startLocalServer } from 'calendar_local_server';
-import type { MemoryPlatform } from 'calendar_platform';
+import { AuthenticationContext, CalendarContext, EventDataSource } from 'calendar_common';
 import { StrictMode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   type CalendarBloc,
   CalendarLogoutEvent,
@@ -20,36 +12,17 @@ import {
 } from '../bloc';
 import { PluginApplicationContext } from '../plugin/calendar_plugin_application';
 import type { EmptyTimeSidebarPlugin } from '../plugin/empty_summary_plugins';
-import { installApp, renderShell, topPage } from '../test_support/app_harness';
+import { renderShell, topPage } from '../test_support/app_harness';
 import { probe } from '../test_support/bloc_probe';
 import { ManualClock } from '../test_support/manual_clock';
-import { resetCalendarProcess, type SignedInUser, signInNewUser } from '../test_support/signed_in_user';
+import { signedInOnStandIn } from '../test_support/signed_in_user';
 import { setCurrentClock } from '../toolkit';
 import { AppConfig, appConfigKeys } from './app_config';
 import { _CalendarInitialPageState } from './calendar_initial_page';
 
 const startKey = '_CalApi/r/1';
 
-let standIn: LocalServer;
-let platform: MemoryPlatform;
-let log: LogRecord[];
-let user: SignedInUser;
-
-beforeAll(async () => {
-  standIn = await startLocalServer({ port: 0, seed: 'none', log: () => undefined, alarmCheckMs: 0 });
-});
-
-afterAll(async () => {
-  setLogSink(null);
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  ({ platform, log } = installApp(standIn));
-  resetCalendarProcess();
-  user = await signInNewUser(standIn, { loadContext: false });
-  standIn.clearRequests();
-});
+const session = signedInOnStandIn({ loadContext: false });
 
 afterEach(() => {
   cleanup();
@@ -57,7 +30,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const requests = (key: string) => standIn.requests().filter((r) => r.path === key);
+const requests = (key: string) => session.requests(key);
 const registry = () => PluginApplicationContext.instance.applications;
 /** The component the mood sidebar reports to: the one of the initial page that registered last. */
 const sidebarBloc = () => (registry()[2]?.sidebarPlugin as EmptyTimeSidebarPlugin | undefined)?.calendarBloc;
@@ -133,7 +106,7 @@ describe('the initial page state', () => {
   it('sends one tick per minute to its calendar component, across midnight, also while loading', async () => {
     const clock = new ManualClock(new Date(2026, 11, 31, 23, 58, 45));
     setCurrentClock(clock);
-    const held = standIn.holdNext(startKey);
+    const held = session.standIn.holdNext(startKey);
     const { state } = attached();
     const ticks = probe(state.calendarBloc);
     await held.arrived;
@@ -152,14 +125,14 @@ describe('the initial page state', () => {
     await shown;
     const heard = probe(state.scheduleBloc);
     const loaded = heard.next(DataSourceChangeState);
-    user.store(user.work, '周会', new Date(2026, 2, 11, 10));
+    session.user.store(session.user.work, '周会', new Date(2026, 2, 11, 10));
     await EventDataSource.instance.load(new Date(2026, 2, 1), new Date(2026, 2, 31), []);
     expect((await loaded).added.map((e) => e.title)).toEqual(['周会']);
     state.detach();
   });
 
   it('drops start data that arrives after a logout', async () => {
-    const held = standIn.holdNext(startKey);
+    const held = session.standIn.holdNext(startKey);
     const { state } = attached();
     await held.arrived;
     const logout = probe(state.calendarBloc).next(CalendarLogoutState);
@@ -180,8 +153,8 @@ describe('CalendarInitialPage', () => {
   }
 
   it('shows the loading page while the start data and the preferences load side by side, then the calendars', async () => {
-    const held = standIn.holdNext(startKey);
-    const read = vi.spyOn(platform.preferences, 'getString');
+    const held = session.standIn.holdNext(startKey);
+    const read = vi.spyOn(session.platform.preferences, 'getString');
     renderSignedIn();
     await held.arrived;
     expect(topPage()).toBe('CalendarLoadingPage');
@@ -193,18 +166,18 @@ describe('CalendarInitialPage', () => {
     expect(topPage()).toBe('CalendarHomePage');
     for (const name of ['团队', '资讯']) expect(screen.getByText(name)).toBeTruthy();
     expect(CalendarContext.instance.calendars.map((c) => c.calendar.id).sort()).toEqual(
-      [user.work, user.team, user.news].sort(),
+      [session.user.work, session.user.team, session.user.news].sort(),
     );
     expect(CalendarContext.instance.config.showWeekend).toBe(true);
   });
 
   it('shows the error text, and fills nothing, when the start data fails', async () => {
-    standIn.failNext(startKey, { status: 500, body: [500, 'database down'] });
+    session.standIn.failNext(startKey, { status: 500, body: [500, 'database down'] });
     renderSignedIn();
     expect(await screen.findByText('加载日历出错,请退出重试!')).toBeTruthy();
     expect(topPage()).toBe('CalendarLoadingPage');
     expect(CalendarContext.instance.calendars).toEqual([]);
-    expect(log).toContainEqual(
+    expect(session.log).toContainEqual(
       expect.objectContaining({
         message: 'init calendar config data error ',
         error: expect.stringContaining('500'),
@@ -213,8 +186,8 @@ describe('CalendarInitialPage', () => {
   });
 
   it('shows the calendars with the default preferences when the preference store is broken', async () => {
-    platform.preferences.values.set(appConfigKeys.rowHeight, '90');
-    platform.preferences.failing = true;
+    session.platform.preferences.values.set(appConfigKeys.rowHeight, '90');
+    session.platform.preferences.failing = true;
     renderSignedIn();
     expect(await screen.findByText('工作')).toBeTruthy();
     expect(AppConfig.instance.rowHeight).toBe(60);
@@ -232,7 +205,7 @@ describe('CalendarInitialPage', () => {
     renderSignedIn();
     await screen.findByText('工作');
     const bloc = sidebarBloc() as CalendarBloc;
-    const team = CalendarContext.instance.resolveWithId(user.team);
+    const team = CalendarContext.instance.resolveWithId(session.user.team);
     act(() => bloc.add(new CancelSubscribeCalendarEvent(team)));
     expect(screen.queryByText('团队')).toBeNull();
   });

@@ -8,10 +8,15 @@ import {
   EventData,
   type EventDataInit,
   EventDataSource,
+  type LogRecord,
+  setLogSink,
 } from 'calendar_common';
-import type { LocalServer } from 'calendar_local_server';
+import { type LocalServer, type LoggedRequest, startLocalServer } from 'calendar_local_server';
+import type { MemoryPlatform } from 'calendar_platform';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { AppConfig } from '../pages/app_config';
 import { PluginApplicationContext } from '../plugin/calendar_plugin_application';
+import { installApp } from './app_harness';
 
 let users = 0;
 
@@ -93,4 +98,62 @@ export async function signInNewUser(standIn: LocalServer, options: { loadContext
     },
   };
   return user;
+}
+
+export interface StandInSession {
+  readonly standIn: LocalServer;
+  readonly platform: MemoryPlatform;
+  /** The developer log of the current test, empty at its start. */
+  readonly log: LogRecord[];
+  readonly user: SignedInUser;
+  /** The requests of the handler key the stand-in received in the current test. */
+  requests(key: string): LoggedRequest[];
+}
+
+/**
+ * Registers the hooks of a suite against one stand-in of its own (started empty): before each
+ * test a fresh app set-up, emptied process-wide holders and a new signed-in user, whose start data
+ * is in `CalendarContext` unless `loadContext` is false.
+ */
+export function signedInOnStandIn(options: { loadContext?: boolean } = {}): StandInSession {
+  let standIn: LocalServer | undefined;
+  let installed: { platform: MemoryPlatform; log: LogRecord[] } | undefined;
+  let user: SignedInUser | undefined;
+  const ready = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the stand-in session is set up by its hooks, before each test');
+    return value;
+  };
+  beforeAll(async () => {
+    standIn = await startLocalServer({ port: 0, seed: 'none', log: () => undefined, alarmCheckMs: 0 });
+  });
+  afterAll(async () => {
+    setLogSink(null);
+    await standIn?.close();
+  });
+  beforeEach(async () => {
+    const server = ready(standIn);
+    installed = installApp(server);
+    resetCalendarProcess();
+    user = await signInNewUser(server, options);
+    server.clearRequests();
+    installed.log.length = 0;
+  });
+  return {
+    get standIn() {
+      return ready(standIn);
+    },
+    get platform() {
+      return ready(installed).platform;
+    },
+    get log() {
+      return ready(installed).log;
+    },
+    get user() {
+      return ready(user);
+    },
+    requests: (key) =>
+      ready(standIn)
+        .requests()
+        .filter((r) => r.path === key),
+  };
 }
