@@ -8,11 +8,10 @@ import {
   EventItem,
   type MyCalendar,
 } from 'calendar_common';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { probe } from '../test_support/bloc_probe';
-import { ManualClock } from '../test_support/manual_clock';
 import { signedInOnStandIn } from '../test_support/signed_in_user';
-import { type BlocValue, setCurrentClock } from '../toolkit';
+import type { BlocValue } from '../toolkit';
 import { CalendarBloc } from './calendar_bloc';
 import {
   CalendarConfigChangedEvent,
@@ -59,17 +58,7 @@ const loadKey = '_CalApi/data:964203';
 const showWeekendKey = '_CalApi/mutate:320003';
 const lastCalendarKey = '_CalApi/mutate:320001';
 
-const session = signedInOnStandIn();
-let clock: ManualClock;
-
-beforeEach(() => {
-  clock = new ManualClock(new Date(2026, 2, 10, 9, 30));
-  setCurrentClock(clock);
-});
-
-afterEach(() => {
-  setCurrentClock(null);
-});
+const session = signedInOnStandIn({ clockAt: new Date(2026, 2, 10, 9, 30) });
 
 const calendarOf = (id: string) => CalendarContext.instance.resolveWithId(id);
 const ids = () => CalendarContext.instance.calendars.map((c) => c.calendar.id);
@@ -182,9 +171,9 @@ describe('CalendarBloc: events that only report', () => {
     const heard = probe(bloc);
     bloc.add(new CalendarTimeTickEvent(new Date(2026, 2, 10, 9, 31)));
     bloc.add(new CalendarTimeTickEvent(new Date(2026, 2, 10, 9, 31)));
-    clock.advance(123);
+    session.clock.advance(123);
     bloc.add(new CalendarListViewChangeEvent(day));
-    clock.advance(1000);
+    session.clock.advance(1000);
     bloc.add(new CalendarListViewChangeEvent(day));
     expect(heard.names()).toEqual(['CalendarTimeTickState', 'CalendarListViewChangeState']);
   });
@@ -193,7 +182,7 @@ describe('CalendarBloc: events that only report', () => {
     const bloc = new CalendarBloc();
     const heard = probe(bloc);
     bloc.add(new CalendarUpdateViewDateEvent(day));
-    clock.advance(1);
+    session.clock.advance(1);
     bloc.add(new CalendarUpdateViewDateEvent(day));
     expect(heard.names()).toEqual(['CalendarUpdateViewDateState', 'CalendarUpdateViewDateState']);
   });

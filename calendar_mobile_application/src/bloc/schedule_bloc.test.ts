@@ -1,9 +1,8 @@
 import { EventData, type EventDataInit, EventDataSource, EventDateState, EventItem } from 'calendar_common';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { probe } from '../test_support/bloc_probe';
-import { ManualClock } from '../test_support/manual_clock';
 import { signedInOnStandIn } from '../test_support/signed_in_user';
-import { type BlocValue, currentClock, setCurrentClock } from '../toolkit';
+import { type BlocValue, currentClock } from '../toolkit';
 import { CalendarBloc } from './calendar_bloc';
 import { CalendarLogoutEvent } from './calendar_event';
 import { CalendarLogoutState } from './calendar_state';
@@ -40,17 +39,7 @@ import {
 
 const saveKey = '_CalApi/mutate:165618';
 
-const session = signedInOnStandIn();
-let clock: ManualClock;
-
-beforeEach(() => {
-  clock = new ManualClock(new Date(2026, 2, 10, 9, 30));
-  setCurrentClock(clock);
-});
-
-afterEach(() => {
-  setCurrentClock(null);
-});
+const session = signedInOnStandIn({ clockAt: new Date(2026, 2, 10, 9, 30) });
 
 const cache = () => EventDataSource.instance;
 const requests = (key: string) => session.requests(key);
@@ -174,7 +163,7 @@ describe('ScheduleBloc: events that only report', () => {
     const bloc = new ScheduleBloc();
     const heard = probe(bloc);
     bloc.add(new DataSourceChangeEvent([], []));
-    clock.advance(1);
+    session.clock.advance(1);
     bloc.add(new DataSourceChangeEvent([], []));
     expect(heard.names()).toEqual(['DataSourceChangeState', 'DataSourceChangeState']);
   });

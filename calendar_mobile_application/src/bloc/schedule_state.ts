@@ -10,8 +10,8 @@ export class ScheduleInitial extends ScheduleState {
   }
 }
 
-/** Views draw the provisional tile. */
-export class ScheduleCreateUpdateState extends ScheduleState {
+/** A tile being drawn or moved: its entry, the times it shows and the drag positions (−1 when not given). */
+abstract class TileDragState extends ScheduleState {
   constructor(
     readonly entry: EventData,
     readonly start: Date,
@@ -26,6 +26,9 @@ export class ScheduleCreateUpdateState extends ScheduleState {
     return [this.entry, this.start, this.end, this.y1, this.y2];
   }
 }
+
+/** Views draw the provisional tile. */
+export class ScheduleCreateUpdateState extends TileDragState {}
 
 /** The creating gesture is over; the home page opens the editor with `entry`, a copy of the provisional one. */
 export class ScheduleCreateUpdateEndState extends ScheduleState {
@@ -97,21 +100,7 @@ export class ShowScheduleDetailsState extends ScheduleState {
 }
 
 /** Views draw the moving tile. */
-export class ScheduleMoveUpdateState extends ScheduleState {
-  constructor(
-    readonly entry: EventData,
-    readonly start: Date,
-    readonly end: Date,
-    readonly y1: number,
-    readonly y2: number,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.entry, this.start, this.end, this.y1, this.y2];
-  }
-}
+export class ScheduleMoveUpdateState extends TileDragState {}
 
 /** A move is over: views settle the tile on `entry` (as saved, or unchanged when the move was cancelled). */
 export class ScheduleMoveUpdateEndState extends ScheduleState {

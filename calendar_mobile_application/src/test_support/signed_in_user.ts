@@ -13,10 +13,12 @@ import {
 } from 'calendar_common';
 import { type LocalServer, type LoggedRequest, startLocalServer } from 'calendar_local_server';
 import type { MemoryPlatform } from 'calendar_platform';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { AppConfig } from '../pages/app_config';
 import { PluginApplicationContext } from '../plugin/calendar_plugin_application';
+import { setCurrentClock } from '../toolkit';
 import { installApp } from './app_harness';
+import { ManualClock } from './manual_clock';
 
 let users = 0;
 
@@ -106,6 +108,8 @@ export interface StandInSession {
   /** The developer log of the current test, empty at its start. */
   readonly log: LogRecord[];
   readonly user: SignedInUser;
+  /** The process clock of the current test, when the suite asked for one. */
+  readonly clock: ManualClock;
   /** The requests of the handler key the stand-in received in the current test. */
   requests(key: string): LoggedRequest[];
 }
@@ -113,12 +117,14 @@ export interface StandInSession {
 /**
  * Registers the hooks of a suite against one stand-in of its own (started empty): before each
  * test a fresh app set-up, emptied process-wide holders and a new signed-in user, whose start data
- * is in `CalendarContext` unless `loadContext` is false.
+ * is in `CalendarContext` unless `loadContext` is false. With `clockAt`, each test runs on a
+ * manual process clock standing at that time.
  */
-export function signedInOnStandIn(options: { loadContext?: boolean } = {}): StandInSession {
+export function signedInOnStandIn(options: { loadContext?: boolean; clockAt?: Date } = {}): StandInSession {
   let standIn: LocalServer | undefined;
   let installed: { platform: MemoryPlatform; log: LogRecord[] } | undefined;
   let user: SignedInUser | undefined;
+  let clock: ManualClock | undefined;
   const ready = <T>(value: T | undefined): T => {
     if (value === undefined) throw new Error('the stand-in session is set up by its hooks, before each test');
     return value;
@@ -137,6 +143,13 @@ export function signedInOnStandIn(options: { loadContext?: boolean } = {}): Stan
     user = await signInNewUser(server, options);
     server.clearRequests();
     installed.log.length = 0;
+    if (options.clockAt !== undefined) {
+      clock = new ManualClock(options.clockAt);
+      setCurrentClock(clock);
+    }
+  });
+  afterEach(() => {
+    setCurrentClock(null);
   });
   return {
     get standIn() {
@@ -150,6 +163,9 @@ export function signedInOnStandIn(options: { loadContext?: boolean } = {}): Stan
     },
     get user() {
       return ready(user);
+    },
+    get clock() {
+      return ready(clock);
     },
     requests: (key) =>
       ready(standIn)
