@@ -71,7 +71,7 @@ export abstract class Bloc<E extends object, S extends BlocValue> {
 
   /** A handler failed or a listener threw: reported, and the component goes on with the next events. */
   protected onError(error: unknown): void {
-    logger.error(`${this.constructor.name} error`, error);
+    logger.error('business logic handler error', error);
   }
 
   private readonly emit: Emitter<S> = (state) => this.run(() => this.deliver(state));
