@@ -48,7 +48,7 @@ export class _CalendarInitialPageState extends ScreenState<CalendarInitialPageWi
   readonly blocs = [this.scheduleBloc, this.calendarBloc, this.dataSourceBloc] as const;
   appConfigInitFuture: Promise<AppConfig> | null = null;
   initCalendarFuture: Promise<CalendarInitResponse> | null = null;
-  /** Settles once both loads have and the page has decided what it shows. */
+  /** Settles once both loads have ended and the page has decided what it shows. */
   loadsDone: Promise<void> | null = null;
   tickTimer: MinuteTick | null = null;
   load: Load = 'loading';
