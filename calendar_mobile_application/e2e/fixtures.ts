@@ -56,6 +56,10 @@ export class CalendarPage {
     return this.page.locator('[data-page="CalendarInitialPage"]');
   }
 
+  get homePage() {
+    return this.page.locator('[data-page="CalendarHomePage"]');
+  }
+
   get errorLine() {
     return this.page.getByRole('alert');
   }

@@ -42,8 +42,13 @@ test.describe('a kept login', () => {
     expect(first).toBeTruthy();
 
     await app.page.reload();
-    await expect(app.initialPage).toBeVisible();
-    expect(await app.shownPages()).toEqual(['CalendarStartupPage', 'CalendarInitialPage']);
+    await expect(app.homePage).toBeVisible();
+    expect(await app.shownPages()).toEqual([
+      'CalendarStartupPage',
+      'CalendarInitialPage',
+      'CalendarLoadingPage',
+      'CalendarHomePage',
+    ]);
     const renewed = await app.storedToken();
     expect(renewed).toBeTruthy();
     expect(renewed).not.toBe(first);

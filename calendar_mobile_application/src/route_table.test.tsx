@@ -3,7 +3,7 @@ import { AuthenticationClient, AuthenticationContext } from 'calendar_common';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setupErrorPage } from './main';
-import { deferred, renderShell, topPage } from './test_support/app_harness';
+import { deferred, renderShell, routePage, topPage } from './test_support/app_harness';
 import { standInForEachTest } from './test_support/stand_in';
 
 const accessTokenKey = 'cn.quorvance.calendar_jwt_key';
@@ -46,7 +46,7 @@ describe('the route table', () => {
     'signed in %s, "%s" (%s) shows %s and leaves the login state as it was',
     async (state, name, args, page) => {
       await open(state, name, args);
-      expect(topPage()).toBe(page);
+      expect(routePage()).toBe(page);
       expect(AuthenticationContext.state.value).toBe(state);
     },
   );
@@ -88,7 +88,7 @@ describe('the login check', () => {
   ])('on %s shows %s', async (_label, page, result, state) => {
     vi.spyOn(AuthenticationContext.instance, 'checkAuthentication').mockImplementation(result);
     renderShell();
-    await waitFor(() => expect(topPage()).toBe(page));
+    await waitFor(() => expect(routePage()).toBe(page));
     // True is set by the check itself (here a stand-in for it); the route sets only false.
     expect(AuthenticationContext.state.value).toBe(state);
   });
@@ -97,8 +97,9 @@ describe('the login check', () => {
     await AuthenticationContext.instance.saveAccessToken(await signInToken());
     standIn.server.clearRequests();
     renderShell({ wrap: (node) => <StrictMode>{node}</StrictMode> });
-    await waitFor(() => expect(topPage()).toBe('CalendarInitialPage'));
-    expect(standIn.server.requests().filter((r) => r.path === 'auth/refresh-token')).toHaveLength(1);
+    await waitFor(() => expect(routePage()).toBe('CalendarInitialPage'));
+    await waitFor(() => expect(topPage()).toBe('CalendarHomePage'));
+    expect(standIn.server.requests().map((r) => r.path)).toEqual(['auth/refresh-token', '_CalApi/r/1']);
     expect(AuthenticationContext.state.value).toBe(true);
   });
 
@@ -118,7 +119,7 @@ describe('the login check', () => {
   it('after a logout, "login" passes through the start-up page before the login page', async () => {
     AuthenticationContext.state.value = true;
     const shell = renderShell();
-    await waitFor(() => expect(topPage()).toBe('CalendarInitialPage'));
+    await waitFor(() => expect(routePage()).toBe('CalendarInitialPage'));
     await shell.ready();
     const check = deferred<boolean>();
     vi.spyOn(AuthenticationContext.instance, 'checkAuthentication').mockReturnValue(check.promise);

@@ -1,4 +1,4 @@
-import { type LogRecord, setLogSink } from 'calendar_common';
+import { type LogRecord, resetCalendarCoreForTests, setLogSink } from 'calendar_common';
 import {
   createMemoryPlatform,
   FetchHttpTransport,
@@ -11,9 +11,9 @@ import { CalendarNotification, notificationTapBackground } from './calendar_noti
 let platform: MemoryPlatform;
 
 beforeEach(() => {
+  resetCalendarCoreForTests();
   platform = createMemoryPlatform(new FetchHttpTransport());
   installPlatform(platform);
-  CalendarNotification.resetForTests();
 });
 
 afterEach(() => setLogSink(null));

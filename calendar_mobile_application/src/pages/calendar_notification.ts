@@ -1,4 +1,4 @@
-import { logger } from 'calendar_common';
+import { logger, registerProcessSingleton } from 'calendar_common';
 import {
   currentPlatform,
   type LocalNotifications,
@@ -50,10 +50,12 @@ export class CalendarNotification {
     return CalendarNotification._inst;
   }
 
-  /** @internal tests only: forgets the instance and restarts the id counter. */
-  static resetForTests(): void {
-    CalendarNotification._inst = null;
-    notificationId = firstNotificationId;
+  static {
+    // Tests start each case from a new process's state through the core's one reset.
+    registerProcessSingleton(() => {
+      CalendarNotification._inst = null;
+      notificationId = firstNotificationId;
+    });
   }
 
   permission = false;

@@ -304,7 +304,8 @@ describe('LoginPage', () => {
     await user.type(screen.getByPlaceholderText('邮件/手机号码'), demo().username);
     await user.type(screen.getByPlaceholderText('登录密码'), demo().password);
     await user.click(screen.getByRole('button', { name: '登录' }));
-    await screen.findByText('已登录');
+    // The initial page loads the user's calendars and shows them.
+    await screen.findByText('我的日程');
     expect(shell.stack()).toEqual(['/']);
     // What the browser hands the page when the system back key is pressed.
     act(() => void window.dispatchEvent(new PopStateEvent('popstate')));

@@ -80,12 +80,13 @@ export function topPage(): string | null {
   return pages[pages.length - 1]?.getAttribute('data-page') ?? null;
 }
 
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
+/**
+ * The page of the root navigator's top route itself, whatever pages it shows inside it (the initial
+ * page's loading and home pages).
+ */
+export function routePage(): string | null {
+  const top = document.querySelectorAll('.tk-navigator > .tk-page:not(.tk-page--covered) > [data-page]');
+  return top[top.length - 1]?.getAttribute('data-page') ?? null;
 }
+
+export { deferred } from './deferred';

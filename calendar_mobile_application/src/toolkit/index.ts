@@ -1,9 +1,14 @@
 // The user-interface toolkit the screens are built on.
 export * from './activity_indicator';
 export * from './back_key_binding';
+export * from './bloc';
+export * from './bloc_listener';
+export * from './bloc_provider';
+export * from './bloc_value';
 export * from './broadcast_stream';
 export * from './build_context';
 export * from './checkbox';
+export * from './clock';
 export * from './error_boundary';
 export * from './focus_node';
 export * from './intl_messages';

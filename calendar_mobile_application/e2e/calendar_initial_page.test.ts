@@ -1,0 +1,75 @@
+import { expect, test } from './fixtures';
+
+/** The demo user's calendars: four own ones, one shared by a colleague, one subscribed in the store. */
+const demoCalendars = ['我的日程', '情绪', '财务支出', '阅读', '团队日程', '中国法定节假日'];
+
+test.describe('the initial page', () => {
+  const problems: string[] = [];
+
+  test.beforeEach(async ({ page }) => {
+    problems.length = 0;
+    page.on('pageerror', (error) => problems.push(`${error.name}: ${error.message}`));
+    await page.addInitScript(() => {
+      window.addEventListener('unhandledrejection', (event) => {
+        console.log(`unhandled rejection: ${String(event.reason)}`);
+      });
+    });
+    page.on('console', (message) => {
+      if (message.text().startsWith('unhandled rejection:')) problems.push(message.text());
+    });
+  });
+
+  test.afterEach(() => {
+    expect(problems).toEqual([]);
+  });
+
+  test("signing in leads through the loading page to the demo user's calendars", async ({ app, service }) => {
+    const { username, password } = service.standIn.demoAccount;
+    const held = service.standIn.holdNext('_CalApi/r/1');
+    await app.open();
+    await app.signIn(username, password);
+    await held.arrived;
+    await expect(app.page.locator('[data-page="CalendarLoadingPage"]')).toBeVisible();
+    await expect(app.page.getByRole('progressbar')).toBeVisible();
+    held.release();
+    await expect(app.homePage).toBeVisible();
+    for (const name of demoCalendars)
+      await expect(app.homePage.getByText(name, { exact: true })).toBeVisible();
+    expect(await app.shownPages()).toEqual([
+      'CalendarStartupPage',
+      'LoginPage',
+      'CalendarInitialPage',
+      'CalendarLoadingPage',
+      'CalendarHomePage',
+    ]);
+  });
+
+  test('a failed start-data answer shows the error text and stays there', async ({ app, service }) => {
+    const { username, password } = service.standIn.demoAccount;
+    service.standIn.failNext('_CalApi/r/1', { status: 500, body: [500, 'database down'] });
+    await app.open();
+    await app.signIn(username, password);
+    await expect(app.page.getByText('加载日历出错,请退出重试!')).toBeVisible();
+    await expect(app.homePage).toHaveCount(0);
+  });
+
+  test('a reload with the stored token leads to the same calendars', async ({ app, service }) => {
+    const { username, password } = service.standIn.demoAccount;
+    await app.open();
+    await app.signIn(username, password, { keepLogin: true });
+    await expect(app.homePage.getByText('我的日程', { exact: true })).toBeVisible();
+
+    service.standIn.clearRequests();
+    await app.page.reload();
+    for (const name of demoCalendars)
+      await expect(app.homePage.getByText(name, { exact: true })).toBeVisible();
+    expect(await app.shownPages()).toEqual([
+      'CalendarStartupPage',
+      'CalendarInitialPage',
+      'CalendarLoadingPage',
+      'CalendarHomePage',
+    ]);
+    // Before the calendars show: the renewal, then the start data; the preferences are local.
+    expect(service.standIn.requests().map((r) => r.path)).toEqual(['auth/refresh-token', '_CalApi/r/1']);
+  });
+});

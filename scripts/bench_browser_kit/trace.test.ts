@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { mainThreadTime, type TraceEvent } from './trace';
+
+const thread = { pid: 1, tid: 7 };
+const x = (name: string, ts: number, dur: number, tid = 7): TraceEvent => ({
+  name,
+  cat: 'devtools.timeline',
+  ph: 'X',
+  ts,
+  dur,
+  pid: 1,
+  tid,
+});
+
+describe('mainThreadTime', () => {
+  it('counts each event by its own time, so nested work is not counted twice', () => {
+    // A task of 10 ms: a script of 6 ms that forces 2 ms of style and 1 ms of layout, then 3 ms of paint.
+    const events = [
+      x('RunTask', 0, 10_000),
+      x('FunctionCall', 0, 6_000),
+      x('UpdateLayoutTree', 1_000, 2_000),
+      x('Layout', 3_000, 1_000),
+      x('Paint', 6_000, 3_000),
+      x('FunctionCall', 0, 50_000, 8),
+    ];
+    expect(mainThreadTime(events, thread, 0, 100_000)).toEqual({
+      total: 10,
+      script: 3,
+      style: 2,
+      layout: 1,
+      other: 4,
+    });
+  });
+
+  it('clips events to the window and adds separate tasks', () => {
+    const events = [x('EvaluateScript', 0, 4_000), x('Layout', 5_000, 4_000), x('Layout', 20_000, 1_000)];
+    expect(mainThreadTime(events, thread, 2_000, 7_000)).toEqual({
+      total: 4,
+      script: 2,
+      style: 0,
+      layout: 2,
+      other: 0,
+    });
+  });
+});

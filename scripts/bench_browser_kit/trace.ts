@@ -1,0 +1,105 @@
+// Main-thread time from a Chromium trace (the "devtools.timeline" events): how long the page's
+// main thread was busy in a window, split into script, style and layout by each event's own time
+// (its duration less that of the events nested in it), so nothing is counted twice.
+
+export interface TraceEvent {
+  readonly name: string;
+  readonly cat: string;
+  readonly ph: string;
+  /** Microseconds. */
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: Record<string, unknown>;
+}
+
+export interface MainThreadTime {
+  /** Milliseconds the thread was busy: the union of its top-level events. */
+  readonly total: number;
+  readonly script: number;
+  readonly style: number;
+  readonly layout: number;
+  /** Parsing, painting, compositing, task overhead. */
+  readonly other: number;
+}
+
+const categories: Readonly<Record<string, 'script' | 'style' | 'layout'>> = {
+  EvaluateScript: 'script',
+  'v8.compile': 'script',
+  'v8.compileModule': 'script',
+  'v8.evaluateModule': 'script',
+  'v8.produceCache': 'script',
+  'v8.produceModuleCache': 'script',
+  'v8.run': 'script',
+  'v8.callFunction': 'script',
+  FunctionCall: 'script',
+  TimerFire: 'script',
+  EventDispatch: 'script',
+  FireAnimationFrame: 'script',
+  FireIdleCallback: 'script',
+  RunMicrotasks: 'script',
+  XHRReadyStateChange: 'script',
+  XHRLoad: 'script',
+  MinorGC: 'script',
+  MajorGC: 'script',
+  UpdateLayoutTree: 'style',
+  RecalculateStyles: 'style',
+  ParseAuthorStyleSheet: 'style',
+  Layout: 'layout',
+};
+
+export function categoryOf(name: string): 'script' | 'style' | 'layout' | 'other' {
+  return categories[name] ?? 'other';
+}
+
+/** The page's main thread: the one that wrote the user-timing mark. */
+export function threadOfMark(
+  events: readonly TraceEvent[],
+  mark: string,
+): { pid: number; tid: number } | null {
+  const found = events.find((e) => e.name === mark && e.cat.includes('blink.user_timing'));
+  return found ? { pid: found.pid, tid: found.tid } : null;
+}
+
+/** Busy time of one thread between two trace times (µs), from its complete ("X") events clipped to the window. */
+export function mainThreadTime(
+  events: readonly TraceEvent[],
+  thread: { pid: number; tid: number },
+  from: number,
+  to: number,
+): MainThreadTime {
+  const spans = events
+    .filter((e) => e.ph === 'X' && e.pid === thread.pid && e.tid === thread.tid && e.dur !== undefined)
+    .map((e) => ({ name: e.name, start: Math.max(e.ts, from), end: Math.min(e.ts + (e.dur ?? 0), to) }))
+    .filter((s) => s.end > s.start)
+    // Parents before their children: earlier start first, and of two that start together the longer.
+    .sort((a, b) => a.start - b.start || b.end - a.end);
+  const own = { script: 0, style: 0, layout: 0, other: 0 };
+  let total = 0;
+  const open: { end: number; name: string; self: number }[] = [];
+  const close = (span: { name: string; self: number }) => {
+    own[categoryOf(span.name)] += span.self;
+  };
+  for (const span of spans) {
+    while (open.length > 0 && (open[open.length - 1] as { end: number }).end <= span.start) {
+      close(open.pop() as { name: string; self: number });
+    }
+    const parent = open[open.length - 1];
+    // A child that outlasts its parent (clock jitter) counts only within it.
+    const end = parent ? Math.min(span.end, parent.end) : span.end;
+    if (end <= span.start) continue;
+    if (parent) parent.self -= end - span.start;
+    else total += end - span.start;
+    open.push({ end, name: span.name, self: end - span.start });
+  }
+  while (open.length > 0) close(open.pop() as { name: string; self: number });
+  const ms = (us: number) => us / 1000;
+  return {
+    total: ms(total),
+    script: ms(own.script),
+    style: ms(own.style),
+    layout: ms(own.layout),
+    other: ms(own.other),
+  };
+}
