@@ -329,7 +329,8 @@ describe('the keyboard on the login page', () => {
     expect(document.activeElement).toBe(password());
     expect(screen.getByRole('button', { name: '登录' })).toBeTruthy();
     await user.keyboard(`${demo().password}{Enter}`);
-    await screen.findByText('已登录');
+    // The initial page loads the user's calendars and shows them.
+    await screen.findByText('我的日程');
     expect(shell.stack()).toEqual(['/']);
     expect(loginCalls()).toBe(1);
   });
