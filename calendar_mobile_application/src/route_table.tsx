@@ -78,9 +78,14 @@ class LoginCheckPageState extends ScreenState<{ check: LoginCheck }> {
 
   override initState(): void {
     // Either page may follow: fetch both while the check runs, so neither keeps the user waiting.
-    void CalendarInitialPage.preload().catch(() => undefined);
-    void LoginPage.preload().catch(() => undefined);
-    void this.widget.check.run().then((signedIn) => this.setState(() => (this.signedIn = signedIn)));
+    const pages = { initial: CalendarInitialPage.preload(), login: LoginPage.preload() };
+    void this.widget.check.run().then(async (signedIn) => {
+      // The chosen page is shown once its code is here, never through its suspense fallback:
+      // React holds back content that follows a fallback for a while, which would add that
+      // pause to every start.
+      await (signedIn ? pages.initial : pages.login).catch(() => undefined);
+      this.setState(() => (this.signedIn = signedIn));
+    });
   }
 }
 
