@@ -11,7 +11,7 @@ import {
   DataSourceChangeState,
 } from '../bloc';
 import { PluginApplicationContext } from '../plugin/calendar_plugin_application';
-import type { EmptyTimeSidebarPlugin } from '../plugin/empty_summary_plugins';
+import type { HourlyMoodSidebarPlugin } from '../plugin/hourly_time_mood_plugin';
 import { renderShell, topPage } from '../test_support/app_harness';
 import { probe } from '../test_support/bloc_probe';
 import { ManualClock } from '../test_support/manual_clock';
@@ -33,7 +33,7 @@ afterEach(() => {
 const requests = (key: string) => session.requests(key);
 const registry = () => PluginApplicationContext.instance.applications;
 /** The component the mood sidebar reports to: the one of the initial page that registered last. */
-const sidebarBloc = () => (registry()[2]?.sidebarPlugin as EmptyTimeSidebarPlugin | undefined)?.calendarBloc;
+const sidebarBloc = () => (registry()[2]?.sidebarPlugin as HourlyMoodSidebarPlugin | undefined)?.calendarBloc;
 
 /** The state without a screen, driven as React drives it; `shown` resolves once the load has decided. */
 function attached(state = new _CalendarInitialPageState()) {

@@ -33,6 +33,7 @@ import { ScheduleTimeEventBuilder } from '../event/schedule_time_event_builder';
 import { ScheduleWeeklyEventBuilder } from '../event/schedule_weekly_event_builder';
 import { TimeEventWidgetFactory } from '../event/time_event_widget_factory';
 import { installCalendars } from './fixture_records';
+import { PluginFixtureSections } from './plugin_fixture_sections';
 import {
   fixtureCalendars,
   fixtureDay,
@@ -359,6 +360,7 @@ export function TileFixturePage() {
           done={false}
         />
       </Section>
+      <PluginFixtureSections />
     </div>
   );
 }
