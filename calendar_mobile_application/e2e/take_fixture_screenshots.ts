@@ -16,13 +16,15 @@ await globalSetup();
 const service = await startTestService();
 const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
 try {
+  // The phone of the end-to-end tests, at twice the pixels.
+  const { viewport, isMobile, hasTouch, locale, timezoneId } = config.use ?? {};
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport,
     deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    isMobile,
+    hasTouch,
+    locale,
+    timezoneId,
   });
   const page = await context.newPage();
   await page.goto(`${service.gateway.url}/#/dev/tiles`);

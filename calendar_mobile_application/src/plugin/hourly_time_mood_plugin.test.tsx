@@ -33,7 +33,7 @@ const mood = (start: string, rawType = 'grinning', rawValue = '2', allDay = fals
 /** The column's 24 cells, top to bottom, as their labels read. */
 function drawColumn(items: readonly EventItem[], height = 1440) {
   const parts = plugin.onRender(context, today, items, new RenderConstraints(height));
-  render(<>{parts}</>);
+  render(parts);
   return screen.getAllByRole('button');
 }
 

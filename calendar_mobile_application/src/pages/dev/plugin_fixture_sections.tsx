@@ -9,6 +9,7 @@ import { HourlyMoodSidebarPlugin } from '../../plugin/hourly_time_mood_plugin';
 import { RenderConstraints } from '../../plugin/render_constraints';
 import { ScreenState, type StreamSubscription, useScreenState } from '../../toolkit';
 import { CalendarFormat } from '../calendar_format';
+import { FixtureSection } from './fixture_section';
 import { pluginFixtureEntries } from './plugin_fixture';
 import { fixtureDay, fixtureMonth, fixtureNow, fixtureWeek } from './tile_fixture';
 
@@ -47,15 +48,6 @@ export class _PluginFixtureSectionsState extends ScreenState {
   }
 }
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section className="tile-fixture__section">
-      <h2 className="tile-fixture__heading">{title}</h2>
-      {children}
-    </section>
-  );
-}
-
 function WeekStrip({ children }: { children: ReactNode }) {
   return (
     <div className="plugin-fixture__week">
@@ -81,7 +73,7 @@ function TodayColumn({ state, items }: { state: _PluginFixtureSectionsState; ite
     <div className="plugin-fixture__column" style={{ height: hourHeight * 24 }}>
       {Array.from({ length: 24 }, (_, h) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: one line per hour
-        <div key={h} className="plugin-fixture__hour" style={{ top: h * hourHeight }}>
+        <div key={h} className="tile-fixture__hour" style={{ top: h * hourHeight }}>
           {`${String(h).padStart(2, '0')}:00`}
         </div>
       ))}
@@ -100,15 +92,15 @@ export function PluginFixtureSections() {
   const monthly = state.bundles.flatMap((b) => (b.monthlyPlugin ? [b.monthlyPlugin] : []));
   return (
     <>
-      <Section title="我的一天 (摘要)">
+      <FixtureSection title="我的一天 (摘要)">
         <div className="plugin-fixture__day" data-testid="day-cards">
           {state.bundles.map((b, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the bundles keep their order
             <div key={i}>{b.dayPlugin?.onRender(state.context, fixtureDay, onDay, {})}</div>
           ))}
         </div>
-      </Section>
-      <Section title="周摘要">
+      </FixtureSection>
+      <FixtureSection title="周摘要">
         {weekly.map((plugin, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the plugins keep their order
           <WeekStrip key={i}>
@@ -117,8 +109,8 @@ export function PluginFixtureSections() {
             </div>
           </WeekStrip>
         ))}
-      </Section>
-      <Section title="周摘要 (翻页)">
+      </FixtureSection>
+      <FixtureSection title="周摘要 (翻页)">
         <WeekStrip>
           {weekly.map((plugin, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the plugins keep their order
@@ -127,22 +119,22 @@ export function PluginFixtureSections() {
             </div>
           ))}
         </WeekStrip>
-      </Section>
-      <Section title="月摘要">
+      </FixtureSection>
+      <FixtureSection title="月摘要">
         {monthly.map((plugin, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the plugins keep their order
           <div key={i} className="plugin-fixture__month">
             {plugin.onRender(state.context, fixtureMonth.start, fixtureMonth.end, inMonth)}
           </div>
         ))}
-      </Section>
-      <Section title="今天 (情绪侧栏)">
+      </FixtureSection>
+      <FixtureSection title="今天 (情绪侧栏)">
         <div className="tile-fixture__row">
           <span>打开情绪:</span>
           <span data-testid="mood-request">{state.requested}</span>
         </div>
         <TodayColumn state={state} items={items} />
-      </Section>
+      </FixtureSection>
     </>
   );
 }

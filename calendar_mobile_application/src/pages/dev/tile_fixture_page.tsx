@@ -33,6 +33,7 @@ import { ScheduleTimeEventBuilder } from '../event/schedule_time_event_builder';
 import { ScheduleWeeklyEventBuilder } from '../event/schedule_weekly_event_builder';
 import { TimeEventWidgetFactory } from '../event/time_event_widget_factory';
 import { installCalendars } from './fixture_records';
+import { FixtureSection } from './fixture_section';
 import { PluginFixtureSections } from './plugin_fixture_sections';
 import {
   fixtureCalendars,
@@ -115,15 +116,6 @@ export class _TileFixturePageState extends ScreenState {
       this.pickedColor = color;
     });
   }
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section className="tile-fixture__section">
-      <h2 className="tile-fixture__heading">{title}</h2>
-      {children}
-    </section>
-  );
 }
 
 /** A tile in its slot, marked with its key so that tests can find the element again. */
@@ -318,23 +310,23 @@ export function TileFixturePage() {
           重建
         </button>
       </header>
-      <Section title="全天">
+      <FixtureSection title="全天">
         <AlldayStrip state={state} items={items} />
-      </Section>
-      <Section title="时间网格">
+      </FixtureSection>
+      <FixtureSection title="时间网格">
         <TimeColumn state={state} items={items} />
-      </Section>
-      <Section title="周视图 (14 / 6)">
+      </FixtureSection>
+      <FixtureSection title="周视图 (14 / 6)">
         <WeekRow state={state} items={items} itemHeight={14} />
         <WeekRow state={state} items={items} itemHeight={6} />
-      </Section>
-      <Section title="日程列表">
+      </FixtureSection>
+      <FixtureSection title="日程列表">
         <AgendaList state={state} items={items} />
-      </Section>
-      <Section title="控件">
+      </FixtureSection>
+      <FixtureSection title="控件">
         <Controls state={state} items={items} />
-      </Section>
-      <Section title="预览">
+      </FixtureSection>
+      <FixtureSection title="预览">
         <ScheduleTimeSection
           title={meeting.data.title}
           start={meeting.startTime}
@@ -359,7 +351,7 @@ export function TileFixturePage() {
           type="event"
           done={false}
         />
-      </Section>
+      </FixtureSection>
       <PluginFixtureSections />
     </div>
   );

@@ -1,6 +1,9 @@
 import './day_summary_plugins.css';
-import type { ReactNode } from 'react';
+import type { CalendarType, EventItem } from 'calendar_common';
+import type { ComponentType, ReactNode } from 'react';
 import { copyTextStyle, type TextStyle } from '../../components/text_style';
+import type { BuildContext } from '../../toolkit';
+import type { DaySummaryPlugin } from '../summary_plugin';
 
 export interface DaySummaryCardProps {
   readonly title: string;
@@ -36,4 +39,30 @@ export function DaySummaryCard({
       </div>
     </section>
   );
+}
+
+export interface DaySummaryCardContent<S> {
+  readonly summary: S;
+  readonly style?: TextStyle;
+}
+
+/**
+ * A day plugin that draws one card: its figures, worked out from the day's occurrences, drawn by
+ * the card's component. The figures are pure, so that they can be tested without a screen.
+ */
+export abstract class DayCardSummaryPlugin<S> implements DaySummaryPlugin {
+  constructor(
+    private readonly type: CalendarType,
+    private readonly card: ComponentType<DaySummaryCardContent<S>>,
+    private readonly summarize: (date: Date, items: readonly EventItem[]) => S,
+  ) {}
+
+  getType(): CalendarType {
+    return this.type;
+  }
+
+  onRender(_context: BuildContext, date: Date, items: readonly EventItem[], style: TextStyle): ReactNode {
+    const Card = this.card;
+    return <Card summary={this.summarize(date, items)} style={style} />;
+  }
 }

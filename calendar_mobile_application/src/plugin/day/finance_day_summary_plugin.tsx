@@ -1,5 +1,4 @@
 import {
-  type CalendarType,
   type EventItem,
   type FinanceStateItem,
   resolveExpensesFinanceStateItem,
@@ -7,10 +6,8 @@ import {
 } from 'calendar_common';
 import { copyTextStyle, type TextStyle } from '../../components/text_style';
 import { amountCentsOf, formatCents } from '../../pages/event/finance_amounts';
-import type { BuildContext } from '../../toolkit';
 import { itemsOfType } from '../summary_figures';
-import type { DaySummaryPlugin } from '../summary_plugin';
-import { DaySummaryCard } from './day_summary_card';
+import { DayCardSummaryPlugin, DaySummaryCard, type DaySummaryCardContent } from './day_summary_card';
 
 export interface FinanceTileFigures {
   /** The amount as shown, "35.50" (0.00 for one that cannot be read). */
@@ -83,7 +80,7 @@ function FinanceRow(props: {
   );
 }
 
-export function FinanceDaySummaryCard({ summary, style }: { summary: FinanceDaySummary; style?: TextStyle }) {
+export function FinanceDaySummaryCard({ summary, style }: DaySummaryCardContent<FinanceDaySummary>) {
   const base = copyTextStyle(style, { fontSize: 15 });
   return (
     <DaySummaryCard
@@ -99,12 +96,8 @@ export function FinanceDaySummaryCard({ summary, style }: { summary: FinanceDayS
 }
 
 /** The card of the day's income and expenses. */
-export class FinanceDaySummaryPlugin implements DaySummaryPlugin {
-  getType(): CalendarType {
-    return 'finance';
-  }
-
-  onRender(_context: BuildContext, _date: Date, items: readonly EventItem[], style: TextStyle) {
-    return <FinanceDaySummaryCard summary={financeDaySummary(items)} style={style} />;
+export class FinanceDaySummaryPlugin extends DayCardSummaryPlugin<FinanceDaySummary> {
+  constructor() {
+    super('finance', FinanceDaySummaryCard, (_date, items) => financeDaySummary(items));
   }
 }

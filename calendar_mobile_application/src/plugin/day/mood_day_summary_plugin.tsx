@@ -1,16 +1,13 @@
 import {
   type ArgbColor,
-  type CalendarType,
   calculate24HourOfDayColors,
   type EventItem,
   obtainHourOfDayMoodValues,
 } from 'calendar_common';
 import { GradientColorBar } from '../../components/gradient_color_bar';
 import { copyTextStyle, type TextStyle } from '../../components/text_style';
-import type { BuildContext } from '../../toolkit';
 import { itemsOfType, roundHalfAwayFromZero } from '../summary_figures';
-import type { DaySummaryPlugin } from '../summary_plugin';
-import { DaySummaryCard } from './day_summary_card';
+import { DayCardSummaryPlugin, DaySummaryCard, type DaySummaryCardContent } from './day_summary_card';
 
 export interface MoodDaySummary {
   readonly highest: number;
@@ -45,7 +42,7 @@ function MoodSummaryLabel({ value, label, style }: { value: number; label: strin
   );
 }
 
-export function MoodDaySummaryCard({ summary, style }: { summary: MoodDaySummary; style?: TextStyle }) {
+export function MoodDaySummaryCard({ summary, style }: DaySummaryCardContent<MoodDaySummary>) {
   return (
     <DaySummaryCard
       title="情绪摘要"
@@ -66,12 +63,8 @@ export function MoodDaySummaryCard({ summary, style }: { summary: MoodDaySummary
 }
 
 /** The card of the day's moods hour by hour. */
-export class MoodDaySummaryPlugin implements DaySummaryPlugin {
-  getType(): CalendarType {
-    return 'mood';
-  }
-
-  onRender(_context: BuildContext, _date: Date, items: readonly EventItem[], style: TextStyle) {
-    return <MoodDaySummaryCard summary={moodDaySummary(items)} style={style} />;
+export class MoodDaySummaryPlugin extends DayCardSummaryPlugin<MoodDaySummary> {
+  constructor() {
+    super('mood', MoodDaySummaryCard, (_date, items) => moodDaySummary(items));
   }
 }

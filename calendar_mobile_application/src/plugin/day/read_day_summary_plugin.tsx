@@ -1,9 +1,7 @@
-import { type CalendarType, DateOnlyCompare, type EventItem } from 'calendar_common';
-import { copyTextStyle, type TextStyle } from '../../components/text_style';
-import type { BuildContext } from '../../toolkit';
+import { DateOnlyCompare, type EventItem } from 'calendar_common';
+import { copyTextStyle } from '../../components/text_style';
 import { itemsOfType } from '../summary_figures';
-import type { DaySummaryPlugin } from '../summary_plugin';
-import { DaySummaryCard } from './day_summary_card';
+import { DayCardSummaryPlugin, DaySummaryCard, type DaySummaryCardContent } from './day_summary_card';
 
 export interface ReadTileFigures {
   readonly key: string;
@@ -55,7 +53,7 @@ export function readDaySummary(date: Date, items: readonly EventItem[]): ReadDay
   };
 }
 
-export function ReadDaySummaryCard({ summary, style }: { summary: ReadDaySummary; style?: TextStyle }) {
+export function ReadDaySummaryCard({ summary, style }: DaySummaryCardContent<ReadDaySummary>) {
   const base = copyTextStyle(style, { fontSize: 15 });
   return (
     <DaySummaryCard
@@ -82,12 +80,8 @@ export function ReadDaySummaryCard({ summary, style }: { summary: ReadDaySummary
 }
 
 /** The card of the readings in progress on the day. */
-export class ReadDaySummaryPlugin implements DaySummaryPlugin {
-  getType(): CalendarType {
-    return 'read';
-  }
-
-  onRender(_context: BuildContext, date: Date, items: readonly EventItem[], style: TextStyle) {
-    return <ReadDaySummaryCard summary={readDaySummary(date, items)} style={style} />;
+export class ReadDaySummaryPlugin extends DayCardSummaryPlugin<ReadDaySummary> {
+  constructor() {
+    super('read', ReadDaySummaryCard, (date, items) => readDaySummary(date, items));
   }
 }

@@ -1,12 +1,10 @@
-import type { CalendarType, EventItem } from 'calendar_common';
+import type { EventItem } from 'calendar_common';
 import { ColorIndicator } from '../../components/color_indicator';
 import { SystemColors } from '../../components/css_color';
-import { copyTextStyle, type TextStyle } from '../../components/text_style';
+import { copyTextStyle } from '../../components/text_style';
 import { DayScheduleTimePieChart } from '../../pages/chart/day/day_time_pie_chart';
-import type { BuildContext } from '../../toolkit';
 import { hoursAndMinutesOfSeconds, scheduleFigures } from '../summary_figures';
-import type { DaySummaryPlugin } from '../summary_plugin';
-import { DaySummaryCard } from './day_summary_card';
+import { DayCardSummaryPlugin, DaySummaryCard, type DaySummaryCardContent } from './day_summary_card';
 
 export interface ScheduleDaySummary {
   readonly count: number;
@@ -32,13 +30,7 @@ export function scheduleDaySummary(items: readonly EventItem[]): ScheduleDaySumm
   };
 }
 
-export function ScheduleDaySummaryCard({
-  summary,
-  style,
-}: {
-  summary: ScheduleDaySummary;
-  style?: TextStyle;
-}) {
+export function ScheduleDaySummaryCard({ summary, style }: DaySummaryCardContent<ScheduleDaySummary>) {
   const label = copyTextStyle(style, { fontSize: 15 });
   const figure = copyTextStyle(style, { fontSize: 16, fontWeight: 600 });
   return (
@@ -75,12 +67,8 @@ export function ScheduleDaySummaryCard({
 }
 
 /** The card of the day's events, with a pie of busy against free time. */
-export class ScheduleDaySummaryPlugin implements DaySummaryPlugin {
-  getType(): CalendarType {
-    return 'schedule';
-  }
-
-  onRender(_context: BuildContext, _date: Date, items: readonly EventItem[], style: TextStyle) {
-    return <ScheduleDaySummaryCard summary={scheduleDaySummary(items)} style={style} />;
+export class ScheduleDaySummaryPlugin extends DayCardSummaryPlugin<ScheduleDaySummary> {
+  constructor() {
+    super('schedule', ScheduleDaySummaryCard, (_date, items) => scheduleDaySummary(items));
   }
 }

@@ -1,12 +1,10 @@
-import type { CalendarType, EventItem } from 'calendar_common';
+import type { EventItem } from 'calendar_common';
 import { ColorIndicator } from '../../components/color_indicator';
 import { SystemColors } from '../../components/css_color';
-import { copyTextStyle, type TextStyle } from '../../components/text_style';
+import { copyTextStyle } from '../../components/text_style';
 import { DayTaskTimePieChart } from '../../pages/chart/day/day_time_pie_chart';
-import type { BuildContext } from '../../toolkit';
 import { rateText, taskFigures } from '../summary_figures';
-import type { DaySummaryPlugin } from '../summary_plugin';
-import { DaySummaryCard } from './day_summary_card';
+import { DayCardSummaryPlugin, DaySummaryCard, type DaySummaryCardContent } from './day_summary_card';
 
 export interface TaskDaySummary {
   readonly count: number;
@@ -27,7 +25,7 @@ export function taskDaySummary(items: readonly EventItem[]): TaskDaySummary {
   return { count, done, rate: rateText(done, count, 0), comment: taskComment(count) };
 }
 
-export function TaskDaySummaryCard({ summary, style }: { summary: TaskDaySummary; style?: TextStyle }) {
+export function TaskDaySummaryCard({ summary, style }: DaySummaryCardContent<TaskDaySummary>) {
   const label = copyTextStyle(style, { fontSize: 15 });
   const figure = copyTextStyle(style, { fontSize: 18 });
   return (
@@ -70,12 +68,8 @@ export function TaskDaySummaryCard({ summary, style }: { summary: TaskDaySummary
 }
 
 /** The card of the day's tasks, with a pie of done against open ones. */
-export class TaskDaySummaryPlugin implements DaySummaryPlugin {
-  getType(): CalendarType {
-    return 'schedule';
-  }
-
-  onRender(_context: BuildContext, _date: Date, items: readonly EventItem[], style: TextStyle) {
-    return <TaskDaySummaryCard summary={taskDaySummary(items)} style={style} />;
+export class TaskDaySummaryPlugin extends DayCardSummaryPlugin<TaskDaySummary> {
+  constructor() {
+    super('schedule', TaskDaySummaryCard, (_date, items) => taskDaySummary(items));
   }
 }

@@ -67,15 +67,30 @@ export interface DayScheduleTimePieChartProps {
 
 export class _DayScheduleTimePieChartState extends TouchedIndexState<DayScheduleTimePieChartProps> {}
 
+/** A day card's pie: square, its sections changing over 150 ms, the touched one marked. */
+function DayPie(props: {
+  state: TouchedIndexState<unknown>;
+  sections: (touchedIndex: number) => PieChartSection[];
+  centerSpaceRadius: number;
+}) {
+  return (
+    <PieChart
+      sections={props.sections(props.state.touchedIndex)}
+      centerSpaceRadius={props.centerSpaceRadius}
+      size={pieSize}
+      durationMs={animationMs}
+      onTouch={props.state.onTouch}
+    />
+  );
+}
+
 export function DayScheduleTimePieChart(props: DayScheduleTimePieChartProps) {
   const state = useScreenState(() => new _DayScheduleTimePieChartState(), props);
   return (
-    <PieChart
-      sections={scheduleTimePieSections(props.busySeconds, state.touchedIndex)}
+    <DayPie
+      state={state}
+      sections={(touched) => scheduleTimePieSections(props.busySeconds, touched)}
       centerSpaceRadius={15}
-      size={pieSize}
-      durationMs={animationMs}
-      onTouch={state.onTouch}
     />
   );
 }
@@ -90,12 +105,10 @@ export class _DayTaskTimePieChartState extends TouchedIndexState<DayTaskTimePieC
 export function DayTaskTimePieChart(props: DayTaskTimePieChartProps) {
   const state = useScreenState(() => new _DayTaskTimePieChartState(), props);
   return (
-    <PieChart
-      sections={taskPieSections(props.count, props.done, state.touchedIndex)}
+    <DayPie
+      state={state}
+      sections={(touched) => taskPieSections(props.count, props.done, touched)}
       centerSpaceRadius={20}
-      size={pieSize}
-      durationMs={animationMs}
-      onTouch={state.onTouch}
     />
   );
 }

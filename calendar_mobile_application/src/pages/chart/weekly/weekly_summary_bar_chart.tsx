@@ -58,31 +58,27 @@ function tooltipTexts(group: BarGroup) {
 
 const white = '#ffffff';
 
-function scheduleTooltip(): BarTooltipSettings {
-  return {
-    background: SystemColors.grey2,
-    margin: 16,
-    maxContentWidth: 86,
-    content: (group) => ({
-      ...tooltipTexts(group),
-      titleStyle: { color: white, fontSize: 12 },
-      valueStyle: { color: white, fontSize: 12 },
-    }),
-  };
-}
+const scheduleTooltip: BarTooltipSettings = {
+  background: SystemColors.grey2,
+  margin: 16,
+  maxContentWidth: 86,
+  content: (group) => ({
+    ...tooltipTexts(group),
+    titleStyle: { color: white, fontSize: 12 },
+    valueStyle: { color: white, fontSize: 12 },
+  }),
+};
 
-function taskTooltip(): BarTooltipSettings {
-  return {
-    background: SystemColors.grey5,
-    margin: 0,
-    maxContentWidth: 120,
-    content: (group) => ({
-      ...tooltipTexts(group),
-      titleStyle: { color: white, fontSize: 16, fontWeight: 700 },
-      valueStyle: { color: white, fontSize: 16, fontWeight: 500 },
-    }),
-  };
-}
+const taskTooltip: BarTooltipSettings = {
+  background: SystemColors.grey5,
+  margin: 0,
+  maxContentWidth: 120,
+  content: (group) => ({
+    ...tooltipTexts(group),
+    titleStyle: { color: white, fontSize: 16, fontWeight: 700 },
+    valueStyle: { color: white, fontSize: 16, fontWeight: 500 },
+  }),
+};
 
 /** The task chart's mark at 6 a day. */
 const taskMark: ExtraLine = { y: 6, color: SystemColors.orange, strokeWidth: 1, dashArray: [20, 4] };
@@ -96,35 +92,39 @@ export class _WeeklyScheduleSummaryBarChartState extends TouchedIndexState<Weekl
   readonly animDuration = animationMs;
 }
 
-export function WeeklyScheduleSummaryBarChart(props: WeeklySummaryBarChartProps) {
-  const state = useScreenState(() => new _WeeklyScheduleSummaryBarChartState(), props);
-  return (
-    <BarChart
-      groups={buildGroupData(props.items, state.touchedIndex, props)}
-      tooltip={scheduleTooltip()}
-      touchedIndex={state.touchedIndex}
-      durationMs={state.animDuration}
-      onTouch={state.onTouch}
-    />
-  );
-}
-
 export class _WeeklyTaskSummaryBarChartState extends TouchedIndexState<WeeklySummaryBarChartProps> {
   readonly animDuration = animationMs;
 }
 
-export function WeeklyTaskSummaryBarChart(props: WeeklySummaryBarChartProps) {
-  const state = useScreenState(() => new _WeeklyTaskSummaryBarChartState(), props);
+type WeeklyBarChartState = _WeeklyScheduleSummaryBarChartState | _WeeklyTaskSummaryBarChartState;
+
+function WeeklyBars(props: {
+  state: WeeklyBarChartState;
+  chart: WeeklySummaryBarChartProps;
+  tooltip: BarTooltipSettings;
+  extraLines?: readonly ExtraLine[];
+}) {
+  const { state, chart } = props;
   return (
     <BarChart
-      groups={buildGroupData(props.items, state.touchedIndex, props)}
-      extraLines={[taskMark]}
-      tooltip={taskTooltip()}
+      groups={buildGroupData(chart.items, state.touchedIndex, chart)}
+      extraLines={props.extraLines}
+      tooltip={props.tooltip}
       touchedIndex={state.touchedIndex}
       durationMs={state.animDuration}
       onTouch={state.onTouch}
     />
   );
+}
+
+export function WeeklyScheduleSummaryBarChart(props: WeeklySummaryBarChartProps) {
+  const state = useScreenState(() => new _WeeklyScheduleSummaryBarChartState(), props);
+  return <WeeklyBars state={state} chart={props} tooltip={scheduleTooltip} />;
+}
+
+export function WeeklyTaskSummaryBarChart(props: WeeklySummaryBarChartProps) {
+  const state = useScreenState(() => new _WeeklyTaskSummaryBarChartState(), props);
+  return <WeeklyBars state={state} chart={props} tooltip={taskTooltip} extraLines={[taskMark]} />;
 }
 
 /** The colours every weekly plugin passes. */
