@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { MoodData, resetCalendarCoreForTests } from 'calendar_common';
+import { DailyMoodData, MoodData, resetCalendarCoreForTests } from 'calendar_common';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cssColor, SystemColors } from '../../components/css_color';
-import { entry, occurrence } from '../dev/fixture_records';
+import { at, entry, occurrence } from '../dev/fixture_records';
 import { DayScheduleTimePieChart, DayTaskTimePieChart } from './day/day_time_pie_chart';
-import { HourlyMoodLineChart } from './mood/hourly_mood_line_chart';
+import { DateMoodLineChart, HourlyMoodLineChart } from './mood/hourly_mood_line_chart';
 import {
   WeeklyScheduleSummaryBarChart,
   WeeklyTaskSummaryBarChart,
@@ -39,7 +39,7 @@ const attr = (elements: NodeListOf<Element>, name: string) =>
 
 describe('the day pies', () => {
   // The pie is 108 px square: its centre is at (54, 54); the ring lies 15 (or 20) to 47 px out.
-  const at = (angleFromThreeOClock: number, distance = 36) => ({
+  const touchAt = (angleFromThreeOClock: number, distance = 36) => ({
     clientX: 54 + distance * Math.cos(angleFromThreeOClock),
     clientY: 54 + distance * Math.sin(angleFromThreeOClock),
     pointerId: 1,
@@ -52,11 +52,11 @@ describe('the day pies', () => {
     expect(sections()).toHaveLength(1);
     expect(container.textContent).toBe('100%');
 
-    fireEvent.pointerDown(svg, at(Math.PI));
+    fireEvent.pointerDown(svg, touchAt(Math.PI));
     finishAnimations();
     // The only drawn section is index 0: it grows from a ring of 32 to one of 36.
     expect(attr(sections(), 'data-outer-radius')).toEqual([56]);
-    fireEvent.pointerUp(svg, at(Math.PI));
+    fireEvent.pointerUp(svg, touchAt(Math.PI));
     finishAnimations();
     expect(attr(sections(), 'data-outer-radius')).toEqual([52]);
   });
@@ -68,20 +68,20 @@ describe('the day pies', () => {
     const radii = () => attr(container.querySelectorAll('.chart-pie__section'), 'data-outer-radius');
     expect(container.textContent).toBe('6%94%');
 
-    fireEvent.pointerDown(svg, at(Math.PI / 16));
+    fireEvent.pointerDown(svg, touchAt(Math.PI / 16));
     // Linearly over 150 ms: on its way after 100 ms, there after 200.
     act(() => vi.advanceTimersByTime(100));
     expect(radii()[0]).toBeGreaterThan(47);
     expect(radii()[0]).toBeLessThan(51);
     act(() => vi.advanceTimersByTime(100));
     expect(radii()).toEqual([51, 47]);
-    fireEvent.pointerMove(svg, at(Math.PI));
+    fireEvent.pointerMove(svg, touchAt(Math.PI));
     finishAnimations();
     expect(radii()).toEqual([47, 51]);
-    fireEvent.pointerMove(svg, at(Math.PI, 5));
+    fireEvent.pointerMove(svg, touchAt(Math.PI, 5));
     finishAnimations();
     expect(radii()).toEqual([47, 47]);
-    fireEvent.pointerCancel(svg, at(Math.PI));
+    fireEvent.pointerCancel(svg, touchAt(Math.PI));
   });
 
   it('lets the moves of a touch reach the pager around it, and prevents none of them', () => {
@@ -95,9 +95,9 @@ describe('the day pies', () => {
     const touch = { touches: [{ clientX: 90, clientY: 54 }] };
     const delivered = [
       fireEvent.touchStart(svg, touch),
-      fireEvent.pointerDown(svg, at(0)),
+      fireEvent.pointerDown(svg, touchAt(0)),
       fireEvent.touchMove(svg, touch),
-      fireEvent.pointerMove(svg, at(0.5)),
+      fireEvent.pointerMove(svg, touchAt(0.5)),
     ];
     expect(delivered).toEqual([true, true, true, true]);
     expect(moves).toEqual(['touch', 'pointer']);
@@ -262,5 +262,18 @@ describe('the mood line charts', () => {
     expect(labels.slice(5, 10)).toEqual(['1', '', '3', '', '5']);
     expect(labels.at(-1)).toBe('');
     expect(labels.at(-2)).toBe('23');
+  });
+
+  it('follows new daily values: a week strip that stays on screen shows the moods saved meanwhile', () => {
+    const week = (sunday: number) => [new DailyMoodData(at('2024-03-10'), sunday)];
+    const props = { startDate: at('2024-03-04'), endDate: at('2024-03-11') };
+    const { container, rerender } = render(<DateMoodLineChart moodValues={week(0)} {...props} />);
+    const sundayY = () =>
+      pointsOf(container.querySelector('.chart-line__line')!.getAttribute('d')).at(-1)?.[1];
+    // 180 × 40 without a measured box: zero at y = 20, 20 at the top.
+    expect(sundayY()).toBe(20);
+    rerender(<DateMoodLineChart moodValues={week(20)} {...props} />);
+    finishAnimations();
+    expect(sundayY()).toBe(0);
   });
 });
