@@ -108,6 +108,21 @@ describe('the wire', () => {
     expect(json(await answer.text())[0]).toBe(100405);
   });
 
+  it.each([
+    ['/user_agreement.html', '用户协议'],
+    ['/user_polities.html?from=app', '隐私策略'],
+  ])('serves the agreement page %s as a plain page that runs nothing', async (path, title) => {
+    const answer = await fetch(`${server.url}${path}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(answer.headers.get('content-security-policy')).toMatch(/^default-src 'none'/);
+    const html = await answer.text();
+    expect(html).toContain(`<title>${title}</title>`);
+    expect(html).not.toContain('<script');
+    // A POST to the same address is an API call, and there is none.
+    expect((await post(path.slice(1), '[]')).status).toBe(404);
+  });
+
   it('logs a handler failure without its details reaching the client', async () => {
     const answer = await post('public/crash', '[]');
     expect(answer.body).not.toContain('secret detail');

@@ -15,6 +15,7 @@ import { type DemoAccountSeed, type ScenarioName, seedScenario } from './scenari
 import { ServerState } from './server_state';
 import { type LocalServerOptions, localServerDefaults } from './settings';
 import { registerStatisticsHandlers } from './statistics/statistics_handlers';
+import { serveWebPage } from './web_pages';
 
 export interface LocalServer {
   /** "http://host:port", without a trailing "/". */
@@ -100,9 +101,10 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   registerStatisticsHandlers(handlers);
   const faults = new FaultPlan();
   const requests = new RequestLog(options.requestLog ?? 'signed-in');
-  const httpServer = createServer(
-    createDispatcher({ table: handlers, state: () => state, faults, requests, log }),
-  );
+  const dispatch = createDispatcher({ table: handlers, state: () => state, faults, requests, log });
+  const httpServer = createServer((req, res) => {
+    if (!serveWebPage(req, res)) dispatch(req, res);
+  });
   await new Promise<void>((resolve, reject) => {
     httpServer.once('error', reject);
     httpServer.listen(options.port ?? localServerDefaults.port, host, () => {

@@ -1,38 +1,14 @@
 // Screenshots of the sign-in screens and the initial page at phone size, for looking at the layout:
 //   npm run build && node --import tsx calendar_mobile_application/e2e/take_screenshots.ts
 // They go to test-results/screenshots/. Uses the same Chromium as the end-to-end tests.
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
-import config from '../playwright.config';
 import { tokenStorageKey } from './fixtures';
+import { launchChromium, outDir, phoneContext, settled } from './screenshot_support';
 import { startTestService } from './service';
 
-const outDir = fileURLToPath(new URL('../../test-results/screenshots', import.meta.url));
-mkdirSync(outDir, { recursive: true });
-
-/** Waits for the page transitions to end, so the screenshot shows the page in place. */
-async function settled(target: Page): Promise<void> {
-  await target.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
-}
-
 const service = await startTestService();
-const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
+const browser = await launchChromium();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
 
   // The start-up page lasts as long as the renewal: hold the renewal back to see it.

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { _CalendarApp } from './calendar_app';
 import { injectedSettingsScript } from './injected_settings';
 import { main } from './main';
+import { agreementPages } from './pages/account/agreement_pages';
 import { topPage } from './test_support/app_harness';
 import { standInForEachTest } from './test_support/stand_in';
 
@@ -24,6 +25,8 @@ const settings = () => ({
   socketUrl: standIn.server.url,
   publicKeyPem: standIn.server.publicKeyPem,
   mode: 'test' as const,
+  userAgreementUrl: `${standIn.server.url}/user_agreement.html`,
+  privacyPolicyUrl: `${standIn.server.url}/user_polities.html`,
 });
 
 describe('_CalendarApp', () => {
@@ -33,6 +36,7 @@ describe('_CalendarApp', () => {
     await waitFor(() => expect(topPage()).toBe('LoginPage'));
     expect(currentPlatform()).toBe(platform);
     expect(currentEnvironment().apiBaseUrl).toBe(standIn.server.url);
+    expect(agreementPages().privacyPolicyUrl).toBe(`${standIn.server.url}/user_polities.html`);
     await waitFor(() => expect(platform.notifications.settings?.smallIcon).toBe('@mipmap/ic_launcher'));
     expect(AuthenticationContext.state.value).toBe(false);
     expect(standIn.server.requests()).toHaveLength(0);

@@ -8,6 +8,7 @@ import type { Platform } from 'calendar_platform';
 import { readEnvironmentSettings } from './environment_settings';
 import { AppLocalizationDelegate } from './generated/l10n';
 import type { InjectedSettings } from './injected_settings';
+import { setAgreementPages } from './pages/account/agreement_pages';
 import { CalendarNotification } from './pages/calendar_notification';
 import { CustomErrorPage } from './pages/custom_error_page';
 import { onGenerateRoute } from './route_table';
@@ -39,8 +40,9 @@ const localizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
  */
 export function configureProcess(settings: InjectedSettings, platform: Platform): boolean {
   if (isCalendarCoreConfigured()) return false;
-  const { mode, ...endpoints } = settings;
+  const { mode, userAgreementUrl, privacyPolicyUrl, ...endpoints } = settings;
   configureCalendarCore({ platform, environment: createEnvironmentConfig(endpoints, mode) });
+  setAgreementPages({ userAgreementUrl, privacyPolicyUrl });
   return true;
 }
 

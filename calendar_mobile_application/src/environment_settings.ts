@@ -13,5 +13,7 @@ export function readEnvironmentSettings(doc: Document = document): InjectedSetti
     socketUrl: env.VITE_CALENDAR_SOCKET_URL,
     publicKeyPem: env.VITE_CALENDAR_PUBLIC_KEY_PEM,
     mode: env.VITE_CALENDAR_MODE ?? 'production',
+    userAgreementUrl: env.VITE_CALENDAR_USER_AGREEMENT_URL,
+    privacyPolicyUrl: env.VITE_CALENDAR_PRIVACY_POLICY_URL,
   });
 }

@@ -7,6 +7,8 @@ const settings = {
   publicKeyPem:
     '-----BEGIN PUBLIC KEY-----\n</script><script>alert(1)</script>&\u2028\n-----END PUBLIC KEY-----\n',
   mode: 'test' as const,
+  userAgreementUrl: 'https://www.example.cn/user_agreement.html?a=1&b=</script>',
+  privacyPolicyUrl: 'http://127.0.0.1:8790/user_polities.html',
 };
 
 describe('injected settings', () => {
@@ -22,6 +24,15 @@ describe('injected settings', () => {
     [{ ...settings, apiBaseUrl: '' }, /"apiBaseUrl" is missing/],
     [{ ...settings, publicKeyPem: 7 }, /"publicKeyPem" is missing/],
     [{ ...settings, mode: 'staging' }, /unknown mode "staging"/],
+    [
+      { ...settings, userAgreementUrl: 'javascript:alert(1)' },
+      /"userAgreementUrl" must be an http\(s\) address/,
+    ],
+    [
+      { ...settings, privacyPolicyUrl: '/user_polities.html' },
+      /"privacyPolicyUrl" must be an http\(s\) address/,
+    ],
+    [{ ...settings, privacyPolicyUrl: undefined }, /"privacyPolicyUrl" is missing/],
   ])('refuse %o with a clear error', (value, message) => {
     expect(() => parseInjectedSettings(value)).toThrow(message);
   });

@@ -11,7 +11,17 @@ export interface InjectedSettings {
   readonly socketUrl: string;
   readonly publicKeyPem: string;
   readonly mode: EnvironmentMode;
+  /** The service's user agreement, shown in the sign-up wizard. */
+  readonly userAgreementUrl: string;
+  /** The service's privacy policy, shown in the sign-up wizard. */
+  readonly privacyPolicyUrl: string;
 }
+
+/** Where the calendar service keeps its agreement pages on its web host. */
+export const serviceWebPagePaths = {
+  userAgreement: '/user_agreement.html',
+  privacyPolicy: '/user_polities.html',
+} as const;
 
 /** The script element for the page, safe to place in HTML whatever the texts hold. */
 export function injectedSettingsScript(settings: InjectedSettings): string {
@@ -36,6 +46,19 @@ export function parseInjectedSettings(value: unknown): InjectedSettings {
       throw new Error(`environment settings: "${key}" is missing`);
     return field;
   };
+  // Drawn in a frame of the app: only web pages, never script: or data: addresses.
+  const webPage = (key: string): string => {
+    const address = text(key);
+    let scheme = '';
+    try {
+      scheme = new URL(address).protocol;
+    } catch {
+      scheme = '';
+    }
+    if (scheme !== 'https:' && scheme !== 'http:')
+      throw new Error(`environment settings: "${key}" must be an http(s) address`);
+    return address;
+  };
   const mode = text('mode');
   if (!modes.includes(mode)) throw new Error(`environment settings: unknown mode "${mode}"`);
   return {
@@ -43,5 +66,7 @@ export function parseInjectedSettings(value: unknown): InjectedSettings {
     socketUrl: text('socketUrl'),
     publicKeyPem: text('publicKeyPem'),
     mode: mode as EnvironmentMode,
+    userAgreementUrl: webPage('userAgreementUrl'),
+    privacyPolicyUrl: webPage('privacyPolicyUrl'),
   };
 }

@@ -6,6 +6,9 @@ interface ImportMetaEnv {
   readonly VITE_CALENDAR_SOCKET_URL?: string;
   readonly VITE_CALENDAR_PUBLIC_KEY_PEM?: string;
   readonly VITE_CALENDAR_MODE?: string;
+  /** The service's agreement pages shown by the sign-up wizard. */
+  readonly VITE_CALENDAR_USER_AGREEMENT_URL?: string;
+  readonly VITE_CALENDAR_PRIVACY_POLICY_URL?: string;
 }
 
 interface ImportMeta {

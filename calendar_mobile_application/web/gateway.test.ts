@@ -315,7 +315,26 @@ describe('the page', () => {
       socketUrl: gateway.url.replace(/^http/, 'ws'),
       publicKeyPem: pem,
       mode: 'test',
+      // The service's own pages, at its API's origin.
+      userAgreementUrl: `${upstream.url}/user_agreement.html`,
+      privacyPolicyUrl: `${upstream.url}/user_polities.html`,
     });
+  });
+
+  it('carries the agreement pages it is given', async () => {
+    const pages = {
+      userAgreementUrl: 'https://www.example.cn/terms.html?v=2',
+      privacyPolicyUrl: 'https://www.example.cn/privacy.html',
+    };
+    const other = await gatewayFor({
+      upstream: { apiBaseUrl: `${upstream.url}/base`, socketUrl: upstream.url, publicKeyPem: pem, ...pages },
+    });
+    try {
+      const { settings } = settingsOf(await (await fetch(`${other.url}/`)).text());
+      expect(settings).toMatchObject(pages);
+    } finally {
+      await other.close();
+    }
   });
 
   it.each([

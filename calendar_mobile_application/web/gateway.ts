@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { posix } from 'node:path';
 import type { Duplex } from 'node:stream';
-import type { EnvironmentMode } from '../src/injected_settings';
+import { type EnvironmentMode, serviceWebPagePaths } from '../src/injected_settings';
 import type { Timers } from '../src/toolkit/timers';
 import { apiPrefix, createApiProxy } from './api_proxy';
 import { answerPlain } from './gateway_headers';
@@ -17,6 +17,9 @@ export interface GatewayUpstream {
   /** The live socket server's URL. */
   readonly socketUrl: string;
   readonly publicKeyPem: string;
+  /** The service's agreement pages; by default the service's pages at the API's origin. */
+  readonly userAgreementUrl?: string;
+  readonly privacyPolicyUrl?: string;
 }
 
 export interface GatewayOptions extends Omit<OriginSettings, 'listenHost'> {
@@ -67,7 +70,15 @@ export function createGatewayHandlers(options: GatewayOptions, listenHost: strin
     ...(options.timers === undefined ? {} : { timers: options.timers }),
   });
   const socket = createSocketProxy(options.upstream.socketUrl);
-  const pageSettings = { publicKeyPem: options.upstream.publicKeyPem, mode: options.mode };
+  const { upstream } = options;
+  const pageSettings = {
+    publicKeyPem: upstream.publicKeyPem,
+    mode: options.mode,
+    userAgreementUrl:
+      upstream.userAgreementUrl ?? new URL(serviceWebPagePaths.userAgreement, upstream.apiBaseUrl).href,
+    privacyPolicyUrl:
+      upstream.privacyPolicyUrl ?? new URL(serviceWebPagePaths.privacyPolicy, upstream.apiBaseUrl).href,
+  };
 
   async function servePage(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const html = await options.pages.indexHtml(req.url ?? '/');

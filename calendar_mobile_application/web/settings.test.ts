@@ -65,6 +65,19 @@ describe('readHostSettings', () => {
     });
   });
 
+  it('reads the agreement pages, and leaves them to the service when not set', () => {
+    expect(
+      readHostSettings({
+        CALENDAR_USER_AGREEMENT_URL: 'https://www.example.cn/terms.html',
+        CALENDAR_PRIVACY_POLICY_URL: 'http://127.0.0.1:9000/privacy.html',
+      }).agreementPages,
+    ).toEqual({
+      userAgreementUrl: 'https://www.example.cn/terms.html',
+      privacyPolicyUrl: 'http://127.0.0.1:9000/privacy.html',
+    });
+    expect(readHostSettings({}).agreementPages).toEqual({});
+  });
+
   it('reads the public origin, the host names and the trusted proxies', () => {
     expect(
       readHostSettings({
@@ -102,6 +115,14 @@ describe('readHostSettings', () => {
       /must be https:\/\/ in production/,
     ],
     [{ CALENDAR_TRUSTED_PROXIES: 'proxy.example.cn' }, /CALENDAR_TRUSTED_PROXIES must list IP addresses/],
+    [
+      { CALENDAR_USER_AGREEMENT_URL: 'javascript:alert(1)' },
+      /CALENDAR_USER_AGREEMENT_URL must be an http\(s\)/,
+    ],
+    [
+      { CALENDAR_APP_MODE: 'production', CALENDAR_PRIVACY_POLICY_URL: 'http://www.example.cn/p.html' },
+      /CALENDAR_PRIVACY_POLICY_URL must be an https address/,
+    ],
   ])('refuses %o with a clear error', (env, message) => {
     expect(() => readHostSettings(env)).toThrow(message);
   });

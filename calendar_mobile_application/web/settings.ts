@@ -19,6 +19,9 @@ import type { GatewayUpstream } from './gateway';
  *   CALENDAR_UPSTREAM_API_URL, CALENDAR_UPSTREAM_SOCKET_URL, CALENDAR_UPSTREAM_PUBLIC_KEY_PEM
  *                                another calendar service to use; all three together, and then
  *                                no stand-in is started
+ *   CALENDAR_USER_AGREEMENT_URL, CALENDAR_PRIVACY_POLICY_URL
+ *                                the service's user agreement and privacy policy pages (by
+ *                                default the service's own pages at its API's origin)
  * The stand-in's own settings (CALENDAR_SERVER_PORT, CALENDAR_DEMO_USERNAME,
  * CALENDAR_DEMO_PASSWORD, CALENDAR_SERVER_PRIVATE_KEY_PEM) are read by the stand-in.
  */
@@ -32,6 +35,8 @@ export interface HostSettings {
   readonly trustedProxies: readonly string[];
   /** Null: start the local stand-in and use it. */
   readonly upstream: GatewayUpstream | null;
+  /** The agreement pages when set; the service's own pages otherwise. */
+  readonly agreementPages: { readonly userAgreementUrl?: string; readonly privacyPolicyUrl?: string };
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -81,6 +86,25 @@ function publicOrigin(env: Env, mode: EnvironmentMode): string | undefined {
   return url.origin;
 }
 
+/** A web page's address: http(s), and https in production, where the app itself is https. */
+function webPage(env: Env, name: string, mode: EnvironmentMode): string | undefined {
+  const text = env[name];
+  if (!text) return undefined;
+  let scheme = '';
+  try {
+    scheme = new URL(text).protocol;
+  } catch {
+    scheme = '';
+  }
+  const allowed = mode === 'production' ? ['https:'] : ['https:', 'http:'];
+  if (!allowed.includes(scheme)) {
+    throw new Error(
+      `${name} must be an ${mode === 'production' ? 'https' : 'http(s)'} address, not ${JSON.stringify(text)}`,
+    );
+  }
+  return text;
+}
+
 export function readHostSettings(env: Env): HostSettings {
   const mode = env.CALENDAR_APP_MODE || 'development';
   if (mode !== 'production' && mode !== 'development' && mode !== 'test') {
@@ -103,6 +127,8 @@ export function readHostSettings(env: Env): HostSettings {
   if (notAddress !== undefined) {
     throw new Error(`CALENDAR_TRUSTED_PROXIES must list IP addresses, not ${JSON.stringify(notAddress)}`);
   }
+  const userAgreementUrl = webPage(env, 'CALENDAR_USER_AGREEMENT_URL', mode);
+  const privacyPolicyUrl = webPage(env, 'CALENDAR_PRIVACY_POLICY_URL', mode);
   return {
     host: env.CALENDAR_GATEWAY_HOST || '127.0.0.1',
     port: integer(env, 'CALENDAR_GATEWAY_PORT', 8080, 65535),
@@ -120,6 +146,10 @@ export function readHostSettings(env: Env): HostSettings {
             // A PEM in one environment variable often has its line breaks written as "\n".
             publicKeyPem: env.CALENDAR_UPSTREAM_PUBLIC_KEY_PEM!.replace(/\\n/g, '\n'),
           },
+    agreementPages: {
+      ...(userAgreementUrl === undefined ? {} : { userAgreementUrl }),
+      ...(privacyPolicyUrl === undefined ? {} : { privacyPolicyUrl }),
+    },
   };
 }
 

@@ -22,7 +22,8 @@ export async function startUpstream(
   settings: HostSettings,
   env: NodeJS.ProcessEnv,
 ): Promise<RunningUpstream> {
-  if (settings.upstream) return { upstream: settings.upstream, standIn: null };
+  if (settings.upstream)
+    return { upstream: { ...settings.upstream, ...settings.agreementPages }, standIn: null };
   const options = optionsFromEnvironment(env);
   const standIn = await exitOnBusyPort(
     () => startLocalServer(options),
@@ -30,7 +31,12 @@ export async function startUpstream(
     options.port ?? localServerDefaults.port,
   );
   return {
-    upstream: { apiBaseUrl: standIn.url, socketUrl: standIn.url, publicKeyPem: standIn.publicKeyPem },
+    upstream: {
+      apiBaseUrl: standIn.url,
+      socketUrl: standIn.url,
+      publicKeyPem: standIn.publicKeyPem,
+      ...settings.agreementPages,
+    },
     standIn,
   };
 }

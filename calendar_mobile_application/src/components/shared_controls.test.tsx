@@ -50,7 +50,7 @@ describe('showConfirmDialog', () => {
     const { overlay, answer } = openDialog();
     const settled = vi.fn();
     void answer.then(settled);
-    await userEvent.click(document.querySelector('.confirm-dialog__barrier')!);
+    await userEvent.click(document.querySelector('.tk-alert__barrier')!);
     await userEvent.click(screen.getByText('页面'), { pointerEventsCheck: 0 });
     expect(screen.getByRole('alertdialog')).toBeTruthy();
     expect(overlay.all).toHaveLength(1);

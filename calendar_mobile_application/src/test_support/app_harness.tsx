@@ -11,6 +11,8 @@ import {
 import { createMemoryPlatform, FetchHttpTransport, type MemoryPlatform } from 'calendar_platform';
 import type { ReactNode } from 'react';
 import { AppShell } from '../calendar_app';
+import { serviceWebPagePaths } from '../injected_settings';
+import { setAgreementPages } from '../pages/account/agreement_pages';
 import { messageLookup, type NavigatorState, OverlayState } from '../toolkit';
 
 export interface ServiceEndpoint {
@@ -31,6 +33,10 @@ export function installApp(service: ServiceEndpoint): { platform: MemoryPlatform
       { apiBaseUrl: service.url, socketUrl: service.url, publicKeyPem: service.publicKeyPem },
       'test',
     ),
+  });
+  setAgreementPages({
+    userAgreementUrl: `${service.url}${serviceWebPagePaths.userAgreement}`,
+    privacyPolicyUrl: `${service.url}${serviceWebPagePaths.privacyPolicy}`,
   });
   messageLookup.reset();
   const log: LogRecord[] = [];
@@ -82,10 +88,11 @@ export function topPage(): string | null {
 
 /**
  * The page of the root navigator's top route itself, whatever pages it shows inside it (the initial
- * page's loading and home pages).
+ * page's loading and home pages, the steps of a wizard's own navigator).
  */
 export function routePage(): string | null {
-  const top = document.querySelectorAll('.tk-navigator > .tk-page:not(.tk-page--covered) > [data-page]');
+  const root = document.querySelector('.tk-navigator');
+  const top = root?.querySelectorAll(':scope > .tk-page:not(.tk-page--covered) > [data-page]') ?? [];
   return top[top.length - 1]?.getAttribute('data-page') ?? null;
 }
 

@@ -1,4 +1,5 @@
-// The user-interface toolkit the screens are built on.
+// The user-interface toolkit the screens are built on. The alert (alert_dialog.tsx) is imported
+// from its own file: it brings the dialog library, which the first page must not load.
 export * from './activity_indicator';
 export * from './back_key_binding';
 export * from './bloc';
@@ -11,6 +12,7 @@ export * from './checkbox';
 export * from './clock';
 export * from './error_boundary';
 export * from './focus_node';
+export * from './form_row';
 export * from './intl_messages';
 export * from './lazy_page';
 export * from './list_section';
@@ -25,3 +27,4 @@ export * from './text_editing_controller';
 export * from './text_field';
 export * from './timers';
 export * from './toolkit_localizations';
+export * from './web_view';

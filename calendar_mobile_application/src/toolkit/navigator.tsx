@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore } 
 import { BackKeyBinding } from './back_key_binding';
 import { ErrorBoundary } from './error_boundary';
 import { NavigatorState } from './navigator_state';
-import type { PageRoute, RouteFactory } from './route';
+import type { PageRoute, PageTransition, RouteFactory } from './route';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 
@@ -51,6 +51,12 @@ export function Navigator({ onGenerateRoute, initialRoute, handlesBackKey, onCre
   return <NavigatorView state={state} />;
 }
 
+const enterClass: Readonly<Record<PageTransition, string>> = {
+  slide: 'tk-page--enter',
+  rise: 'tk-page--rise',
+  none: '',
+};
+
 /** Builds the page inside its boundary, so that a page failing to build is caught there. */
 function RouteContent({ route }: { route: PageRoute }) {
   return route.build();
@@ -72,7 +78,7 @@ export function NavigatorView({ state }: { state: NavigatorState }) {
               className={[
                 'tk-page',
                 index < top ? 'tk-page--covered' : '',
-                route.animateIn ? 'tk-page--enter' : '',
+                route.animateIn ? enterClass[route.transition] : '',
               ].join(' ')}
               data-route={route.name}
               inert={index < top}

@@ -9,6 +9,12 @@ export interface RouteSettings {
 let nextRouteKey = 0;
 
 /**
+ * How a pushed page enters: sliding in from the right (the iOS page transition), rising from the
+ * bottom (a modal page over the one that opened it), or at once without any animation.
+ */
+export type PageTransition = 'slide' | 'rise' | 'none';
+
+/**
  * One page of a navigator's stack. The promise `popped` settles with the value the page was
  * popped with, or with undefined when it left the stack any other way (replaced or removed).
  */
@@ -16,17 +22,23 @@ export class PageRoute<T = unknown> {
   readonly key = `route-${++nextRouteKey}`;
   readonly settings: RouteSettings;
   /** iOS-style routes are never full-screen dialogs. */
-  readonly fullscreenDialog = false;
+  readonly fullscreenDialog: boolean = false;
+  readonly transition: PageTransition;
   readonly popped: Promise<T | undefined>;
-  /** Set by the navigator: pages pushed over another one slide in, the first page does not. */
+  /** Set by the navigator: pages pushed over another one enter by their transition, the first page does not. */
   animateIn = false;
   private resolvePopped!: (value: T | undefined) => void;
   private completed = false;
   private readonly builder: (route: PageRoute<T>) => ReactNode;
 
-  constructor(options: { settings: RouteSettings; builder: (route: PageRoute<T>) => ReactNode }) {
+  constructor(options: {
+    settings: RouteSettings;
+    builder: (route: PageRoute<T>) => ReactNode;
+    transition?: PageTransition;
+  }) {
     this.settings = options.settings;
     this.builder = options.builder;
+    this.transition = options.transition ?? 'slide';
     this.popped = new Promise((resolve) => {
       this.resolvePopped = resolve;
     });

@@ -32,23 +32,35 @@ export class TextEditingController {
   };
 }
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The number of characters as a reader counts them (an emoji with modifiers is one). */
+/**
+ * The number of characters of the text: Unicode code points, so that a character outside the
+ * basic plane (an emoji, a rare Chinese character) counts once, not as its two UTF-16 units.
+ */
 export function characterCount(text: string): number {
   let count = 0;
-  for (const _ of segmenter.segment(text)) count++;
+  for (const _ of text) count++;
   return count;
 }
 
-/** The text cut after `max` characters. */
+/** The text cut after `max` characters, never inside a character. */
 export function limitCharacters(text: string, max: number): string {
   let count = 0;
   let end = 0;
-  for (const { segment, index } of segmenter.segment(text)) {
-    if (count === max) return text.slice(0, index);
+  for (const character of text) {
+    if (count === max) break;
     count++;
-    end = index + segment.length;
+    end += character.length;
   }
   return text.slice(0, end);
+}
+
+/**
+ * What a field holding `previous` keeps when an edit would give `next` and it takes at most `max`
+ * characters. A field that was full already stays as it was, so that text typed or pasted into
+ * its middle pushes nothing out at its end; otherwise the text is cut after `max` characters.
+ */
+export function limitEdit(previous: string, next: string, max: number): string {
+  if (characterCount(next) <= max) return next;
+  if (characterCount(previous) === max) return previous;
+  return limitCharacters(next, max);
 }

@@ -1,6 +1,6 @@
-import { type KeyboardEvent, type ReactNode, useSyncExternalStore } from 'react';
+import { type KeyboardEvent, type ReactNode, useRef, useSyncExternalStore } from 'react';
 import type { FocusNode } from './focus_node';
-import { limitCharacters, type TextEditingController } from './text_editing_controller';
+import { limitEdit, type TextEditingController } from './text_editing_controller';
 
 /** What the keyboard's action key is labelled with and stands for. */
 export type TextInputAction = 'next' | 'go' | 'done';
@@ -8,15 +8,20 @@ export type TextInputAction = 'next' | 'go' | 'done';
 export interface CupertinoTextFieldProps {
   readonly controller: TextEditingController;
   readonly placeholder?: string;
-  /** Characters beyond this many are not taken. */
+  /**
+   * Characters (code points) beyond this many are not taken. The limit waits until an input method
+   * has finished composing, so that pinyin being turned into characters is never cut.
+   */
   readonly maxLength?: number;
+  /** The text can be selected but not changed. */
+  readonly readOnly?: boolean;
   /** Shows "•" for every character. */
   readonly obscureText?: boolean;
   readonly autoFocus?: boolean;
   readonly suffix?: ReactNode;
   readonly name?: string;
   readonly autoComplete?: string;
-  readonly inputMode?: 'text' | 'email';
+  readonly inputMode?: 'text' | 'email' | 'numeric';
   readonly focusNode?: FocusNode;
   readonly textInputAction?: TextInputAction;
   /** The keyboard's action key (Enter) was pressed; gets the field's text. */
@@ -36,6 +41,7 @@ export function CupertinoTextField({
   controller,
   placeholder,
   maxLength,
+  readOnly = false,
   obscureText = false,
   autoFocus = false,
   suffix,
@@ -47,6 +53,10 @@ export function CupertinoTextField({
   onSubmitted,
 }: CupertinoTextFieldProps) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  // The text as it was when the current composition began; null while none runs.
+  const beforeComposition = useRef<string | null>(null);
+  const limited = (previous: string, next: string) =>
+    maxLength === undefined ? next : limitEdit(previous, next, maxLength);
   return (
     <span className="tk-text-field">
       <input
@@ -66,9 +76,20 @@ export function CupertinoTextField({
         enterKeyHint={textInputAction}
         // biome-ignore lint/a11y/noAutofocus: the page's first field takes the focus when it opens
         autoFocus={autoFocus}
+        readOnly={readOnly}
+        onCompositionStart={() => {
+          beforeComposition.current = controller.text;
+        }}
         onChange={(event) => {
           const next = event.currentTarget.value;
-          controller.text = maxLength === undefined ? next : limitCharacters(next, maxLength);
+          // While composing, the field shows what the input method has so far, whatever its length.
+          if (beforeComposition.current !== null) controller.text = next;
+          else controller.text = limited(controller.text, next);
+        }}
+        onCompositionEnd={(event) => {
+          const before = beforeComposition.current ?? controller.text;
+          beforeComposition.current = null;
+          controller.text = limited(before, event.currentTarget.value);
         }}
         onKeyDown={(event) => {
           if (!onSubmitted || !isActionKey(event)) return;
