@@ -1,12 +1,12 @@
 // Tests only: the stand-in service the app's tests run against. Code under src/ reaches the
 // stand-in through this folder alone (lint keeps it so), and nothing outside tests imports it.
 import { type LogRecord, setLogSink } from 'calendar_common';
-import { type HeldRequest, type LocalServer, startLocalServer } from 'calendar_local_server';
+import { type Fault, type HeldRequest, type LocalServer, startLocalServer } from 'calendar_local_server';
 import type { MemoryPlatform } from 'calendar_platform';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { installApp } from './app_harness';
 
-export type { HeldRequest, LocalServer };
+export type { Fault, HeldRequest, LocalServer };
 
 /** A quiet stand-in on a free port of this machine. */
 export function startStandIn(): Promise<LocalServer> {

@@ -1,0 +1,71 @@
+// Tests only: the account wizards driven as a user drives them, against the file's stand-in.
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AuthenticationContext } from 'calendar_common';
+import type { LocalServer } from 'calendar_local_server';
+import { createElement, type ReactNode, StrictMode } from 'react';
+import { renderShell } from './app_harness';
+
+export type User = ReturnType<typeof userEvent.setup>;
+
+/** How many requests of the handler key ("_UserApi/validateAccount") reached the stand-in. */
+export function requestsTo(server: LocalServer, key: string): number {
+  return server.requests().filter((request) => request.path === key).length;
+}
+
+/** The text of the step's error line. */
+export function errorLine(): string {
+  return document.querySelector('.account-error-line')?.textContent ?? '';
+}
+
+export function field(placeholder: string): HTMLInputElement {
+  return screen.getByPlaceholderText(placeholder) as HTMLInputElement;
+}
+
+/** Clicks the element twice within one turn, before the screen has drawn the first click. */
+export function doubleTap(element: HTMLElement): void {
+  act(() => {
+    element.click();
+    element.click();
+  });
+}
+
+/** Opens a wizard's route while signed out, as the login page's links do; `strict` as in the app. */
+export async function openWizard(route: '/createAccount' | '/forgot', options: { strict?: boolean } = {}) {
+  AuthenticationContext.state.value = false;
+  const shell = renderShell({
+    initialRoute: route,
+    ...(options.strict ? { wrap: (node: ReactNode) => createElement(StrictMode, null, node) } : {}),
+  });
+  await shell.ready();
+  await screen.findByRole('heading', { name: route === '/createAccount' ? '注册新账号' : '找回账号密码' });
+  return { shell, user: userEvent.setup() };
+}
+
+export interface SignupDetails {
+  readonly surname?: string;
+  readonly givenName?: string;
+  readonly account: string;
+}
+
+/** Fills step 1 of sign-up and ticks the agreement box. */
+export async function fillSignupDetails(user: User, details: SignupDetails): Promise<void> {
+  await user.type(field('请填写姓氏'), details.surname ?? '张');
+  await user.type(field('请填写名字'), details.givenName ?? '三');
+  await user.type(field('手机/电子邮件'), details.account);
+  await user.click(screen.getByLabelText('已阅读并同意'));
+}
+
+/** From an open sign-up wizard to its step 2, the service having sent a code. */
+export async function signupToCodeStep(user: User, details: SignupDetails): Promise<void> {
+  await fillSignupDetails(user, details);
+  await user.click(screen.getByRole('button', { name: '下一步,去验证' }));
+  await screen.findByRole('heading', { name: '注册验证' });
+}
+
+/** From step 2 to step 3 with the code the stand-in sent. */
+export async function enterCode(user: User, server: LocalServer, account: string, button: string) {
+  await user.type(field('6位数字'), server.lastCode(account) ?? '');
+  await user.click(screen.getByRole('button', { name: button }));
+  await screen.findByRole('heading', { name: '密码确认' });
+}
