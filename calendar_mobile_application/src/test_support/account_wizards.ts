@@ -1,12 +1,42 @@
 // Tests only: the account wizards driven as a user drives them, against the file's stand-in.
-import { act, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AuthenticationContext } from 'calendar_common';
 import type { LocalServer } from 'calendar_local_server';
 import { createElement, type ReactNode, StrictMode } from 'react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { setCurrentClock } from '../toolkit';
 import { renderShell } from './app_harness';
+import { ManualClock } from './manual_clock';
+import { type StandInFixture, standInForEachTest } from './stand_in';
 
 export type User = ReturnType<typeof userEvent.setup>;
+
+/**
+ * What every test of a wizard file starts from: the stand-in in its demo scenario, and a manual
+ * clock for the countdowns, so that a test moves time itself. Call it at the top of the file.
+ */
+export function accountWizardSuite(): { readonly standIn: StandInFixture; readonly clock: ManualClock } {
+  const standIn = standInForEachTest();
+  let clock: ManualClock | null = null;
+  beforeEach(() => {
+    standIn.server.resetScenario('demo');
+    clock = new ManualClock(new Date(2026, 0, 5, 9, 0, 0));
+    setCurrentClock(clock);
+  });
+  afterEach(() => {
+    cleanup();
+    setCurrentClock(null);
+    vi.restoreAllMocks();
+  });
+  return {
+    standIn,
+    get clock() {
+      if (clock === null) throw new Error('the clock is read before the set-up ran');
+      return clock;
+    },
+  };
+}
 
 /** How many requests of the handler key ("_UserApi/validateAccount") reached the stand-in. */
 export function requestsTo(server: LocalServer, key: string): number {

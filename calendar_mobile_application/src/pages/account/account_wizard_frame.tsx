@@ -25,7 +25,7 @@ export function AccountWizardFrame({
     <div className="account-wizard" data-page={page}>
       <div className="account-wizard__bar">
         {[leading, trailing].map((link) => (
-          <button key={link.label} type="button" className="account-wizard__link" onClick={link.onPressed}>
+          <button key={link.label} type="button" className="link-button" onClick={link.onPressed}>
             {link.label}
           </button>
         ))}

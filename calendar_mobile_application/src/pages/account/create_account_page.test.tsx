@@ -1,27 +1,18 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { AccountClient } from 'calendar_common';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enterCode, field, openWizard, signupToCodeStep } from '../../test_support/account_wizards';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  accountWizardSuite,
+  enterCode,
+  field,
+  openWizard,
+  signupToCodeStep,
+} from '../../test_support/account_wizards';
 import { routePage } from '../../test_support/app_harness';
-import { ManualClock } from '../../test_support/manual_clock';
-import { standInForEachTest } from '../../test_support/stand_in';
-import { setCurrentClock } from '../../toolkit';
 
-const standIn = standInForEachTest();
+const suite = accountWizardSuite();
+const { standIn } = suite;
 const account = 'new.user@quefan.cn';
-let clock: ManualClock;
-
-beforeEach(() => {
-  standIn.server.resetScenario('demo');
-  clock = new ManualClock(new Date(2026, 0, 5, 9, 0, 0));
-  setCurrentClock(clock);
-});
-
-afterEach(() => {
-  cleanup();
-  setCurrentClock(null);
-  vi.restoreAllMocks();
-});
 
 describe('CreateAccountPage', () => {
   it.each([
@@ -30,11 +21,11 @@ describe('CreateAccountPage', () => {
   ])('"%s" replaces the wizard, and stops the countdown of step 2', async (link, stack, page) => {
     const { user, shell } = await openWizard('/createAccount');
     await signupToCodeStep(user, { account });
-    expect(clock.pending).toBe(1);
+    expect(suite.clock.pending).toBe(1);
     await user.click(screen.getByRole('button', { name: link }));
     await waitFor(() => expect(routePage()).toBe(page));
     expect(shell.stack()).toEqual(stack);
-    expect(clock.pending).toBe(0);
+    expect(suite.clock.pending).toBe(0);
   });
 
   it('ignores an answer that arrives after the user has left by a link', async () => {

@@ -1,13 +1,6 @@
-import {
-  CupertinoPageRoute,
-  NavigatorState,
-  navigatorOf,
-  PageRoute,
-  type RouteSettings,
-  ScreenState,
-  useScreenState,
-} from '../../toolkit';
+import { navigatorOf, PageRoute, type RouteSettings, useScreenState } from '../../toolkit';
 import { AccountWizardFrame } from './account_wizard_frame';
+import { AccountWizardState } from './account_wizard_state';
 import { agreementPages } from './agreement_pages';
 import type { SignupAccountDetails } from './signup_account_details';
 import { _InputPasswdStepPage } from './signup_input_passwd_step';
@@ -15,18 +8,12 @@ import { _UserDetailsStepPage } from './signup_user_details_step';
 import { _ValidateCaptchaStepPage } from './signup_validate_captcha_step';
 import { UserWebContentViewRoute } from './user_web_content_view_route';
 
-export class _CreateAccountPageState extends ScreenState {
-  /** The wizard's own navigator: one step at a time, each replaced by the next. */
-  readonly navigatorKey = new NavigatorState((settings) => this.generateCreatePage(settings), '/');
-  private details: SignupAccountDetails | null = null;
-
-  /** The run's details, set by step 1. */
+export class _CreateAccountPageState extends AccountWizardState<SignupAccountDetails> {
   get signupDetails(): SignupAccountDetails {
-    if (this.details === null) throw new Error('the sign-up details are read before step 1 has finished');
-    return this.details;
+    return this.runDetails;
   }
 
-  /** Whatever the own navigator is asked for, it shows step 1, at once. */
+  /** Step 1, at once, without a transition. */
   generateCreatePage(settings: RouteSettings): PageRoute {
     return new PageRoute({
       settings,
@@ -42,46 +29,30 @@ export class _CreateAccountPageState extends ScreenState {
   }
 
   handleCompletedUserDetails(details: SignupAccountDetails): void {
-    if (!this.mounted) return;
-    this.setState(() => (this.details = details));
-    const run = this.signupDetails;
-    void this.navigatorKey.pushReplacement(
-      new CupertinoPageRoute({
-        settings: { name: '/createAccount/validate' },
-        builder: () => (
-          <_ValidateCaptchaStepPage
-            details={run}
-            onCompleted={(completed) => this.handleCompletedValidateCaptcha(completed)}
-          />
-        ),
-      }),
-    );
+    this.beginRun(details, {
+      name: '/createAccount/validate',
+      transition: 'slide',
+      build: (run) => (
+        <_ValidateCaptchaStepPage
+          details={run}
+          onCompleted={(completed) => this.handleCompletedValidateCaptcha(completed)}
+        />
+      ),
+    });
   }
 
   handleCompletedValidateCaptcha(details: SignupAccountDetails): void {
-    if (!this.mounted) return;
-    const run = this.signupDetails;
-    this.setState(() => (run.code = details.code));
-    void this.navigatorKey.pushReplacement(
-      new CupertinoPageRoute({
-        settings: { name: '/createAccount/password' },
-        builder: () => (
-          <_InputPasswdStepPage details={run} onCompleted={(done) => this.handleCompletedInputPasswd(done)} />
-        ),
-      }),
-    );
-  }
-
-  handleCompletedInputPasswd(_details: SignupAccountDetails): void {
-    if (this.mounted) void navigatorOf(this.context).pushReplacementNamed('login');
-  }
-
-  handleNaviLoginPage(): void {
-    void navigatorOf(this.context).pushReplacementNamed('login');
+    this.keepCode(details, {
+      name: '/createAccount/password',
+      transition: 'slide',
+      build: (run) => (
+        <_InputPasswdStepPage details={run} onCompleted={(done) => this.handleCompletedInputPasswd(done)} />
+      ),
+    });
   }
 
   handleNaviForgotPage(): void {
-    void navigatorOf(this.context).pushReplacementNamed('/forgot');
+    this.leaveFor('/forgot');
   }
 
   showUserAgreement(): void {

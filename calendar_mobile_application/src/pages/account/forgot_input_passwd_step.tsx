@@ -1,13 +1,11 @@
 import { AccountClient, ResetPasswdRequest } from 'calendar_common';
-import { S } from '../../generated/l10n';
-import { ScreenState, useScreenState } from '../../toolkit';
-import { confirmationRule, passwordRule } from './account_rules';
+import { useScreenState } from '../../toolkit';
 import { AccountStepLayout } from './account_step_layout';
 import { BusyButton } from './busy_button';
-import { failureMessage, failureTable, wrongCodeStatus } from './failure_messages';
+import { failureTable, wrongCodeStatus } from './failure_messages';
 import type { ForgotAccountDetails, ForgotFlowWidget } from './forgot_account_details';
-import { FormField, validateFields } from './form_field';
 import { PasswordRows } from './password_rows';
+import { PasswordStepState } from './password_step_state';
 
 const resetPasswdFailures = failureTable([[wrongCodeStatus, 'accountErrorOptCode']], 'accountUpdateError');
 
@@ -15,27 +13,16 @@ export interface ForgotPasswdStepWidget extends ForgotFlowWidget {
   readonly details: ForgotAccountDetails;
 }
 
-export class _InputPasswdStepPageState extends ScreenState<ForgotPasswdStepWidget> {
-  readonly password = new FormField(passwordRule);
-  readonly confirmation = new FormField(confirmationRule(() => this.password.text));
-  hidden = true;
+export class _InputPasswdStepPageState extends PasswordStepState<ForgotPasswdStepWidget> {
   /** The run's details, taken from the step screen when the step opens. */
   details!: ForgotAccountDetails;
-  busy = false;
-  errorText = '';
 
   override initState(): void {
     this.details = this.widget.details;
   }
 
-  handleChangeObscureState(): void {
-    this.setState(() => (this.hidden = !this.hidden));
-  }
-
   async handleSubmitStepForm(): Promise<void> {
-    const valid = validateFields([this.password, this.confirmation]);
-    this.setState();
-    if (!valid || this.busy) return;
+    if (!this.validatePasswords() || this.busy) return;
     this.setState(() => (this.busy = true));
     const { details } = this;
     try {
@@ -43,11 +30,7 @@ export class _InputPasswdStepPageState extends ScreenState<ForgotPasswdStepWidge
         new ResetPasswdRequest(details.account, this.password.text, details.code ?? ''),
       );
     } catch (error) {
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.busy = false;
-        this.errorText = failureMessage(S.of(this.context), resetPasswdFailures, error);
-      });
+      this.showFailure(resetPasswdFailures, error, () => (this.busy = false));
       return;
     }
     // Busy until the wizard is replaced by the login page.

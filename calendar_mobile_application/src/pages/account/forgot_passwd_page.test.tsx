@@ -1,7 +1,8 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { AccountClient, AuthenticationClient, HttpError } from 'calendar_common';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
+  accountWizardSuite,
   doubleTap,
   enterCode,
   errorLine,
@@ -11,29 +12,15 @@ import {
   type User,
 } from '../../test_support/account_wizards';
 import { routePage } from '../../test_support/app_harness';
-import { ManualClock } from '../../test_support/manual_clock';
-import { type Fault, standInForEachTest } from '../../test_support/stand_in';
-import { setCurrentClock } from '../../toolkit';
+import type { Fault } from '../../test_support/stand_in';
 
-const standIn = standInForEachTest();
+const suite = accountWizardSuite();
+const { standIn } = suite;
 const enabledKey = '_UserApi/account/status/isEnabled';
 const checkKey = '_UserApi/otp/status/checkIsValid';
 const resetKey = '_UserApi/resetPassword';
 const demo = () => standIn.server.demoAccount.username;
 const button = (name: string) => screen.queryByRole('button', { name });
-let clock: ManualClock;
-
-beforeEach(() => {
-  standIn.server.resetScenario('demo');
-  clock = new ManualClock(new Date(2026, 0, 5, 9, 0, 0));
-  setCurrentClock(clock);
-});
-
-afterEach(() => {
-  cleanup();
-  setCurrentClock(null);
-  vi.restoreAllMocks();
-});
 
 async function submitAccount(user: User, account: string): Promise<void> {
   await user.type(field('手机/电子邮件'), account);
@@ -93,14 +80,14 @@ describe('reset step 2', () => {
         `系统已经向您的账号 ${demo()} 发送了账号确认的验证码，请您将收到的验证码填写到下面的输入框中！`,
       ),
     ).toBeTruthy();
-    expect(clock.pending).toBe(0);
+    expect(suite.clock.pending).toBe(0);
     // The stand-in sends one code a minute at most: start it afresh, as a minute later.
     standIn.server.resetScenario('demo');
     await user.click(button('重新发送')!);
     expect(screen.getByText('60 秒')).toBeTruthy();
     await waitFor(() => expect(standIn.server.lastCode(demo())).toMatch(/^\d{6}$/));
     expect(requestsTo(standIn.server, enabledKey)).toBe(1);
-    act(() => clock.advance(60_000));
+    act(() => suite.clock.advance(60_000));
     expect(button('重新发送')).toBeTruthy();
   });
 
@@ -197,11 +184,11 @@ describe('ForgotPasswdPage', () => {
   ])('"%s" replaces the wizard, stopping the countdown of step 2', async (link, stack, page) => {
     const { user, shell } = await atCodeStep();
     await user.click(button('重新发送')!);
-    expect(clock.pending).toBe(1);
+    expect(suite.clock.pending).toBe(1);
     await user.click(button(link)!);
     await waitFor(() => expect(routePage()).toBe(page));
     expect(shell.stack()).toEqual(stack);
-    expect(clock.pending).toBe(0);
+    expect(suite.clock.pending).toBe(0);
     if (page === 'CreateAccountPage')
       expect(screen.getByRole('heading', { name: '注册新账号' })).toBeTruthy();
   });

@@ -1,10 +1,10 @@
 import { AccountClient, logger } from 'calendar_common';
-import { S } from '../../generated/l10n';
-import { CupertinoFormRow, CupertinoTextField, ScreenState, useScreenState } from '../../toolkit';
+import { CupertinoFormRow, CupertinoTextField, useScreenState } from '../../toolkit';
 import { accountRule, emailPattern, mobilePattern } from './account_rules';
 import { AccountStepLayout } from './account_step_layout';
+import { AccountStepState } from './account_step_state';
 import { BusyButton } from './busy_button';
-import { failureMessage, failureTable } from './failure_messages';
+import { failureTable } from './failure_messages';
 import { ForgotAccountDetails, type ForgotFlowWidget } from './forgot_account_details';
 import { FormField } from './form_field';
 
@@ -18,12 +18,11 @@ const checkAccountFailures = failureTable(
   'accountCreateWidthError',
 );
 
-export class _UsernameInputStepPageState extends ScreenState<ForgotFlowWidget> {
+export class _UsernameInputStepPageState extends AccountStepState<ForgotFlowWidget> {
   readonly account = new FormField(accountRule);
   readonly emailPattern = emailPattern;
   readonly mobilePattern = mobilePattern;
   busy = false;
-  errorText = '';
 
   async handleSubmitStepForm(): Promise<void> {
     const valid = this.account.validate();
@@ -31,17 +30,13 @@ export class _UsernameInputStepPageState extends ScreenState<ForgotFlowWidget> {
     if (!valid || this.busy) return;
     this.setState(() => (this.busy = true));
     const account = this.account.text;
-    let accepted: boolean;
     try {
-      accepted = await new AccountClient().checkAccountIsEabled(account);
-      if (!accepted) throw new Error('the account check was not accepted');
+      if (!(await new AccountClient().checkAccountIsEabled(account))) {
+        throw new Error('the account check was not accepted');
+      }
     } catch (error) {
-      if (!this.mounted) return;
-      logger.warn('check account is enabled state error ', error);
-      this.setState(() => {
-        this.busy = false;
-        this.errorText = failureMessage(S.of(this.context), checkAccountFailures, error);
-      });
+      if (this.mounted) logger.warn('check account is enabled state error ', error);
+      this.showFailure(checkAccountFailures, error, () => (this.busy = false));
       return;
     }
     // Busy until the step is replaced by the next.

@@ -1,7 +1,8 @@
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { AuthenticationClient } from 'calendar_common';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
+  accountWizardSuite,
   doubleTap,
   enterCode,
   errorLine,
@@ -9,15 +10,13 @@ import {
   requestsTo,
   signupToCodeStep,
 } from '../../test_support/account_wizards';
-import { type Fault, standInForEachTest } from '../../test_support/stand_in';
+import type { Fault } from '../../test_support/stand_in';
 
-const standIn = standInForEachTest();
+const suite = accountWizardSuite();
+const { standIn } = suite;
 const createKey = '_UserApi/createAccount';
 const finishButton = () => screen.getByRole('button', { name: '完成注册' });
 const [password, confirmation] = ['密码', '确认密码'];
-
-beforeEach(() => standIn.server.resetScenario('demo'));
-afterEach(cleanup);
 
 async function atPasswordStep(account = 'new.user@quefan.cn') {
   const opened = await openWizard('/createAccount');

@@ -1,12 +1,10 @@
 import { AccountClient, logger, RegisterRequest } from 'calendar_common';
-import { S } from '../../generated/l10n';
-import { ScreenState, useScreenState } from '../../toolkit';
-import { confirmationRule, passwordRule } from './account_rules';
+import { useScreenState } from '../../toolkit';
 import { AccountStepLayout } from './account_step_layout';
 import { BusyButton } from './busy_button';
-import { failureMessage, failureTable, wrongCodeStatus } from './failure_messages';
-import { FormField, validateFields } from './form_field';
+import { failureTable, wrongCodeStatus } from './failure_messages';
 import { PasswordRows } from './password_rows';
+import { PasswordStepState } from './password_step_state';
 import type { SignupAccountDetails, SignupFlowWidget } from './signup_account_details';
 
 /**
@@ -30,21 +28,9 @@ export interface SignupPasswdStepWidget extends SignupFlowWidget {
   readonly details: SignupAccountDetails;
 }
 
-export class _InputPasswdStepPageState extends ScreenState<SignupPasswdStepWidget> {
-  readonly password = new FormField(passwordRule);
-  readonly confirmation = new FormField(confirmationRule(() => this.password.text));
-  hidden = true;
-  busy = false;
-  errorText = '';
-
-  handleChangeObscureState(): void {
-    this.setState(() => (this.hidden = !this.hidden));
-  }
-
+export class _InputPasswdStepPageState extends PasswordStepState<SignupPasswdStepWidget> {
   async handleSubmitStepForm(): Promise<void> {
-    const valid = validateFields([this.password, this.confirmation]);
-    this.setState();
-    if (!valid || this.busy) return;
+    if (!this.validatePasswords() || this.busy) return;
     const { details } = this.widget;
     const request = new RegisterRequest(
       details.surname,
@@ -61,12 +47,8 @@ export class _InputPasswdStepPageState extends ScreenState<SignupPasswdStepWidge
     try {
       await new AccountClient().createAccount(request);
     } catch (error) {
-      if (!this.mounted) return;
-      logger.warn('create acount err ', error);
-      this.setState(() => {
-        this.busy = false;
-        this.errorText = failureMessage(S.of(this.context), createAccountFailures, error);
-      });
+      if (this.mounted) logger.warn('create acount err ', error);
+      this.showFailure(createAccountFailures, error, () => (this.busy = false));
       return;
     }
     if (!this.mounted) return;

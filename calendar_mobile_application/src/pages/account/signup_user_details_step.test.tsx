@@ -1,7 +1,8 @@
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
+  accountWizardSuite,
   doubleTap,
   errorLine,
   field,
@@ -9,14 +10,12 @@ import {
   openWizard,
   requestsTo,
 } from '../../test_support/account_wizards';
-import { type Fault, standInForEachTest } from '../../test_support/stand_in';
+import type { Fault } from '../../test_support/stand_in';
 
-const standIn = standInForEachTest();
+const suite = accountWizardSuite();
+const { standIn } = suite;
 const validateKey = '_UserApi/validateAccount';
 const nextButton = () => screen.getByRole('button', { name: '下一步,去验证' });
-
-beforeEach(() => standIn.server.resetScenario('demo'));
-afterEach(cleanup);
 
 describe('sign-up step 1', () => {
   it('checks all three inputs at once when the button is pressed, and sends nothing', async () => {

@@ -1,17 +1,11 @@
 import { AccountClient, logger } from 'calendar_common';
-import { S } from '../../generated/l10n';
-import {
-  CupertinoFormRow,
-  CupertinoTextField,
-  LabeledCheckbox,
-  ScreenState,
-  useScreenState,
-} from '../../toolkit';
+import { CupertinoFormRow, CupertinoTextField, LabeledCheckbox, useScreenState } from '../../toolkit';
 import { showCupertinoAlert } from '../../toolkit/alert_dialog';
 import { accountRule, emailPattern, mobilePattern, requiredRule } from './account_rules';
 import { AccountStepLayout } from './account_step_layout';
+import { AccountStepState } from './account_step_state';
 import { BusyButton } from './busy_button';
-import { failureMessage, failureTable } from './failure_messages';
+import { failureTable } from './failure_messages';
 import { FormField, validateFields } from './form_field';
 import { SignupAccountDetails, type SignupFlowWidget } from './signup_account_details';
 
@@ -37,7 +31,7 @@ export interface UserDetailsStepWidget extends SignupFlowWidget {
   readonly onShowPrivacy: () => void;
 }
 
-export class _UserDetailsStepPageState extends ScreenState<UserDetailsStepWidget> {
+export class _UserDetailsStepPageState extends AccountStepState<UserDetailsStepWidget> {
   readonly surname = new FormField(requiredRule('姓氏不能为空'));
   readonly givenName = new FormField(requiredRule('名字不能为空'));
   readonly account = new FormField(accountRule);
@@ -45,7 +39,6 @@ export class _UserDetailsStepPageState extends ScreenState<UserDetailsStepWidget
   readonly mobilePattern = mobilePattern;
   busy = false;
   agreed = false;
-  errorText = '';
 
   async handleSubmitStepForm(): Promise<void> {
     if (this.busy) return;
@@ -64,15 +57,13 @@ export class _UserDetailsStepPageState extends ScreenState<UserDetailsStepWidget
       return;
     }
     this.setState(() => (this.busy = true));
-    let accepted: boolean;
     try {
-      accepted = await new AccountClient().validateAccount(account);
+      if (!(await new AccountClient().validateAccount(account))) {
+        throw new Error('the account check was not accepted');
+      }
     } catch (error) {
-      this.fail(error);
-      return;
-    }
-    if (!accepted) {
-      this.fail(new Error('the account check was not accepted'));
+      if (this.mounted) logger.warn('create account error ', error);
+      this.showFailure(validateAccountFailures, error, () => (this.busy = false));
       return;
     }
     // The user has left the wizard: the answer changes nothing.
@@ -104,15 +95,6 @@ export class _UserDetailsStepPageState extends ScreenState<UserDetailsStepWidget
 
   onClickUserPrivacy(): void {
     this.widget.onShowPrivacy();
-  }
-
-  private fail(error: unknown): void {
-    if (!this.mounted) return;
-    logger.warn('create account error ', error);
-    this.setState(() => {
-      this.busy = false;
-      this.errorText = failureMessage(S.of(this.context), validateAccountFailures, error);
-    });
   }
 }
 

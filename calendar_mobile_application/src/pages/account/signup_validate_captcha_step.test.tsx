@@ -1,7 +1,8 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { AccountClient } from 'calendar_common';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
+  accountWizardSuite,
   doubleTap,
   enterCode,
   errorLine,
@@ -11,28 +12,14 @@ import {
   signupToCodeStep,
   type User,
 } from '../../test_support/account_wizards';
-import { ManualClock } from '../../test_support/manual_clock';
-import { type Fault, standInForEachTest } from '../../test_support/stand_in';
-import { setCurrentClock } from '../../toolkit';
+import type { Fault } from '../../test_support/stand_in';
 
-const standIn = standInForEachTest();
+const suite = accountWizardSuite();
+const { standIn } = suite;
 const account = 'new.user@quefan.cn';
 const checkKey = '_UserApi/otp/status/checkIsValid';
 const resendKey = '_UserApi/account/status/isValid';
 const nextButton = () => screen.queryByRole('button', { name: '下一步,设置密码' });
-let clock: ManualClock;
-
-beforeEach(() => {
-  standIn.server.resetScenario('demo');
-  clock = new ManualClock(new Date(2026, 0, 5, 9, 0, 0));
-  setCurrentClock(clock);
-});
-
-afterEach(() => {
-  cleanup();
-  setCurrentClock(null);
-  vi.restoreAllMocks();
-});
 
 async function atCodeStep(options: { strict?: boolean } = {}): Promise<User> {
   const { user } = await openWizard('/createAccount', options);
@@ -40,7 +27,7 @@ async function atCodeStep(options: { strict?: boolean } = {}): Promise<User> {
   return user;
 }
 
-const seconds = (n: number) => act(() => clock.advance(n * 1000));
+const seconds = (n: number) => act(() => suite.clock.advance(n * 1000));
 
 describe('sign-up step 2', () => {
   it('names the account, and counts down from "60 秒" at once to "重新发送" after 60 s; the count takes no taps', async () => {
@@ -55,15 +42,15 @@ describe('sign-up step 2', () => {
     expect(requestsTo(standIn.server, resendKey)).toBe(0);
     seconds(1);
     expect(screen.getByRole('button', { name: '重新发送' })).toBeTruthy();
-    expect(clock.pending).toBe(1);
+    expect(suite.clock.pending).toBe(1);
     // The timer stops at the next tick.
     seconds(1);
-    expect(clock.pending).toBe(0);
+    expect(suite.clock.pending).toBe(0);
   });
 
   it('runs one countdown under StrictMode', async () => {
     await atCodeStep({ strict: true });
-    expect(clock.pending).toBe(1);
+    expect(suite.clock.pending).toBe(1);
     seconds(30);
     expect(screen.getByText('30 秒')).toBeTruthy();
   });
@@ -110,7 +97,7 @@ describe('sign-up step 2', () => {
     await user.clear(field('6位数字'));
     await enterCode(user, standIn.server, account, '下一步,设置密码');
     // The countdown went with its step.
-    expect(clock.pending).toBe(0);
+    expect(suite.clock.pending).toBe(0);
   });
 
   it.each<[string, 'check' | 'resend', Fault, string]>([

@@ -1,41 +1,21 @@
 import { AccountClient, logger } from 'calendar_common';
-import { S } from '../../generated/l10n';
-import { ScreenState, useScreenState } from '../../toolkit';
-import { requiredRule } from './account_rules';
-import { AccountStepLayout } from './account_step_layout';
-import { BusyButton } from './busy_button';
-import { CaptchaCodeRow } from './captcha_code_row';
-import { CaptchaCountdown } from './captcha_countdown';
-import { captchaFailures, codeNotAccepted, failureMessage } from './failure_messages';
-import { FormField } from './form_field';
+import { useScreenState } from '../../toolkit';
+import { CaptchaStepState } from './captcha_step_state';
+import { CaptchaStepView } from './captcha_step_view';
+import { captchaFailures } from './failure_messages';
 import type { SignupAccountDetails, SignupFlowWidget } from './signup_account_details';
 
 export interface SignupCaptchaStepWidget extends SignupFlowWidget {
   readonly details: SignupAccountDetails;
 }
 
-export class _ValidateCaptchaStepPageState extends ScreenState<SignupCaptchaStepWidget> {
+export class _ValidateCaptchaStepPageState extends CaptchaStepState<SignupCaptchaStepWidget> {
   /** One flag for the code check and the resend: neither runs while the other does. */
   busy = false;
-  readonly code = new FormField(requiredRule('验证码不能为空'));
-  errorText = '';
-  readonly countdown = new CaptchaCountdown(() => this.setState());
-
-  get secondsLeft(): number {
-    return this.countdown.secondsLeft;
-  }
 
   override initState(): void {
     // The code of step 1 is on its way: the next may be asked for in a minute.
     this.startTimer();
-  }
-
-  override dispose(): void {
-    this.countdown.cancel();
-  }
-
-  startTimer(): void {
-    this.setState(() => this.countdown.start());
   }
 
   async handleSubmitStepForm(): Promise<void> {
@@ -46,7 +26,7 @@ export class _ValidateCaptchaStepPageState extends ScreenState<SignupCaptchaStep
     const { details } = this.widget;
     const code = this.code.text;
     try {
-      if (!(await new AccountClient().checkOtpIsValid(details.account, code))) throw codeNotAccepted();
+      await this.checkCode(details.account, code);
     } catch (error) {
       this.fail('check opt code err ', error);
       return;
@@ -72,12 +52,8 @@ export class _ValidateCaptchaStepPageState extends ScreenState<SignupCaptchaStep
   }
 
   private fail(logLine: string, error: unknown): void {
-    if (!this.mounted) return;
-    logger.warn(logLine, error);
-    this.setState(() => {
-      this.busy = false;
-      this.errorText = failureMessage(S.of(this.context), captchaFailures, error);
-    });
+    if (this.mounted) logger.warn(logLine, error);
+    this.showFailure(captchaFailures, error, () => (this.busy = false));
   }
 }
 
@@ -86,24 +62,11 @@ export function _ValidateCaptchaStepPage(widget: SignupCaptchaStepWidget) {
   // biome-ignore lint/correctness/useHookAtTopLevel: a component, named after its screen with a leading underscore
   const state = useScreenState(() => new _ValidateCaptchaStepPageState(), widget);
   return (
-    <AccountStepLayout
-      page="_ValidateCaptchaStepPage"
-      title="注册验证"
+    <CaptchaStepView
+      state={state}
       description={`系统已经向你使用注册的账号 ${widget.details.account} 发送了本次注册的验证码，请您将收到的验证码填写到下面的输入框中。`}
-      errorText={state.errorText}
-      action={
-        <BusyButton
-          label="下一步,设置密码"
-          busy={state.busy}
-          onPressed={() => void state.handleSubmitStepForm()}
-        />
-      }
-    >
-      <CaptchaCodeRow
-        code={state.code}
-        secondsLeft={state.secondsLeft}
-        onResend={() => void state.handleResendCaptcha()}
-      />
-    </AccountStepLayout>
+      buttonLabel="下一步,设置密码"
+      busy={state.busy}
+    />
   );
 }

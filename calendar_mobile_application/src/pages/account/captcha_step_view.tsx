@@ -1,4 +1,7 @@
 import { CupertinoFormRow, CupertinoTextField } from '../../toolkit';
+import { AccountStepLayout } from './account_step_layout';
+import { BusyButton } from './busy_button';
+import type { CaptchaStepState } from './captcha_step_state';
 import type { FormField } from './form_field';
 
 export const captchaCodeMaxLength = 6;
@@ -36,5 +39,37 @@ export function CaptchaCodeRow({
         </span>
       )}
     </CupertinoFormRow>
+  );
+}
+
+/** The code step of both wizards, top to bottom: its title, the text naming the account, the code row, the error line, the button. */
+export function CaptchaStepView({
+  state,
+  description,
+  buttonLabel,
+  busy,
+}: {
+  state: CaptchaStepState<unknown>;
+  description: string;
+  buttonLabel: string;
+  /** Whether the code check runs: the button is replaced by the indicator meanwhile. */
+  busy: boolean;
+}) {
+  return (
+    <AccountStepLayout
+      page="_ValidateCaptchaStepPage"
+      title="注册验证"
+      description={description}
+      errorText={state.errorText}
+      action={
+        <BusyButton label={buttonLabel} busy={busy} onPressed={() => void state.handleSubmitStepForm()} />
+      }
+    >
+      <CaptchaCodeRow
+        code={state.code}
+        secondsLeft={state.secondsLeft}
+        onResend={() => void state.handleResendCaptcha()}
+      />
+    </AccountStepLayout>
   );
 }
