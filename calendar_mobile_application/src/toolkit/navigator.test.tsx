@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installAppStyleSheets } from '../test_support/app_style_sheets';
 import { setErrorWidgetBuilder } from './error_boundary';
 import { Navigator } from './navigator';
 import type { NavigatorState } from './navigator_state';
@@ -62,6 +63,27 @@ describe('Navigator', () => {
     act(() => void navigator.pop());
     expect(screen.getByRole('button', { name: '/:1' })).toBeTruthy();
   });
+
+  it.each([
+    ['slide', 'tk-page-slide-in'],
+    ['rise', 'tk-page-rise'],
+    ['none', 'none'],
+  ] as const)(
+    'shows a page pushed with the "%s" transition by the animation %s',
+    async (transition, keyframes) => {
+      const removeStyleSheets = installAppStyleSheets();
+      try {
+        const navigator = await renderNavigator();
+        const route = new PageRoute({ settings: { name: 'next' }, transition, builder: () => <p>next</p> });
+        act(() => void navigator.pushReplacement(route));
+        const page = document.querySelector('[data-route="next"]')!;
+        const animation = getComputedStyle(page).getPropertyValue('animation').split(' ')[0] || 'none';
+        expect(animation).toBe(keyframes);
+      } finally {
+        removeStyleSheets();
+      }
+    },
+  );
 
   it('replaces only the page that fails to draw by the error page', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
