@@ -12,15 +12,17 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
 }
 
-/** A phone of 412 × 915 with touch, in Chinese and China's time zone. */
+/** The phone of the end-to-end tests (412 × 915, touch, zh-CN, Asia/Shanghai), at twice the pixels. */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+  const { viewport, isMobile, hasTouch, locale, timezoneId } = config.use ?? {};
+  return browser.newContext({ viewport, deviceScaleFactor: 2, isMobile, hasTouch, locale, timezoneId });
+}
+
+/** Waits until the page's fonts are in and a frame has gone by, so that it is drawn as it looks. */
+export async function drawn(target: Page): Promise<void> {
+  await target.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   });
 }
 

@@ -3,7 +3,7 @@
 //   npm run build && node --import tsx calendar_mobile_application/e2e/take_account_screenshots.ts
 // They go to test-results/screenshots/. Uses the same Chromium as the end-to-end tests.
 import type { Page } from '@playwright/test';
-import { launchChromium, outDir, phoneContext, settled } from './screenshot_support';
+import { drawn, launchChromium, outDir, phoneContext, settled } from './screenshot_support';
 import { startTestService } from './service';
 
 const service = await startTestService();
@@ -11,10 +11,7 @@ const browser = await launchChromium();
 
 async function shoot(page: Page, name: string): Promise<void> {
   await settled(page);
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  });
+  await drawn(page);
   await page.screenshot({ path: `${outDir}/${name}.png` });
 }
 

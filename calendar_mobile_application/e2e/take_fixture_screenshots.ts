@@ -2,37 +2,19 @@
 //   node --import tsx calendar_mobile_application/e2e/take_fixture_screenshots.ts
 // It builds the app in test mode (which keeps the fixture page); the pictures go to
 // test-results/screenshots/. Uses the same Chromium as the end-to-end tests.
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import config from '../playwright.config';
 import globalSetup from './global_setup';
+import { drawn, launchChromium, outDir, phoneContext } from './screenshot_support';
 import { startTestService } from './service';
-
-const outDir = fileURLToPath(new URL('../../test-results/screenshots', import.meta.url));
-mkdirSync(outDir, { recursive: true });
 
 await globalSetup();
 const service = await startTestService();
-const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
+const browser = await launchChromium();
 try {
-  // The phone of the end-to-end tests, at twice the pixels.
-  const { viewport, isMobile, hasTouch, locale, timezoneId } = config.use ?? {};
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile,
-    hasTouch,
-    locale,
-    timezoneId,
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(`${service.gateway.url}/#/dev/tiles`);
   await page.locator('[data-page="TileFixturePage"]').waitFor();
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  });
+  await drawn(page);
   const sections = page.locator('section.tile-fixture__section');
   const section = (heading: string) =>
     sections.filter({ has: page.getByRole('heading', { name: heading, exact: true }) });

@@ -2,7 +2,7 @@
 //   npm run build && node --import tsx calendar_mobile_application/e2e/take_screenshots.ts
 // They go to test-results/screenshots/. Uses the same Chromium as the end-to-end tests.
 import { tokenStorageKey } from './fixtures';
-import { launchChromium, outDir, phoneContext, settled } from './screenshot_support';
+import { drawn, launchChromium, outDir, phoneContext, settled } from './screenshot_support';
 import { startTestService } from './service';
 
 const service = await startTestService();
@@ -16,11 +16,7 @@ try {
   const held = service.standIn.holdNext('auth/refresh-token');
   await page.goto(service.gateway.url);
   await page.getByText('您好，美好的一天!').waitFor();
-  // The page is drawn once its fonts are in and a frame has gone by.
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  });
+  await drawn(page);
   await page.screenshot({ path: `${outDir}/startup_page.png` });
   held.release();
 
