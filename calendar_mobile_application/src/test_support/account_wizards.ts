@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { AuthenticationContext } from 'calendar_common';
 import type { LocalServer } from 'calendar_local_server';
 import { createElement, type ReactNode, StrictMode } from 'react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, type MockInstance, vi } from 'vitest';
+import { CreateAccountPage, ForgotPasswdPage, LoginPage } from '../route_pages';
 import { setCurrentClock } from '../toolkit';
 import { renderShell } from './app_harness';
 import { ManualClock } from './manual_clock';
@@ -19,6 +20,10 @@ export type User = ReturnType<typeof userEvent.setup>;
 export function accountWizardSuite(): { readonly standIn: StandInFixture; readonly clock: ManualClock } {
   const standIn = standInForEachTest();
   let clock: ManualClock | null = null;
+  // The pages the wizards lead to are here before any test moves between them.
+  beforeAll(() =>
+    Promise.all([CreateAccountPage, ForgotPasswdPage, LoginPage].map((page) => page.preload())),
+  );
   beforeEach(() => {
     standIn.server.resetScenario('demo');
     clock = new ManualClock(new Date(2026, 0, 5, 9, 0, 0));
@@ -50,6 +55,13 @@ export function errorLine(): string {
 
 export function field(placeholder: string): HTMLInputElement {
   return screen.getByPlaceholderText(placeholder) as HTMLInputElement;
+}
+
+/** Waits until the latest call of the spied client operation has its answer, and the screen has drawn it. */
+export async function answered(call: MockInstance<(...args: never[]) => Promise<unknown>>): Promise<void> {
+  await act(async () => {
+    await call.mock.results.at(-1)?.value?.catch(() => undefined);
+  });
 }
 
 /** Clicks the element twice within one turn, before the screen has drawn the first click. */

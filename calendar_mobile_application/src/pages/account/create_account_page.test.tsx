@@ -1,8 +1,9 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { AccountClient } from 'calendar_common';
 import { describe, expect, it, vi } from 'vitest';
 import {
   accountWizardSuite,
+  answered,
   enterCode,
   field,
   openWizard,
@@ -41,9 +42,7 @@ describe('CreateAccountPage', () => {
     await user.click(screen.getByRole('button', { name: '忘记密码?' }));
     await waitFor(() => expect(routePage()).toBe('ForgotPasswdPage'));
     held.release();
-    await act(async () => {
-      await create.mock.results[0]?.value;
-    });
+    await answered(create);
     // The account was made, but the user is where they went, not sent on to the login page.
     expect(shell.stack()).toEqual(['/forgot']);
     expect(routePage()).toBe('ForgotPasswdPage');

@@ -3,6 +3,7 @@ import { AccountClient, AuthenticationClient, HttpError } from 'calendar_common'
 import { describe, expect, it, vi } from 'vitest';
 import {
   accountWizardSuite,
+  answered,
   doubleTap,
   enterCode,
   errorLine,
@@ -104,9 +105,7 @@ describe('reset step 2', () => {
     // The resend keeps the control's look; only the countdown shows on it.
     expect(screen.getByText('60 秒')).toBeTruthy();
     heldCheck.release();
-    await act(async () => {
-      await check.mock.results[0]?.value.catch(() => undefined);
-    });
+    await answered(check);
     expect(errorLine()).toBe('验证码不正确');
     heldResend.releaseWith({ status: 429, body: [102313, 'often'] });
     // The error line shows the failure that answered last.
@@ -147,11 +146,13 @@ describe('reset step 3', () => {
   }
 
   it('sets the new password with one call for a double tap and ends on the login page, where it signs in', async () => {
+    const reset = vi.spyOn(AccountClient.prototype, 'resetPasswd');
     const { shell } = await atPasswordStep();
     expect(screen.getByText(`请为你的账号 ${demo()} 设置新的密码，很快就能完成密码更新步骤!`)).toBeTruthy();
     expect(screen.getByText('新密码')).toBeTruthy();
     doubleTap(button('确定更新密码')!);
-    await waitFor(() => expect(shell.stack()).toEqual(['login']));
+    await answered(reset);
+    expect(shell.stack()).toEqual(['login']);
     expect(requestsTo(standIn.server, resetKey)).toBe(1);
     expect((await new AuthenticationClient().login(demo(), 'NewSecret1')).accessToken).toBeTruthy();
     await expect(

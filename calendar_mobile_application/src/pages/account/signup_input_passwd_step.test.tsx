@@ -1,8 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
-import { AuthenticationClient } from 'calendar_common';
-import { describe, expect, it } from 'vitest';
+import { AccountClient, AuthenticationClient } from 'calendar_common';
+import { describe, expect, it, vi } from 'vitest';
 import {
   accountWizardSuite,
+  answered,
   doubleTap,
   enterCode,
   errorLine,
@@ -28,12 +29,14 @@ async function atPasswordStep(account = 'new.user@quefan.cn') {
 
 describe('sign-up step 3', () => {
   it('creates the account with one call for a double tap and ends on the login page, where it signs in', async () => {
+    const create = vi.spyOn(AccountClient.prototype, 'createAccount');
     const { user, shell, first, second } = await atPasswordStep();
     expect(document.activeElement).toBe(first);
     await user.type(first, 'Secret1');
     await user.type(second, 'Secret1');
     doubleTap(finishButton());
-    await waitFor(() => expect(shell.stack()).toEqual(['login']));
+    await answered(create);
+    expect(shell.stack()).toEqual(['login']);
     expect(requestsTo(standIn.server, createKey)).toBe(1);
     const signedIn = await new AuthenticationClient().login('new.user@quefan.cn', 'Secret1');
     expect(signedIn.accessToken).toBeTruthy();
