@@ -34,6 +34,7 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
+          setupFiles: ['calendar_mobile_application/src/test_support/dom_setup.ts'],
           include: [
             'calendar_mobile_application/src/**/*.test.tsx',
             'calendar_platform/src/web/**/*.test.ts',

@@ -7,14 +7,34 @@ export type LazyPage<P extends object> = LazyExoticComponent<ComponentType<P>> &
   preload(): Promise<unknown>;
 };
 
+/** The page loads started and not yet settled. */
+const pendingLoads = new Set<Promise<unknown>>();
+
+/**
+ * Settles once every page load started so far has ended. A load is started ahead of need (the
+ * login check fetches both pages that may follow); tests wait for it before their environment
+ * goes, so that no module arrives after the end.
+ */
+export async function pageLoadsSettled(): Promise<void> {
+  while (pendingLoads.size > 0) await Promise.allSettled([...pendingLoads]);
+}
+
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const preload = () => {
-    loading ??= load().then((component) => {
-      loaded = component;
-      return component;
-    });
+    if (loading === null) {
+      const started = load().then((component) => {
+        loaded = component;
+        return component;
+      });
+      loading = started;
+      pendingLoads.add(started);
+      void started.then(
+        () => pendingLoads.delete(started),
+        () => pendingLoads.delete(started),
+      );
+    }
     return loading;
   };
   // A page whose code is already here is handed over at once: React takes a module whose

@@ -1,0 +1,6 @@
+// Set-up of every jsdom test file: before the file's environment goes, the page loads it started
+// (some ahead of need, as the login check does) have arrived, so none lands after the end.
+import { afterAll } from 'vitest';
+import { pageLoadsSettled } from '../toolkit/lazy_page';
+
+afterAll(() => pageLoadsSettled());
