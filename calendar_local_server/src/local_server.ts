@@ -50,6 +50,13 @@ export interface LocalServer {
   failNext(key: string, fault: Fault): void;
   /** Holds the next request of the handler key until the test releases it. */
   holdNext(key: string): HeldRequest;
+  /**
+   * Stops as a stopped service does, keeping everything it holds: its connections drop (live
+   * sockets included) and new ones are refused until `listenAgain`.
+   */
+  stopListening(): Promise<void>;
+  /** Listens again on the same address and port, with the state it had when it stopped. */
+  listenAgain(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -105,13 +112,15 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   const httpServer = createServer((req, res) => {
     if (!serveWebPage(req, res)) dispatch(req, res);
   });
-  await new Promise<void>((resolve, reject) => {
-    httpServer.once('error', reject);
-    httpServer.listen(options.port ?? localServerDefaults.port, host, () => {
-      httpServer.off('error', reject);
-      resolve();
+  const listen = (port: number) =>
+    new Promise<void>((resolve, reject) => {
+      httpServer.once('error', reject);
+      httpServer.listen(port, host, () => {
+        httpServer.off('error', reject);
+        resolve();
+      });
     });
-  });
+  await listen(options.port ?? localServerDefaults.port);
   const live = new LiveSocketServer(httpServer, {
     log,
     ...(options.alarmCheckMs === undefined ? {} : { alarmCheckMs: options.alarmCheckMs }),
@@ -146,8 +155,19 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     lastCode: (account) => state.codes.lastCode(account),
     failNext: (key, fault) => faults.failNext(key, fault),
     holdNext: (key) => faults.holdNext(key),
+    stopListening: async () => {
+      const closed = new Promise<void>((resolve, reject) => {
+        httpServer.close((error) => (error ? reject(error) : resolve()));
+      });
+      live.dropConnections();
+      httpServer.closeAllConnections();
+      await closed;
+    },
+    listenAgain: () => listen(port),
     close: async () => {
       await live.close();
+      // A stand-in stopped by `stopListening` has nothing more to close.
+      if (!httpServer.listening) return;
       await new Promise<void>((resolve, reject) => {
         httpServer.close((error) => (error ? reject(error) : resolve()));
         httpServer.closeAllConnections();

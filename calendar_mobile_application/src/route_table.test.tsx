@@ -3,14 +3,17 @@ import { AuthenticationClient, AuthenticationContext } from 'calendar_common';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setupErrorPage } from './main';
-import { deferred, renderShell, routePage, topPage } from './test_support/app_harness';
+import { deferred, preloadSignedInPages, renderShell, routePage, topPage } from './test_support/app_harness';
 import { standInForEachTest } from './test_support/stand_in';
 
 const accessTokenKey = 'cn.quorvance.calendar_jwt_key';
 
 const standIn = standInForEachTest();
 
-beforeAll(() => setupErrorPage());
+beforeAll(async () => {
+  setupErrorPage();
+  await preloadSignedInPages();
+});
 
 afterEach(() => {
   cleanup();
@@ -99,7 +102,14 @@ describe('the login check', () => {
     renderShell({ wrap: (node) => <StrictMode>{node}</StrictMode> });
     await waitFor(() => expect(routePage()).toBe('CalendarInitialPage'));
     await waitFor(() => expect(topPage()).toBe('CalendarHomePage'));
-    expect(standIn.server.requests().map((r) => r.path)).toEqual(['auth/refresh-token', '_CalApi/r/1']);
+    // The home screen then asks for the entries of the weeks around this month, once.
+    await waitFor(() =>
+      expect(standIn.server.requests().map((r) => r.path)).toEqual([
+        'auth/refresh-token',
+        '_CalApi/r/1',
+        '_CalApi/data:964203',
+      ]),
+    );
     expect(AuthenticationContext.state.value).toBe(true);
   });
 

@@ -33,6 +33,11 @@ export class LiveSocketServer {
     hub.attach(this.io, this.options);
   }
 
+  /** Drops every connection the way a stopped service does: the transport closes without a word. */
+  dropConnections(): void {
+    for (const socket of this.io.of('/').sockets.values()) socket.conn.close();
+  }
+
   async close(): Promise<void> {
     this.hub?.detach();
     this.hub = null;

@@ -1,68 +1,34 @@
-import { CalendarContext, HexColor } from 'calendar_common';
-import {
-  CalendarBloc,
-  CalendarListChangedState,
-  type CalendarState,
-  CalendarThemeColorUpdateState,
-  CalendarVisibleStateUpdateState,
-  EditCalendarPropertyUpdateState,
-} from '../bloc';
-import {
-  CupertinoListSection,
-  CupertinoListTile,
-  ScreenState,
-  useBloc,
-  useBlocListener,
-  useScreenState,
-} from '../toolkit';
+import { CalendarBloc, DataSourceBloc, ScheduleBloc } from '../bloc';
+import { useBloc, useBlocListener, useScreenState } from '../toolkit';
+import { _CalendarHomePageState } from './home/calendar_home_page_state';
+import { HomeBottomBar } from './home/home_bottom_bar';
+import type { HomeLiveUpdatesOptions } from './home/home_live_updates';
+import { HomeTopBar } from './home/home_top_bar';
 import './calendar_home_page.css';
 
-/** States after which the list of calendars reads differently. */
-function changesTheList(state: CalendarState): boolean {
-  return (
-    state instanceof CalendarListChangedState ||
-    state instanceof CalendarVisibleStateUpdateState ||
-    state instanceof CalendarThemeColorUpdateState ||
-    state instanceof EditCalendarPropertyUpdateState
-  );
-}
-
-export class _CalendarHomePageState extends ScreenState {
-  onCalendarState(state: CalendarState): void {
-    if (changesTheList(state)) this.setState();
-  }
-
-  build() {
-    return (
-      <div className="calendar-home-page" data-page="CalendarHomePage">
-        <CupertinoListSection>
-          {CalendarContext.instance.calendars.map((c) => (
-            <CupertinoListTile
-              key={c.calendar.id}
-              leading={
-                <span
-                  className="calendar-home-page__swatch"
-                  style={{ background: HexColor.toHex(c.color) }}
-                />
-              }
-            >
-              <span className="text-style" data-calendar-id={c.calendar.id}>
-                {c.name}
-              </span>
-            </CupertinoListTile>
-          ))}
-        </CupertinoListSection>
-      </div>
-    );
-  }
+export interface CalendarHomePageProps {
+  /** Tests hand in the socket factory and the jitter of the live-update connection. */
+  readonly liveUpdates?: HomeLiveUpdatesOptions;
 }
 
 /**
- * The page below the initial page once the calendars are loaded. For now it lists the user's
- * calendars from `CalendarContext` and follows the changes `CalendarBloc` reports.
+ * The home screen: one view page between the top bar and the bottom bar. It listens to both
+ * business-logic components for as long as it exists, also while other pages cover it.
  */
-export function CalendarHomePage() {
-  const state = useScreenState(() => new _CalendarHomePageState());
-  useBlocListener(useBloc(CalendarBloc), (s) => state.onCalendarState(s));
-  return state.build();
+export function CalendarHomePage({ liveUpdates }: CalendarHomePageProps = {}) {
+  const scheduleBloc = useBloc(ScheduleBloc);
+  const calendarBloc = useBloc(CalendarBloc);
+  const dataSourceBloc = useBloc(DataSourceBloc);
+  const state = useScreenState(
+    () => new _CalendarHomePageState({ scheduleBloc, calendarBloc, dataSourceBloc, liveUpdates }),
+  );
+  useBlocListener(scheduleBloc, state.onScheduleStateChanged);
+  useBlocListener(calendarBloc, state.onCalendarStateChanged);
+  return (
+    <div className="calendar-home-page" data-page="CalendarHomePage" data-view-type={state.viewType}>
+      <HomeTopBar state={state} />
+      <div className="calendar-home-page__content">{state.buildContent()}</div>
+      <HomeBottomBar state={state} />
+    </div>
+  );
 }

@@ -1,7 +1,7 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AuthenticationContext, CalendarContext, EventDataSource } from 'calendar_common';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   type CalendarBloc,
   CalendarLogoutEvent,
@@ -12,7 +12,7 @@ import {
 } from '../bloc';
 import { PluginApplicationContext } from '../plugin/calendar_plugin_application';
 import type { HourlyMoodSidebarPlugin } from '../plugin/hourly_time_mood_plugin';
-import { renderShell, topPage } from '../test_support/app_harness';
+import { preloadSignedInPages, renderShell, topPage } from '../test_support/app_harness';
 import { probe } from '../test_support/bloc_probe';
 import { ManualClock } from '../test_support/manual_clock';
 import { signedInOnStandIn } from '../test_support/signed_in_user';
@@ -147,12 +147,22 @@ describe('the initial page state', () => {
 });
 
 describe('CalendarInitialPage', () => {
+  beforeAll(() => preloadSignedInPages());
+
+  const homeShown = () => waitFor(() => expect(topPage()).toBe('CalendarHomePage'));
+
+  /** The calendar centre, opened from the home screen's bottom bar, lists the user's calendars. */
+  async function openCalendarCentre() {
+    fireEvent.click(screen.getByRole('button', { name: '日历' }));
+    await screen.findByText('工作');
+  }
+
   function renderSignedIn(options: { strict?: boolean } = {}) {
     AuthenticationContext.state.value = true;
     return renderShell({ wrap: options.strict ? (node) => <StrictMode>{node}</StrictMode> : undefined });
   }
 
-  it('shows the loading page while the start data and the preferences load side by side, then the calendars', async () => {
+  it('shows the loading page while the start data and the preferences load side by side, then the home screen', async () => {
     const held = session.standIn.holdNext(startKey);
     const read = vi.spyOn(session.platform.preferences, 'getString');
     renderSignedIn();
@@ -162,9 +172,7 @@ describe('CalendarInitialPage', () => {
     // The preferences are read while the start data is still on its way.
     await waitFor(() => expect(read).toHaveBeenCalledWith(appConfigKeys.leftViewType));
     held.release();
-    expect(await screen.findByText('工作')).toBeTruthy();
-    expect(topPage()).toBe('CalendarHomePage');
-    for (const name of ['团队', '资讯']) expect(screen.getByText(name)).toBeTruthy();
+    await homeShown();
     expect(CalendarContext.instance.calendars.map((c) => c.calendar.id).sort()).toEqual(
       [session.user.work, session.user.team, session.user.news].sort(),
     );
@@ -185,25 +193,27 @@ describe('CalendarInitialPage', () => {
     );
   });
 
-  it('shows the calendars with the default preferences when the preference store is broken', async () => {
+  it('shows the home screen with the default preferences when the preference store is broken', async () => {
     session.platform.preferences.values.set(appConfigKeys.rowHeight, '90');
     session.platform.preferences.failing = true;
     renderSignedIn();
-    expect(await screen.findByText('工作')).toBeTruthy();
+    await homeShown();
     expect(AppConfig.instance.rowHeight).toBe(60);
   });
 
   it('under StrictMode makes one request and one registration, and lists each calendar once', async () => {
     renderSignedIn({ strict: true });
-    expect(await screen.findByText('工作')).toBeTruthy();
+    await homeShown();
     expect(requests(startKey)).toHaveLength(1);
     expect(registry()).toHaveLength(5);
+    await openCalendarCentre();
     expect(screen.getAllByText('工作')).toHaveLength(1);
   });
 
   it('follows calendar changes reported by its calendar component', async () => {
     renderSignedIn();
-    await screen.findByText('工作');
+    await homeShown();
+    await openCalendarCentre();
     const bloc = sidebarBloc() as CalendarBloc;
     const team = CalendarContext.instance.resolveWithId(session.user.team);
     act(() => bloc.add(new CancelSubscribeCalendarEvent(team)));

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AuthenticationContext } from 'calendar_common';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../generated/l10n';
-import { installApp, renderShell } from '../test_support/app_harness';
+import { installApp, preloadSignedInPages, renderShell, topPage } from '../test_support/app_harness';
 import { installAppStyleSheets } from '../test_support/app_style_sheets';
 import { standInForEachTest, startStandIn } from '../test_support/stand_in';
 import { type BuildContext, Locale, NavigatorState, PageRoute } from '../toolkit';
@@ -12,6 +12,8 @@ import { _LoginPageState, loginPreferenceKeys } from './login_page';
 const accessTokenKey = 'cn.quorvance.calendar_jwt_key';
 
 const standIn = standInForEachTest();
+
+beforeAll(() => preloadSignedInPages());
 
 afterEach(cleanup);
 
@@ -304,8 +306,8 @@ describe('LoginPage', () => {
     await user.type(screen.getByPlaceholderText('邮件/手机号码'), demo().username);
     await user.type(screen.getByPlaceholderText('登录密码'), demo().password);
     await user.click(screen.getByRole('button', { name: '登录' }));
-    // The initial page loads the user's calendars and shows them.
-    await screen.findByText('我的日程');
+    // The initial page loads the user's calendars and shows the home screen.
+    await waitFor(() => expect(topPage()).toBe('CalendarHomePage'));
     expect(shell.stack()).toEqual(['/']);
     // What the browser hands the page when the system back key is pressed.
     act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
@@ -329,8 +331,8 @@ describe('the keyboard on the login page', () => {
     expect(document.activeElement).toBe(password());
     expect(screen.getByRole('button', { name: '登录' })).toBeTruthy();
     await user.keyboard(`${demo().password}{Enter}`);
-    // The initial page loads the user's calendars and shows them.
-    await screen.findByText('我的日程');
+    // The initial page loads the user's calendars and shows the home screen.
+    await waitFor(() => expect(topPage()).toBe('CalendarHomePage'));
     expect(shell.stack()).toEqual(['/']);
     expect(loginCalls()).toBe(1);
   });

@@ -13,6 +13,7 @@ import type { ReactNode } from 'react';
 import { AppShell } from '../calendar_app';
 import { serviceWebPagePaths } from '../injected_settings';
 import { setAgreementPages } from '../pages/account/agreement_pages';
+import { CalendarInitialPage } from '../route_pages';
 import { messageLookup, type NavigatorState, OverlayState } from '../toolkit';
 
 export interface ServiceEndpoint {
@@ -42,6 +43,14 @@ export function installApp(service: ServiceEndpoint): { platform: MemoryPlatform
   const log: LogRecord[] = [];
   setLogSink((record) => log.push(record));
   return { platform, log };
+}
+
+/**
+ * Fetches the code of the signed-in pages ahead (the home screen brings much of the app with it),
+ * so that a test waiting for a page it opens waits for the page and not for its code.
+ */
+export async function preloadSignedInPages(): Promise<void> {
+  await CalendarInitialPage.preload();
 }
 
 /** The root screens as the application has them, starting at `initialRoute`. */

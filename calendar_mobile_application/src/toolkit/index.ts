@@ -1,5 +1,6 @@
-// The user-interface toolkit the screens are built on. The alert (alert_dialog.tsx) is imported
-// from its own file: it brings the dialog library, which the first page must not load.
+// The user-interface toolkit the screens are built on. The controls that bring a library of their
+// own (the alert, the pull-down menu, the wheels, the pager) are imported from their files, so that
+// only the pages that show them load that library.
 export * from './activity_indicator';
 export * from './back_key_binding';
 export * from './bloc';
@@ -18,6 +19,8 @@ export * from './lazy_page';
 export * from './list_section';
 export * from './locale';
 export * from './localizations';
+export * from './modal_route';
+export * from './navigation_bar';
 export * from './navigator';
 export * from './navigator_state';
 export * from './overlay';

@@ -28,6 +28,25 @@ export function useRouteScope(): RouteScope | null {
   return useContext(RouteContext);
 }
 
+/**
+ * Closes the route this screen part is drawn in, with an optional result; nothing when it has
+ * closed already. Pages, sheets and dialogs close themselves this way rather than by popping the
+ * top route, which may be another one by then.
+ */
+export function useRouteCloser<T>(): (result?: T) => void {
+  const navigator = useMaybeNavigator();
+  const scope = useRouteScope();
+  return (result?: T) => {
+    if (navigator && scope) navigator.removeRoute(scope.route as PageRoute<T>, result);
+  };
+}
+
+/** Whether a route above `index` is a page that hides it. */
+function coveredByPage(routes: readonly PageRoute[], index: number): boolean {
+  for (let i = index + 1; i < routes.length; i++) if (routes[i]?.opaque) return true;
+  return false;
+}
+
 interface NavigatorProps {
   readonly onGenerateRoute: RouteFactory;
   readonly initialRoute: string;
@@ -75,11 +94,15 @@ export function NavigatorView({ state }: { state: NavigatorState }) {
         {routes.map((route, index) => (
           <RouteContext.Provider key={route.key} value={{ route, isCurrent: index === top }}>
             <div
-              className={[
-                'tk-page',
-                index < top ? 'tk-page--covered' : '',
-                route.animateIn ? enterClass[route.transition] : '',
-              ].join(' ')}
+              className={
+                route.opaque
+                  ? [
+                      'tk-page',
+                      coveredByPage(routes, index) ? 'tk-page--covered' : '',
+                      route.animateIn ? enterClass[route.transition] : '',
+                    ].join(' ')
+                  : 'tk-modal-route'
+              }
               data-route={route.name}
               inert={index < top}
               aria-hidden={index < top ? true : undefined}

@@ -54,6 +54,19 @@ export class NavigatorState {
     return true;
   }
 
+  /**
+   * Takes `route` out of the stack wherever it is, completing it with `result`: how a popup or a
+   * page closes itself even when another route was pushed above it meanwhile. False when the route
+   * is not in the stack (closed already) or is the last one.
+   */
+  removeRoute<T>(route: PageRoute<T>, result?: T): boolean {
+    const index = this.routes.indexOf(route as PageRoute);
+    if (index < 0 || !this.canPop()) return false;
+    this.update(this.routes.filter((_, i) => i !== index));
+    route.complete(result);
+    return true;
+  }
+
   popUntil(predicate: RoutePredicate): void {
     while (this.canPop() && this.current && !predicate(this.current)) this.pop();
   }

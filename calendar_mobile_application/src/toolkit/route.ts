@@ -25,6 +25,11 @@ export class PageRoute<T = unknown> {
   readonly fullscreenDialog: boolean = false;
   readonly transition: PageTransition;
   readonly popped: Promise<T | undefined>;
+  /**
+   * A page covers the routes below it, which are then hidden; a popup, dialog or overlay route is
+   * drawn over them and leaves them in sight.
+   */
+  readonly opaque: boolean = true;
   /** Set by the navigator: pages pushed over another one enter by their transition, the first page does not. */
   animateIn = false;
   private resolvePopped!: (value: T | undefined) => void;

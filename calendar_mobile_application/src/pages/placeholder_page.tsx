@@ -1,0 +1,32 @@
+// The frame of a page that is still to come: its navigation bar and a plain body, so that the
+// home screen can open it, and it can close with and without a result, before the page is built.
+import type { ReactNode } from 'react';
+import { CupertinoNavigationBar } from '../toolkit';
+import './placeholder_page.css';
+
+export function PlaceholderPage({
+  name,
+  title,
+  leading,
+  trailing,
+  children,
+}: {
+  /** The page's class name, as `data-page`. */
+  name: string;
+  title: string;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="placeholder-page" data-page={name}>
+      <CupertinoNavigationBar leading={leading} middle={title} trailing={trailing} />
+      <div className="placeholder-page__body">{children}</div>
+    </div>
+  );
+}
+
+/** One line of text in a placeholder page's body. */
+export function PlaceholderLine({ children }: { children: ReactNode }) {
+  return <p className="placeholder-page__line text-style">{children}</p>;
+}

@@ -1,0 +1,115 @@
+import type { ReactNode } from 'react';
+import { type BuildContext, navigatorOf } from './build_context';
+import { useRouteCloser } from './navigator';
+import { PageRoute, type RouteSettings } from './route';
+
+/** Where a modal route puts its content over the screen, and how it comes in. */
+export type ModalPlacement = 'bottom' | 'center' | 'fill';
+export type ModalEntrance = 'slide-up' | 'fade' | 'fade-scale';
+
+export interface ModalRouteOptions<T> {
+  readonly settings?: RouteSettings;
+  readonly builder: (route: PageRoute<T>) => ReactNode;
+  /** A CSS colour laid over the screen below. */
+  readonly barrierColor: string;
+  /** A tap on the barrier closes the route without a result. */
+  readonly barrierDismissible: boolean;
+  /** Read out when the barrier is reached by assistive technology. */
+  readonly barrierLabel?: string;
+  readonly placement: ModalPlacement;
+  readonly entrance: ModalEntrance;
+}
+
+/**
+ * A route drawn over the screen, which stays in sight (and mounted) below its barrier: the modal
+ * popup from the bottom edge, the dialog and the full overlay are all this route with other
+ * options. The system back key closes it like any route, without a result.
+ */
+export class ModalRoute<T = unknown> extends PageRoute<T> {
+  override readonly opaque = false;
+  readonly barrierColor: string;
+  readonly barrierDismissible: boolean;
+  readonly barrierLabel: string;
+  readonly placement: ModalPlacement;
+  readonly entrance: ModalEntrance;
+
+  constructor(options: ModalRouteOptions<T>) {
+    super({
+      settings: options.settings ?? { name: 'modal' },
+      builder: (route) => <ModalFrame route={route as ModalRoute<T>} content={options.builder(route)} />,
+    });
+    this.barrierColor = options.barrierColor;
+    this.barrierDismissible = options.barrierDismissible;
+    this.barrierLabel = options.barrierLabel ?? '关闭';
+    this.placement = options.placement;
+    this.entrance = options.entrance;
+  }
+}
+
+function ModalFrame<T>({ route, content }: { route: ModalRoute<T>; content: ReactNode }) {
+  const close = useRouteCloser<T>();
+  return (
+    <div
+      className={`tk-modal tk-modal--${route.placement} tk-modal--${route.entrance}`}
+      data-modal={route.name}
+    >
+      {route.barrierDismissible ? (
+        <button
+          type="button"
+          className="tk-modal__barrier"
+          style={{ background: route.barrierColor }}
+          aria-label={route.barrierLabel}
+          tabIndex={-1}
+          onClick={() => close()}
+        />
+      ) : (
+        <div className="tk-modal__barrier" style={{ background: route.barrierColor }} />
+      )}
+      <div className="tk-modal__content" role="dialog" aria-modal="true">
+        {content}
+      </div>
+    </div>
+  );
+}
+
+/** The iOS modal barrier: black at 20 %. */
+export const cupertinoModalBarrierColor = 'rgba(0, 0, 0, 0.2)';
+
+/**
+ * Shows `builder`'s content in a popup that slides up from the bottom edge; a tap above it closes
+ * it without a result. Resolves with the value the popup closes with.
+ */
+export function showCupertinoModalPopup<T>(
+  context: BuildContext,
+  builder: (route: PageRoute<T>) => ReactNode,
+  options: { name?: string } = {},
+): Promise<T | undefined> {
+  return navigatorOf(context).push(
+    new ModalRoute<T>({
+      settings: { name: options.name ?? 'modal-popup' },
+      builder,
+      barrierColor: cupertinoModalBarrierColor,
+      barrierDismissible: true,
+      placement: 'bottom',
+      entrance: 'slide-up',
+    }),
+  );
+}
+
+/** Shows `builder`'s content as a dialog in the middle of the screen; only its own actions close it. */
+export function showCupertinoDialog<T>(
+  context: BuildContext,
+  builder: (route: PageRoute<T>) => ReactNode,
+  options: { name?: string } = {},
+): Promise<T | undefined> {
+  return navigatorOf(context).push(
+    new ModalRoute<T>({
+      settings: { name: options.name ?? 'dialog' },
+      builder,
+      barrierColor: cupertinoModalBarrierColor,
+      barrierDismissible: false,
+      placement: 'center',
+      entrance: 'fade-scale',
+    }),
+  );
+}
