@@ -25,7 +25,6 @@ import {
   EventDataUpdateState,
   MoodDetailsEvent,
   ScheduleBloc,
-  ScheduleCreateCancelState,
   ScheduleCreateUpdateEndState,
   type ScheduleEvent,
   ScheduleMoveUpdateEndState,
@@ -35,16 +34,11 @@ import { probe } from '../../test_support/bloc_probe';
 import { local, shown } from '../../test_support/local_time';
 import { signedInOnStandIn } from '../../test_support/signed_in_user';
 import { NavigatorState, OverlayState, PageRoute, type RouteSettings } from '../../toolkit';
-import { AgendaPage } from '../agenda/agenda_page';
 import { AppConfig } from '../app_config';
 import { CalendarNotification } from '../calendar_notification';
-import { EventDayPage } from '../day/event_day_page';
 import { MoodDetailDialogResult } from '../details/mood_details_page';
 import { ScheduleEditAction } from '../event_details_page';
-import { MonthListPage } from '../list/month_list_page';
-import { CalendarPage } from '../month/calendar_page';
-import { TimeGridPage } from '../time/time_grid_page';
-import { WeekDateTapDetails, WeekPage } from '../week/week_page';
+import { WeekDateTapDetails } from '../week/week_page';
 import { DateTapDetails, YearPage } from '../year/year_page';
 import { _CalendarHomePageState } from './calendar_home_page_state';
 
