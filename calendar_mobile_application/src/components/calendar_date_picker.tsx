@@ -16,6 +16,7 @@ export class _CalendarDatePickerState extends ScreenState<CalendarDatePickerWidg
 
   constructor(widget: CalendarDatePickerWidget) {
     super();
+    this.widget = widget;
     this.selectedDate = widget.initialDate;
   }
 

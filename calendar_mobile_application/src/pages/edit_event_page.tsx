@@ -46,6 +46,7 @@ export class _EditSchedulePageState extends ScreenState<EditSchedulePageWidget> 
 
   constructor(widget: EditSchedulePageWidget) {
     super();
+    this.widget = widget;
     this.draft = widget.entry.copy();
     if (this.draft.type === 'mood' && this.draft.rawType === undefined) {
       const first = moodDataList[0];

@@ -3,6 +3,7 @@ import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppStyleSheets } from '../test_support/app_style_sheets';
 import { setErrorWidgetBuilder } from './error_boundary';
+import { ModalRoute } from './modal_route';
 import { Navigator } from './navigator';
 import type { NavigatorState } from './navigator_state';
 import { PageRoute, type RouteSettings } from './route';
@@ -84,6 +85,43 @@ describe('Navigator', () => {
       }
     },
   );
+
+  it('leaves the page below a modal route in sight, but out of reach, until a page covers it', async () => {
+    const navigator = await renderNavigator();
+    const popup = new ModalRoute<string>({
+      builder: () => <Counter name="popup" />,
+      barrierColor: 'rgba(0, 0, 0, 0.2)',
+      barrierDismissible: true,
+      placement: 'bottom',
+      entrance: 'slide-up',
+    });
+    act(() => void navigator.push(popup));
+    const below = document.querySelector('[data-route="/"]')!;
+    expect([below.classList.contains('tk-page--covered'), below.hasAttribute('inert')]).toEqual([
+      false,
+      true,
+    ]);
+    act(() => void navigator.pushNamed('a'));
+    expect(below.classList.contains('tk-page--covered')).toBe(true);
+    act(() => void navigator.pop());
+    // A tap on the barrier closes the popup without a result.
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(await popup.popped).toBeUndefined();
+    expect(navigator.history.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('closes a given route wherever it is in the stack, with its result, once', async () => {
+    const navigator = await renderNavigator();
+    act(() => void navigator.pushNamed('sheet'));
+    const sheet = navigator.current!;
+    act(() => void navigator.pushNamed('above'));
+    act(() => expect(navigator.removeRoute(sheet, 'done')).toBe(true));
+    expect(await sheet.popped).toBe('done');
+    expect(navigator.history.map((r) => r.name)).toEqual(['/', 'above']);
+    expect(navigator.removeRoute(sheet, 'again')).toBe(false);
+    expect(navigator.removeRoute(navigator.history[0]!)).toBe(true);
+    expect(navigator.removeRoute(navigator.current!)).toBe(false);
+  });
 
   it('replaces only the page that fails to draw by the error page', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

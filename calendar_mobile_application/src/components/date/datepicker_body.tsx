@@ -25,6 +25,7 @@ export class _DatePickerBodyState extends ScreenState<DatePickerBodyWidget> {
 
   constructor(widget: DatePickerBodyWidget) {
     super();
+    this.widget = widget;
     this.selectDate = widget.initialDate;
     this.activeDate = widget.initialDate;
     this.monthPageController = new PageController(getOffsetPageByMonth(widget.initialDate));

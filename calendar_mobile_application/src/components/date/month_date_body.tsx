@@ -27,6 +27,7 @@ export class _MonthDateBodyState extends ScreenState<MonthDateBodyWidget> {
 
   constructor(widget: MonthDateBodyWidget) {
     super();
+    this.widget = widget;
     this.activeDate = widget.activeDate;
     this.selectedDate = widget.selectedDate;
     this.lastSelected = widget.selectedDate;

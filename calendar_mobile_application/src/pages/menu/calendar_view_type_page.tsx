@@ -28,6 +28,7 @@ export class _CalendarViewTypePageState extends ScreenState<CalendarViewTypePage
 
   constructor(widget: CalendarViewTypePageWidget) {
     super();
+    this.widget = widget;
     this.selectedView = widget.viewType;
   }
 
