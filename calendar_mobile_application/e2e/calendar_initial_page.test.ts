@@ -1,7 +1,14 @@
-import { expect, test } from './fixtures';
+import { type CalendarPage, expect, test } from './fixtures';
 
 /** The demo user's calendars: four own ones, one shared by a colleague, one subscribed in the store. */
 const demoCalendars = ['我的日程', '情绪', '财务支出', '阅读', '团队日程', '中国法定节假日'];
+
+/** The calendar centre, opened from the home screen, lists every calendar of the demo user. */
+async function expectCalendarsListed(app: CalendarPage): Promise<void> {
+  await app.page.getByRole('toolbar', { name: '底部菜单' }).getByRole('button', { name: '日历' }).click();
+  const centre = app.page.locator('[data-page="CalendarIndexPage"]');
+  for (const name of demoCalendars) await expect(centre.getByText(name, { exact: true })).toBeVisible();
+}
 
 test.describe('the initial page', () => {
   const problems: string[] = [];
@@ -33,8 +40,6 @@ test.describe('the initial page', () => {
     await expect(app.page.getByRole('progressbar')).toBeVisible();
     held.release();
     await expect(app.homePage).toBeVisible();
-    for (const name of demoCalendars)
-      await expect(app.homePage.getByText(name, { exact: true })).toBeVisible();
     expect(await app.shownPages()).toEqual([
       'CalendarStartupPage',
       'LoginPage',
@@ -42,6 +47,7 @@ test.describe('the initial page', () => {
       'CalendarLoadingPage',
       'CalendarHomePage',
     ]);
+    await expectCalendarsListed(app);
   });
 
   test('a failed start-data answer shows the error text and stays there', async ({ app, service }) => {
@@ -57,19 +63,22 @@ test.describe('the initial page', () => {
     const { username, password } = service.standIn.demoAccount;
     await app.open();
     await app.signIn(username, password, { keepLogin: true });
-    await expect(app.homePage.getByText('我的日程', { exact: true })).toBeVisible();
+    await expect(app.homePage).toBeVisible();
 
     service.standIn.clearRequests();
     await app.page.reload();
-    for (const name of demoCalendars)
-      await expect(app.homePage.getByText(name, { exact: true })).toBeVisible();
+    await expect(app.homePage).toBeVisible();
     expect(await app.shownPages()).toEqual([
       'CalendarStartupPage',
       'CalendarInitialPage',
       'CalendarLoadingPage',
       'CalendarHomePage',
     ]);
-    // Before the calendars show: the renewal, then the start data; the preferences are local.
-    expect(service.standIn.requests().map((r) => r.path)).toEqual(['auth/refresh-token', '_CalApi/r/1']);
+    // The renewal, then the start data (the preferences are local), then the home screen's first
+    // month of entries.
+    await expect
+      .poll(() => service.standIn.requests().map((r) => r.path))
+      .toEqual(['auth/refresh-token', '_CalApi/r/1', '_CalApi/data:964203']);
+    await expectCalendarsListed(app);
   });
 });

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { ScenarioName } from 'calendar_local_server';
+import { HomeScreen, recordNotifications } from './home_screen';
 import { startTestService, type TestService } from './service';
 
 /** The key under which the browser platform keeps the access token in sessionStorage. */
@@ -60,6 +61,11 @@ export class CalendarPage {
     return this.page.locator('[data-page="CalendarHomePage"]');
   }
 
+  /** The home screen's actions. */
+  get home(): HomeScreen {
+    return new HomeScreen(this.page);
+  }
+
   get errorLine() {
     return this.page.getByRole('alert');
   }
@@ -108,6 +114,7 @@ export const test = base.extend<TestFixtures, { service: TestService }>({
   },
   app: async ({ page }, use) => {
     await page.addInitScript(recordShownPages);
+    await page.addInitScript(recordNotifications);
     await use(new CalendarPage(page));
   },
 });

@@ -10,6 +10,7 @@ import { ColorSelectItem } from '../../components/color_block_item';
 import { ColorIndicator } from '../../components/color_indicator';
 import { ColorLinear, ColorLinearPart } from '../../components/color_linear';
 import { SystemColors } from '../../components/css_color';
+import { DatePickerBody } from '../../components/date/datepicker_body';
 import { GradientColorBar } from '../../components/gradient_color_bar';
 import { LinearPercentIndicator } from '../../components/linear_percent_indicator';
 import { ScheduleTimeSection } from '../../components/schedule_time_section';
@@ -56,6 +57,8 @@ export class _TileFixturePageState extends ScreenState {
   generation = 0;
   answer = '—';
   pickedColor: number = SystemColors.orange;
+  /** The last day tapped in the inline month picker. */
+  pickedDate: Date | null = null;
 
   readonly timeFactory = new TimeEventWidgetFactory();
   readonly alldayBuilders = [
@@ -325,6 +328,15 @@ export function TileFixturePage() {
       </FixtureSection>
       <FixtureSection title="控件">
         <Controls state={state} items={items} />
+      </FixtureSection>
+      <FixtureSection title="日期选择">
+        <div className="tile-fixture__date-picker">
+          <DatePickerBody
+            initialDate={fixtureDay}
+            onSelected={(date) => state.setState(() => (state.pickedDate = date))}
+          />
+        </div>
+        <span data-testid="picked-date">{state.pickedDate ? format.formatDate(state.pickedDate) : '—'}</span>
       </FixtureSection>
       <FixtureSection title="预览">
         <ScheduleTimeSection
