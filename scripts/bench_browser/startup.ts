@@ -1,8 +1,8 @@
-// Start-up with a kept login: from the navigation to the frame that shows the demo user's
-// calendars on the home page. Per run: the wall time, the page's own main-thread time from a trace
-// (script, style, layout), and the server calls made before the calendars show. Beside it, on the
-// same stand-in and the same token, a floor: a plain page that makes the same two calls with fetch
-// and writes the same list with the DOM, without the app. Also the gzip size of the JavaScript the
+// Start-up with a kept login: from the navigation to the frame that shows the home screen with its
+// first view (drawn at once, before its entries arrive). Per run: the wall time, the page's own main-thread time from a trace
+// (script, style, layout), and the server calls made before it shows. Beside it, on the same
+// stand-in and the same token, a floor: a plain page that makes the same two calls with fetch and
+// writes the names of the calendars with the DOM, without the app. Also the gzip size of the JavaScript the
 // app's index.html loads. Options: --runs N (default 7).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,19 +23,19 @@ interface Run {
   readonly script: number;
   readonly style: number;
   readonly layout: number;
-  /** Server calls started before the calendars showed: path, start and end (ms from the navigation). */
+  /** Server calls started before the home screen showed: path, start and end (ms from the navigation). */
   readonly calls: readonly { path: string; start: number; end: number }[];
 }
 
 /**
- * Marks the frame that shows the calendars: once the home page lists the first demo calendar, the
- * next animation frame is drawn, and the mark follows it. A text, not a function, since the page
+ * Marks the frame that shows the home screen: once its view is in the page, the next animation
+ * frame is drawn, and the mark follows it. A text, not a function, since the page
  * must not see helpers the TypeScript loader adds to functions.
  */
 const markWhenShown = `(() => {
   const observer = new MutationObserver(() => {
     const home = document.querySelector('[data-page="CalendarHomePage"]');
-    if (!home || !home.textContent.includes('我的日程')) return;
+    if (!home || !home.querySelector('[data-view]')) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -67,6 +67,7 @@ const floorPage = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"
   for (const calendar of calendars) {
     const row = document.createElement('div');
     row.textContent = calendar[6][1];
+    row.dataset.view = 'floor';
     page.append(row);
   }
   document.body.append(page);

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { CalendarContext, type ViewType } from 'calendar_common';
 import { StrictMode } from 'react';
 import { io } from 'socket.io-client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CalendarBloc, CalendarHomeMenuChangedEvent, DataSourceBloc, ScheduleBloc } from '../bloc';
 import { signedInOnStandIn } from '../test_support/signed_in_user';
 import {
@@ -17,9 +17,13 @@ import {
 import { AppConfig } from './app_config';
 import { CalendarHomePage } from './calendar_home_page';
 import type { SocketFactory } from './home/live_update_socket';
+import { PullDownMenu } from './menu/home_view_menu';
 
 // Saturday 30 May 2026.
 const session = signedInOnStandIn({ clockAt: new Date(2026, 4, 30, 10, 7) });
+
+// The menu's code comes after the first frame; the tests open it at once.
+beforeAll(() => PullDownMenu.preload());
 
 afterEach(() => cleanup());
 

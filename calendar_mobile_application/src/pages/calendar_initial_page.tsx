@@ -19,12 +19,19 @@ import {
   type ComponentPluginApplication,
   PluginApplicationContext,
 } from '../plugin/calendar_plugin_application';
-import { BlocProvider, currentClock, ScreenState, useScreenState } from '../toolkit';
+import { BlocProvider, currentClock, lazyPage, PageSuspense, ScreenState, useScreenState } from '../toolkit';
 import { AppConfig } from './app_config';
-import { CalendarHomePage } from './calendar_home_page';
 import { CalendarLoadingPage } from './calendar_loading_page';
 import { MinuteTick, type PageVisibility } from './minute_tick';
 import './calendar_initial_page.css';
+
+/**
+ * The home screen brings most of the app with it: its code loads beside the start data (the page
+ * asks for it as it starts), so that neither waits for the other.
+ */
+export const CalendarHomePage = lazyPage(() =>
+  import('./calendar_home_page').then((m) => m.CalendarHomePage),
+);
 
 export interface CalendarInitialPageWidget {
   /** Where the page learns it is shown again; the document by default. */
@@ -52,6 +59,8 @@ export class _CalendarInitialPageState extends ScreenState<CalendarInitialPageWi
   loadsDone: Promise<void> | null = null;
   tickTimer: MinuteTick | null = null;
   load: Load = 'loading';
+  /** Settles once the home screen's code is here (or could not be fetched). */
+  private homeCode: Promise<void> | null = null;
   private plugins: ComponentPluginApplication[] | null = null;
 
   /** The time of the last tick sent, at first the time the page started. */
@@ -60,6 +69,10 @@ export class _CalendarInitialPageState extends ScreenState<CalendarInitialPageWi
   }
 
   override initState(): void {
+    this.homeCode ??= CalendarHomePage.preload().then(
+      () => undefined,
+      (error: unknown) => logger.warn('load home page error', error),
+    );
     this.initApplicationPlugins();
     this.startTimer();
     EventDataSource.instance.addListener(this.listenDataSouceChanged);
@@ -115,7 +128,10 @@ export class _CalendarInitialPageState extends ScreenState<CalendarInitialPageWi
     const session = SignInSession.current;
     this.initCalendarFuture = this._loadInitCalendar();
     this.appConfigInitFuture = AppConfig.instance.init();
-    this.loadsDone = Promise.allSettled([this.initCalendarFuture, this.appConfigInitFuture]).then(
+    // The home screen shows once its code is here too: one that suspended as it came in would make
+    // React hold back its first frame for a while after the loading page.
+    const homeCode = this.homeCode ?? Promise.resolve();
+    this.loadsDone = Promise.allSettled([this.initCalendarFuture, this.appConfigInitFuture, homeCode]).then(
       ([calendar, config]) => {
         if (calendar.status === 'rejected' || config.status === 'rejected') {
           const failed = calendar.status === 'rejected' ? calendar : (config as PromiseRejectedResult);
@@ -135,7 +151,9 @@ export class _CalendarInitialPageState extends ScreenState<CalendarInitialPageWi
       <div className="calendar-initial-page" data-page="CalendarInitialPage">
         {this.load === 'done' ? (
           <BlocProvider blocs={this.blocs}>
-            <CalendarHomePage />
+            <PageSuspense fallback={<CalendarLoadingPage />}>
+              <CalendarHomePage />
+            </PageSuspense>
           </BlocProvider>
         ) : (
           <CalendarLoadingPage error={this.load === 'failed'} />

@@ -51,6 +51,9 @@ export function installApp(service: ServiceEndpoint): { platform: MemoryPlatform
  */
 export async function preloadSignedInPages(): Promise<void> {
   await CalendarInitialPage.preload();
+  await (await import('../pages/calendar_initial_page')).CalendarHomePage.preload();
+  await (await import('../pages/menu/home_view_menu')).PullDownMenu.preload();
+  await import('socket.io-client');
 }
 
 /** The root screens as the application has them, starting at `initialRoute`. */

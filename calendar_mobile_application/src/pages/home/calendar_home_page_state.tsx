@@ -42,6 +42,7 @@ import { AppConfig } from '../app_config';
 import { CalendarFormat } from '../calendar_format';
 import { EventDayPage } from '../day/event_day_page';
 import { MonthListPage } from '../list/month_list_page';
+import { PullDownMenu } from '../menu/home_view_menu';
 import { CalendarPage } from '../month/calendar_page';
 import { showCupertinoSnackBar } from '../snackbar';
 import { TimeGridPage } from '../time/time_grid_page';
@@ -134,6 +135,7 @@ export class _CalendarHomePageState extends ScreenState {
       return;
     }
     this.started = true;
+    void PullDownMenu.preload().catch((error: unknown) => logger.warn('load view menu error', error));
     this.liveUpdates.initSocket().catch((error: unknown) => logger.warn('open live socket error', error));
     this.liveUpdates.initCalendarNotification();
     this.loadInitialData(this.startDate);

@@ -1,5 +1,5 @@
 import { logger } from 'calendar_common';
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import type { Timers } from '../../toolkit';
 
 /** The messages of the live-update server; each carries one text. */
@@ -73,12 +73,12 @@ export class LiveUpdateSocket {
   private stopped = false;
   private readonly random: () => number;
   private readonly active: () => boolean;
-  private readonly connect: SocketFactory;
+  private connect: SocketFactory | null;
 
   constructor(private readonly options: LiveUpdateSocketOptions) {
     this.random = options.random ?? Math.random;
     this.active = options.active ?? (() => true);
-    this.connect = options.connect ?? io;
+    this.connect = options.connect ?? null;
   }
 
   /** The connection now open or being opened; null before the first and after `stop`. */
@@ -104,6 +104,13 @@ export class LiveUpdateSocket {
       logger.warn('load access token error :', error);
       return;
     }
+    try {
+      // The socket client comes with the first connection, not with the first screen.
+      this.connect ??= (await import('socket.io-client')).io;
+    } catch (error) {
+      logger.warn('load socket client error', error);
+      return;
+    }
     if (this.stopped || !this.active()) return;
     if (token === null) {
       logger.info('load access token error :', new Error('no access token is stored'));
@@ -122,6 +129,7 @@ export class LiveUpdateSocket {
 
   /** Opens a connection with `token` in place of the current one. */
   connectWith(token: string): void {
+    if (this.connect === null) throw new Error('the live socket opens its first connection through start');
     this.close();
     const socket = this.connect(this.options.url, liveSocketOptions(token));
     this.socket = socket;

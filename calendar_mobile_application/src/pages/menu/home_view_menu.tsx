@@ -1,7 +1,16 @@
 import type { CalendarConfig, ViewType } from 'calendar_common';
 import { Columns3, Grid3x2, LayoutList, Rows2, SquareKanban } from 'lucide-react';
-import type { ReactNode } from 'react';
-import { PullDownMenu, type PullDownMenuEntry } from '../../toolkit/pull_down_menu';
+import { type ReactNode, Suspense } from 'react';
+import { lazyPage } from '../../toolkit';
+import type { PullDownMenuEntry } from '../../toolkit/pull_down_menu';
+
+/**
+ * The menu's code (a menu library with its positioning) comes after the home screen's first
+ * frame; until then the button stands there without a menu.
+ */
+export const PullDownMenu = lazyPage(() =>
+  import('../../toolkit/pull_down_menu').then((m) => m.PullDownMenu),
+);
 
 /** What a row of the view menu does. */
 export type ViewMenuAction =
@@ -67,13 +76,22 @@ export function HomeViewMenu({
           onSelected: () => onAction(row.action),
         },
   );
+  const button = <Rows2 size={22} aria-hidden="true" />;
   return (
-    <PullDownMenu
-      button={<Rows2 size={22} aria-hidden="true" />}
-      buttonLabel="视图菜单"
-      buttonClassName="home-top-bar__button"
-      entries={entries}
-      titleSize={16}
-    />
+    <Suspense
+      fallback={
+        <button type="button" className="home-top-bar__button" aria-label="视图菜单" disabled>
+          {button}
+        </button>
+      }
+    >
+      <PullDownMenu
+        button={button}
+        buttonLabel="视图菜单"
+        buttonClassName="home-top-bar__button"
+        entries={entries}
+        titleSize={16}
+      />
+    </Suspense>
   );
 }

@@ -1,0 +1,73 @@
+// Screenshots of the home screen at phone size, for looking at the layout: every view type (the
+// stored last view picks those no control leads to), the view menu of the three views that have
+// their own rows, the date picker, the editor's sheet, and the inline month picker of the page of
+// shared controls:
+//   node --import tsx calendar_mobile_application/e2e/take_home_screenshots.ts
+// It builds the app in test mode (which keeps the controls page); the pictures go to
+// test-results/screenshots/. Uses the same Chromium as the end-to-end tests.
+import type { Page } from '@playwright/test';
+import globalSetup from './global_setup';
+import { HomeScreen } from './home_screen';
+import { drawn, launchChromium, outDir, phoneContext, settled } from './screenshot_support';
+import { startTestService } from './service';
+
+const lastViewKey = 'quefan:cn.quorvance.mobile.home.lastCalendarViewType';
+
+/** Opens the home screen on `view` (a reload with the kept login). */
+async function openOn(page: Page, view: string): Promise<void> {
+  await page.evaluate(
+    ([key, value]) => localStorage.setItem(key as string, value as string),
+    [lastViewKey, view],
+  );
+  await page.reload();
+  await page.locator(`[data-page="CalendarHomePage"][data-view-type="${view}"]`).waitFor();
+  await drawn(page);
+  await settled(page);
+}
+
+await globalSetup();
+const service = await startTestService();
+const browser = await launchChromium();
+try {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(service.gateway.url);
+  await page.getByPlaceholder('邮件/手机号码').fill(service.standIn.demoAccount.username);
+  await page.getByPlaceholder('登录密码').fill(service.standIn.demoAccount.password);
+  await page.getByLabel('记住登录状态').check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.locator('[data-page="CalendarHomePage"]').waitFor();
+  const home = new HomeScreen(page);
+
+  for (const view of ['time', 'week', 'month', 'list', 'agenda', 'year', 'calendar', 'day']) {
+    await openOn(page, view);
+    await page.screenshot({ path: `${outDir}/home_${view}.png` });
+  }
+  for (const view of ['time', 'week', 'agenda']) {
+    await openOn(page, view);
+    await home.openViewMenu();
+    await settled(page);
+    await page.screenshot({ path: `${outDir}/home_view_menu_${view}.png` });
+    await page.keyboard.press('Escape');
+  }
+  await home.openDatePicker();
+  await settled(page);
+  await page.screenshot({ path: `${outDir}/home_date_picker.png` });
+  await page.getByRole('button', { name: '取消' }).click();
+  await page.getByRole('button', { name: '新建日程' }).click();
+  await page.locator('[data-page="EditSchedulePage"]').waitFor();
+  await settled(page);
+  await page.screenshot({ path: `${outDir}/home_editor_sheet.png` });
+  await page.getByRole('button', { name: '取消' }).click();
+
+  const controls = await context.newPage();
+  await controls.goto(`${service.gateway.url}/#/dev/tiles`);
+  const picker = controls.locator('[data-control="DatePickerBody"]');
+  await picker.scrollIntoViewIfNeeded();
+  await drawn(controls);
+  await picker.screenshot({ path: `${outDir}/date_picker_body.png` });
+  console.log(`screenshots in ${outDir}`);
+} finally {
+  await browser.close();
+  await service.close();
+}
