@@ -39,16 +39,12 @@ export class _CalendarDatePickerState extends ScreenState<CalendarDatePickerWidg
     return (
       <div className="calendar-date-picker" data-control="CalendarDatePicker">
         <div className="calendar-date-picker__bar">
-          <button
-            type="button"
-            className="calendar-date-picker__action nav-action-style"
-            onClick={this.handleCancel}
-          >
+          <button type="button" className="tk-plain-button nav-action-style" onClick={this.handleCancel}>
             取消
           </button>
           <button
             type="button"
-            className="calendar-date-picker__action nav-action-style"
+            className="tk-plain-button nav-action-style"
             style={{ color: '#FF3B30' }}
             onClick={this.handleSelectDate}
           >

@@ -23,7 +23,9 @@ import { PullDownMenu } from './menu/home_view_menu';
 const session = signedInOnStandIn({ clockAt: new Date(2026, 4, 30, 10, 7) });
 
 // The menu's code comes after the first frame; the tests open it at once.
-beforeAll(() => PullDownMenu.preload());
+beforeAll(async () => {
+  await PullDownMenu.preload();
+});
 
 afterEach(() => cleanup());
 

@@ -1,15 +1,6 @@
 import { CalendarBloc, CalendarLogoutEvent } from '../bloc';
-import {
-  CupertinoListSection,
-  currentClock,
-  NavigationBarButton,
-  Navigator,
-  PageRoute,
-  type RouteSettings,
-  useBloc,
-  useRouteCloser,
-} from '../toolkit';
-import { PlaceholderPage } from './placeholder_page';
+import { CupertinoListSection, currentClock, NavigationBarButton, useBloc } from '../toolkit';
+import { PlaceholderNavigatorPage, PlaceholderPage } from './placeholder_page';
 
 function SettingHomePage({ onClose }: { onClose: () => void }) {
   const calendarBloc = useBloc(CalendarBloc);
@@ -37,12 +28,11 @@ function SettingHomePage({ onClose }: { onClose: () => void }) {
  * are provided above it. Logging out starts here.
  */
 export function SettingRoutePage() {
-  const close = useRouteCloser();
-  const routes = (settings: RouteSettings) =>
-    new PageRoute({ settings, builder: () => <SettingHomePage onClose={() => close()} /> });
   return (
-    <div className="placeholder-page" data-page="SettingRoutePage">
-      <Navigator onGenerateRoute={routes} initialRoute="/setting/home" />
-    </div>
+    <PlaceholderNavigatorPage
+      name="SettingRoutePage"
+      initialRoute="/setting/home"
+      page={(close) => <SettingHomePage onClose={close} />}
+    />
   );
 }

@@ -1,4 +1,5 @@
-import { type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { useScrollSettle } from './scroll_settle';
 
 export interface CupertinoPickerProps {
   readonly itemCount: number;
@@ -12,10 +13,6 @@ export interface CupertinoPickerProps {
   /** The wheel's name for assistive technology. */
   readonly label: string;
 }
-
-/** How long a scroll must have been still, where the browser does not say when it ends. */
-const settleFallbackMs = 120;
-const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
 
 function clampIndex(index: number, count: number): number {
   return Math.min(Math.max(index, 0), Math.max(count - 1, 0));
@@ -62,29 +59,12 @@ export function CupertinoPicker({
     }
   }, [selectedIndex, itemExtent, height]);
 
-  useEffect(() => {
-    const element = wheel.current;
-    if (!element) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const settle = () => {
-      const index = clampIndex(Math.round(element.scrollTop / itemExtent), itemCount);
-      if (index === reported.current) return;
-      reported.current = index;
-      latest.current(index);
-    };
-    const onScroll = () => {
-      if (hasScrollEnd) return;
-      clearTimeout(timer);
-      timer = setTimeout(settle, settleFallbackMs);
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    element.addEventListener('scrollend', settle);
-    return () => {
-      clearTimeout(timer);
-      element.removeEventListener('scroll', onScroll);
-      element.removeEventListener('scrollend', settle);
-    };
-  }, [itemExtent, itemCount]);
+  useScrollSettle(wheel, (element) => {
+    const index = clampIndex(Math.round(element.scrollTop / itemExtent), itemCount);
+    if (index === reported.current) return;
+    reported.current = index;
+    latest.current(index);
+  });
 
   const choose = (index: number) => {
     // The wheel follows once the new selection comes back as `selectedIndex`.

@@ -75,6 +75,17 @@ function ModalFrame<T>({ route, content }: { route: ModalRoute<T>; content: Reac
 /** The iOS modal barrier: black at 20 %. */
 export const cupertinoModalBarrierColor = 'rgba(0, 0, 0, 0.2)';
 
+/** Pushes a modal route on the context's navigator; resolves with the value it closes with. */
+function showModal<T>(
+  context: BuildContext,
+  builder: (route: PageRoute<T>) => ReactNode,
+  options: Omit<ModalRouteOptions<T>, 'builder' | 'barrierColor'>,
+): Promise<T | undefined> {
+  return navigatorOf(context).push(
+    new ModalRoute<T>({ ...options, builder, barrierColor: cupertinoModalBarrierColor }),
+  );
+}
+
 /**
  * Shows `builder`'s content in a popup that slides up from the bottom edge; a tap above it closes
  * it without a result. Resolves with the value the popup closes with.
@@ -84,16 +95,12 @@ export function showCupertinoModalPopup<T>(
   builder: (route: PageRoute<T>) => ReactNode,
   options: { name?: string } = {},
 ): Promise<T | undefined> {
-  return navigatorOf(context).push(
-    new ModalRoute<T>({
-      settings: { name: options.name ?? 'modal-popup' },
-      builder,
-      barrierColor: cupertinoModalBarrierColor,
-      barrierDismissible: true,
-      placement: 'bottom',
-      entrance: 'slide-up',
-    }),
-  );
+  return showModal(context, builder, {
+    settings: { name: options.name ?? 'modal-popup' },
+    barrierDismissible: true,
+    placement: 'bottom',
+    entrance: 'slide-up',
+  });
 }
 
 /** Shows `builder`'s content as a dialog in the middle of the screen; only its own actions close it. */
@@ -102,14 +109,10 @@ export function showCupertinoDialog<T>(
   builder: (route: PageRoute<T>) => ReactNode,
   options: { name?: string } = {},
 ): Promise<T | undefined> {
-  return navigatorOf(context).push(
-    new ModalRoute<T>({
-      settings: { name: options.name ?? 'dialog' },
-      builder,
-      barrierColor: cupertinoModalBarrierColor,
-      barrierDismissible: false,
-      placement: 'center',
-      entrance: 'fade-scale',
-    }),
-  );
+  return showModal(context, builder, {
+    settings: { name: options.name ?? 'dialog' },
+    barrierDismissible: false,
+    placement: 'center',
+    entrance: 'fade-scale',
+  });
 }

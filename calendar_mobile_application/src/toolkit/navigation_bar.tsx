@@ -38,7 +38,7 @@ export function NavigationBarButton({
   return (
     <button
       type="button"
-      className="tk-nav-bar__button nav-action-style"
+      className="tk-plain-button tk-nav-bar__button nav-action-style"
       style={color ? { color } : undefined}
       disabled={disabled}
       onClick={onPressed}

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { useScrollSettle } from './scroll_settle';
 
 /** The position of a pager: which page shows, with the fraction of a swipe still under way. */
 export interface PagePosition {
@@ -48,10 +49,6 @@ export interface VerticalPageViewProps {
   readonly renderPage: (page: number) => ReactNode;
 }
 
-/** Where the browser does not say when scrolling ends: how long a scroll must have been still. */
-const settleFallbackMs = 120;
-const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
-
 /**
  * A vertical pager whose every page fills it: a swipe up shows the next page, one down the page
  * before. Only the pages in view and their neighbours are built, so the pager may hold as many as
@@ -85,30 +82,13 @@ export function VerticalPageView({
     };
   }, [controller]);
 
-  useEffect(() => {
-    const element = viewport.current;
-    if (!element) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const settle = () => {
-      if (element.clientHeight === 0) return;
-      const page = Math.round(element.scrollTop / element.clientHeight);
-      if (page === reported.current) return;
-      reported.current = page;
-      latest.current(page);
-    };
-    const onScroll = () => {
-      if (hasScrollEnd) return;
-      clearTimeout(timer);
-      timer = setTimeout(settle, settleFallbackMs);
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    element.addEventListener('scrollend', settle);
-    return () => {
-      clearTimeout(timer);
-      element.removeEventListener('scroll', onScroll);
-      element.removeEventListener('scrollend', settle);
-    };
-  }, []);
+  useScrollSettle(viewport, (element) => {
+    if (element.clientHeight === 0) return;
+    const page = Math.round(element.scrollTop / element.clientHeight);
+    if (page === reported.current) return;
+    reported.current = page;
+    latest.current(page);
+  });
 
   return (
     <div ref={viewport} className="tk-vertical-pager">

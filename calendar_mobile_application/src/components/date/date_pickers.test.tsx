@@ -1,15 +1,10 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { navigatorContext, renderBareNavigator } from '../../test_support/bare_navigator';
 import { local, shown } from '../../test_support/local_time';
 import { ManualClock } from '../../test_support/manual_clock';
-import {
-  type BuildContext,
-  Navigator,
-  type NavigatorState,
-  PageRoute,
-  showCupertinoModalPopup,
-} from '../../toolkit';
+import { showCupertinoModalPopup } from '../../toolkit';
 import { setCurrentClock } from '../../toolkit/clock';
 import { CalendarDatePicker } from '../calendar_date_picker';
 import { _DatePickerBodyState, DatePickerBody } from './datepicker_body';
@@ -23,25 +18,15 @@ afterEach(() => {
 describe('CalendarDatePicker', () => {
   /** Opens the picker in a popup as the home screen does; gives what the callback heard. */
   async function openPicker(initial: string) {
-    let navigator: NavigatorState | null = null;
-    render(
-      <Navigator
-        onGenerateRoute={(settings) => new PageRoute({ settings, builder: () => <p>home</p> })}
-        initialRoute="/"
-        onCreated={(made) => {
-          navigator = made;
-        }}
-      />,
-    );
-    await act(async () => undefined);
+    const navigator = await renderBareNavigator();
     const picked: string[] = [];
-    const context = { navigator } as unknown as BuildContext;
+    const context = navigatorContext(navigator);
     let closed!: Promise<unknown>;
     act(() => {
       closed = showCupertinoModalPopup(context, () => (
         <CalendarDatePicker
           initialDate={local(initial)}
-          onSelected={(date) => picked.push(`${shown(date)}${navigator!.canPop() ? ' (sheet open)' : ''}`)}
+          onSelected={(date) => picked.push(`${shown(date)}${navigator.canPop() ? ' (sheet open)' : ''}`)}
         />
       ));
     });

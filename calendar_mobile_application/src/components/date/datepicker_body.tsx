@@ -63,14 +63,14 @@ export class _DatePickerBodyState extends ScreenState<DatePickerBodyWidget> {
         <div className="date-picker-body__header">
           <button
             type="button"
-            className="date-picker-body__title nav-title-style"
+            className="tk-plain-button date-picker-body__title nav-title-style"
             onClick={this.onYearClicked}
           >
             {`${active.getFullYear()} 年`}
           </button>
           <button
             type="button"
-            className="date-picker-body__title nav-title-style"
+            className="tk-plain-button date-picker-body__title nav-title-style"
             onClick={this.onMonthClicked}
           >
             {`${active.getMonth() + 1}月`}
@@ -78,7 +78,7 @@ export class _DatePickerBodyState extends ScreenState<DatePickerBodyWidget> {
           <span className="date-picker-body__spacer" />
           <button
             type="button"
-            className="date-picker-body__chevron"
+            className="tk-plain-button date-picker-body__chevron"
             aria-label="上个月"
             onClick={this.handleSubstractMonth}
           >
@@ -86,7 +86,7 @@ export class _DatePickerBodyState extends ScreenState<DatePickerBodyWidget> {
           </button>
           <button
             type="button"
-            className="date-picker-body__chevron"
+            className="tk-plain-button date-picker-body__chevron"
             aria-label="下个月"
             onClick={this.handleForwardMonth}
           >

@@ -12,14 +12,10 @@ import {
   CupertinoListSection,
   CupertinoListTile,
   NavigationBarButton,
-  Navigator,
-  PageRoute,
-  type RouteSettings,
   useBloc,
   useBlocListener,
-  useRouteCloser,
 } from '../../toolkit';
-import { PlaceholderPage } from '../placeholder_page';
+import { PlaceholderNavigatorPage, PlaceholderPage } from '../placeholder_page';
 
 /** States after which the list of calendars reads differently. */
 function changesTheList(state: CalendarState): boolean {
@@ -64,12 +60,11 @@ function CalendarListPage({ onClose }: { onClose: () => void }) {
  * `CalendarBloc` reports.
  */
 export function CalendarIndexPage() {
-  const close = useRouteCloser();
-  const routes = (settings: RouteSettings) =>
-    new PageRoute({ settings, builder: () => <CalendarListPage onClose={() => close()} /> });
   return (
-    <div className="placeholder-page" data-page="CalendarIndexPage">
-      <Navigator onGenerateRoute={routes} initialRoute="/calendar/index" />
-    </div>
+    <PlaceholderNavigatorPage
+      name="CalendarIndexPage"
+      initialRoute="/calendar/index"
+      page={(close) => <CalendarListPage onClose={close} />}
+    />
   );
 }

@@ -20,21 +20,21 @@ export function HomeBottomBar({ state }: { state: _CalendarHomePageState }) {
     <div className="home-bottom-bar" role="toolbar" aria-label="底部菜单">
       <button
         type="button"
-        className="home-bottom-bar__button nav-action-style"
+        className="tk-plain-button home-bottom-bar__button nav-action-style"
         onClick={state.handleBottomViewMenuClick}
       >
         {bottomViewButtonLabels[AppConfig.instance.leftViewType]}
       </button>
       <button
         type="button"
-        className="home-bottom-bar__button nav-action-style"
+        className="tk-plain-button home-bottom-bar__button nav-action-style"
         onClick={state.routeRouteToCalendarHomePage}
       >
         日历
       </button>
       <button
         type="button"
-        className="home-bottom-bar__button nav-action-style"
+        className="tk-plain-button home-bottom-bar__button nav-action-style"
         onClick={state.clickNaviToPrefsPage}
       >
         我的

@@ -1,4 +1,5 @@
 import { ChevronLeft, Plus, Search } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { AxisSlideTransition } from '../../animation/axis_slide_transition';
 import { HomeViewMenu, type ViewMenuAction } from '../menu/home_view_menu';
 import type { _CalendarHomePageState } from './calendar_home_page_state';
@@ -25,7 +26,7 @@ function ViewDateLabel({ state }: { state: _CalendarHomePageState }) {
   return (
     <button
       type="button"
-      className="home-top-bar__date"
+      className="tk-plain-button home-top-bar__date"
       aria-label={`选择日期 ${text.trim()}`}
       onClick={() => void state._showDatePickerDialog()}
     >
@@ -36,22 +37,39 @@ function ViewDateLabel({ state }: { state: _CalendarHomePageState }) {
   );
 }
 
+/** A button of the bar: an icon in system red, with its name for assistive technology. */
+function BarButton({
+  label,
+  onPressed,
+  children,
+}: {
+  label: string;
+  onPressed: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="tk-plain-button home-top-bar__button"
+      aria-label={label}
+      onClick={onPressed}
+    >
+      {children}
+    </button>
+  );
+}
+
 /** The top bar: back and the date label (not in the year view), then the view menu, search and "+". */
 export function HomeTopBar({ state }: { state: _CalendarHomePageState }) {
   return (
     <div className="home-top-bar" role="toolbar" aria-label="日历工具栏">
       {state.shouldBuildDateWidget && (
         <>
-          <button
-            type="button"
-            className="home-top-bar__button"
-            aria-label="年视图"
-            onClick={state._didRouteTimeToYearPage}
-          >
+          <BarButton label="年视图" onPressed={state._didRouteTimeToYearPage}>
             <span className="home-top-bar__back">
               <ChevronLeft size={28} aria-hidden="true" />
             </span>
-          </button>
+          </BarButton>
           <ViewDateLabel state={state} />
         </>
       )}
@@ -61,22 +79,12 @@ export function HomeTopBar({ state }: { state: _CalendarHomePageState }) {
         config={state.config}
         onAction={(action) => runViewMenuAction(state, action)}
       />
-      <button
-        type="button"
-        className="home-top-bar__button"
-        aria-label="搜索"
-        onClick={state.openSearchInputPopup}
-      >
+      <BarButton label="搜索" onPressed={state.openSearchInputPopup}>
         <Search size={22} aria-hidden="true" />
-      </button>
-      <button
-        type="button"
-        className="home-top-bar__button"
-        aria-label="新建日程"
-        onClick={state.clickCreateEvent}
-      >
+      </BarButton>
+      <BarButton label="新建日程" onPressed={state.clickCreateEvent}>
         <Plus size={26} aria-hidden="true" />
-      </button>
+      </BarButton>
     </div>
   );
 }

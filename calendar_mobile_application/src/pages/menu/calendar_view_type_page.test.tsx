@@ -1,27 +1,18 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ViewType } from 'calendar_common';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Navigator, type NavigatorState, PageRoute } from '../../toolkit';
+import { renderBareNavigator } from '../../test_support/bare_navigator';
+import { PageRoute } from '../../toolkit';
 import { CalendarViewTypePage } from './calendar_view_type_page';
 
 afterEach(() => cleanup());
 
 async function openPicker(viewType: ViewType) {
-  let navigator: NavigatorState | null = null;
-  render(
-    <Navigator
-      onGenerateRoute={(settings) => new PageRoute({ settings, builder: () => <p>home</p> })}
-      initialRoute="/"
-      onCreated={(made) => {
-        navigator = made;
-      }}
-    />,
-  );
-  await act(async () => undefined);
+  const navigator = await renderBareNavigator();
   let closed!: Promise<ViewType | undefined>;
   act(() => {
-    closed = navigator!.push(
+    closed = navigator.push(
       new PageRoute<ViewType>({
         settings: { name: '/menu/views' },
         builder: () => <CalendarViewTypePage viewType={viewType} />,

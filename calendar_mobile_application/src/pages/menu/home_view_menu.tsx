@@ -80,7 +80,7 @@ export function HomeViewMenu({
   return (
     <Suspense
       fallback={
-        <button type="button" className="home-top-bar__button" aria-label="视图菜单" disabled>
+        <button type="button" className="tk-plain-button home-top-bar__button" aria-label="视图菜单" disabled>
           {button}
         </button>
       }
@@ -88,7 +88,7 @@ export function HomeViewMenu({
       <PullDownMenu
         button={button}
         buttonLabel="视图菜单"
-        buttonClassName="home-top-bar__button"
+        buttonClassName="tk-plain-button home-top-bar__button"
         entries={entries}
         titleSize={16}
       />
