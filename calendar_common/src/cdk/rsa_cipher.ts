@@ -33,10 +33,20 @@ export function fitsRsaBlock(text: string, publicKeyPem: string): boolean {
  * The crypto library is loaded here, on the first credential sent, not at start.
  */
 export async function encryptWithServerKey(text: string, publicKeyPem: string): Promise<string> {
-  const limit = rsaInputByteLimit(publicKeyPem);
+  const key = readRsaPublicKey(publicKeyPem);
+  const limit = key.modulusBytes - paddingBytes;
   const length = utf8Length(text);
   if (length > limit) throw new RsaInputTooLongError(length, limit);
-  const { default: forge } = await import('node-forge');
-  const key = forge.pki.publicKeyFromPem(publicKeyPem);
-  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
+  // Only the library's RSA part and what it needs (big integers, padding, a random source): the
+  // whole library is more than twice the size. The key's numbers come from our own reader.
+  const [{ default: rsa }, { default: jsbn }, { default: util }] = await Promise.all([
+    import('node-forge/lib/rsa'),
+    import('node-forge/lib/jsbn'),
+    import('node-forge/lib/util'),
+  ]);
+  const publicKey = rsa.setPublicKey(
+    new jsbn.BigInteger(key.modulusHex, 16),
+    new jsbn.BigInteger(key.exponentHex, 16),
+  );
+  return util.encode64(publicKey.encrypt(util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
 }

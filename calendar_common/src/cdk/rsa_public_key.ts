@@ -10,7 +10,12 @@ export class RsaKeyFormatError extends Error {
 export interface RsaPublicKeyInfo {
   /** Bytes of the modulus, leading zero bytes not counted: 128 for a 1024-bit key. */
   readonly modulusBytes: number;
+  /** The modulus n and the public exponent e, as lower-case hexadecimal digits. */
+  readonly modulusHex: string;
+  readonly exponentHex: string;
 }
+
+const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 
 const pemBlock =
   /^-----BEGIN (PUBLIC KEY|RSA PUBLIC KEY)-----\r?\n([A-Za-z0-9+/=\r\n]+?)\r?\n?-----END \1-----\s*$/;
@@ -64,7 +69,11 @@ function rsaPublicKey(bytes: Uint8Array): RsaPublicKeyInfo {
   if ((exponent.content[0] ?? 0x80) & 0x80 || significant(exponent.content) === 0) {
     throw new RsaKeyFormatError('the key has no positive exponent');
   }
-  return { modulusBytes: significant(modulus.content) };
+  return {
+    modulusBytes: significant(modulus.content),
+    modulusHex: hex(modulus.content),
+    exponentHex: hex(exponent.content),
+  };
 }
 
 /** The RSAPublicKey inside a SubjectPublicKeyInfo whose algorithm is rsaEncryption. */
