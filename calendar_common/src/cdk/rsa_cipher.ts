@@ -1,3 +1,4 @@
+/// <reference path="./node_forge_parts.d.ts" />
 import { readRsaPublicKey } from './rsa_public_key';
 
 /** A text too long for one RSA block of the server's key; nothing was sent. */
