@@ -41,9 +41,9 @@ export async function encryptWithServerKey(text: string, publicKeyPem: string): 
   // Only the library's RSA part and what it needs (big integers, padding, a random source): the
   // whole library is more than twice the size. The key's numbers come from our own reader.
   const [{ default: rsa }, { default: jsbn }, { default: util }] = await Promise.all([
-    import('node-forge/lib/rsa'),
-    import('node-forge/lib/jsbn'),
-    import('node-forge/lib/util'),
+    import('node-forge/lib/rsa.js'),
+    import('node-forge/lib/jsbn.js'),
+    import('node-forge/lib/util.js'),
   ]);
   const publicKey = rsa.setPublicKey(
     new jsbn.BigInteger(key.modulusHex, 16),
