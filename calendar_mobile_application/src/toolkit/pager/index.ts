@@ -1,0 +1,9 @@
+// Pagers of our own: a logical offset, physics that end flings on whole items, and the frames
+// that drive them. Every horizontal pager of the views is built from these.
+export * from './frame_scheduler';
+export * from './magnet_scroll_physics';
+export * from './pager_model';
+export * from './pager_window';
+export * from './scroll_physics';
+export * from './simulations';
+export * from './velocity_tracker';

@@ -1,0 +1,55 @@
+import { BouncingScrollPhysics, type ScrollMetrics, type ScrollPhysics } from './scroll_physics';
+import { FrictionSimulation, type Simulation, SpringSimulation } from './simulations';
+
+/**
+ * The physics of every pager: a list of items of one extent whose flings end exactly on an item
+ * boundary. The parent (the phone's bouncing scroll) decides how far a fling would go; this moves
+ * that end to the nearest item and shapes the motion to stop there.
+ */
+export class MagnetScrollPhysics implements ScrollPhysics {
+  constructor(
+    readonly itemExtent: number,
+    readonly parent: ScrollPhysics = new BouncingScrollPhysics(),
+  ) {
+    if (!(itemExtent > 0)) throw new RangeError(`an item extent must be above 0, got ${itemExtent}`);
+  }
+
+  get tolerance() {
+    return this.parent.tolerance;
+  }
+
+  get spring() {
+    return this.parent.spring;
+  }
+
+  applyPhysicsToUserOffset(metrics: ScrollMetrics, offset: number): number {
+    return this.parent.applyPhysicsToUserOffset(metrics, offset);
+  }
+
+  /** The item an offset settles on: the offset clamped to the content, in items, rounded half away from zero. */
+  getItemFromOffset(max: number, min: number, offset: number): number {
+    const clamped = Math.min(Math.max(offset, min), max);
+    const items = clamped / this.itemExtent;
+    return Math.sign(items) * Math.round(Math.abs(items));
+  }
+
+  createBallisticSimulation(m: ScrollMetrics, velocity: number): Simulation | null {
+    const { pixels, minScrollExtent: min, maxScrollExtent: max } = m;
+    // At or past an end, moving outward or resting: the parent's own behaviour there.
+    if ((velocity <= 0 && pixels <= min) || (velocity >= 0 && pixels >= max))
+      return this.parent.createBallisticSimulation(m, velocity);
+    const fling = this.parent.createBallisticSimulation(m, velocity);
+    // A fling that would run into an end is not snapped.
+    if (fling !== null && (fling.finalX === min || fling.finalX === max)) return fling;
+    const target = fling === null ? pixels : fling.finalX;
+    const item = this.getItemFromOffset(max, min, target);
+    const settle = item * this.itemExtent;
+    const tolerance = this.tolerance;
+    if (Math.abs(velocity) < tolerance.velocity && Math.abs(settle - pixels) < tolerance.distance)
+      return null;
+    if (item === this.getItemFromOffset(max, min, pixels))
+      return new SpringSimulation(this.spring, pixels, settle, velocity, tolerance);
+    const endVelocity = tolerance.velocity * Math.sign(velocity);
+    return FrictionSimulation.through(pixels, settle, velocity, endVelocity, tolerance);
+  }
+}

@@ -1,0 +1,126 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ManualFrames } from '../../test_support/manual_frames';
+import { PagerModel } from './pager_model';
+import { pagerWindowAt } from './pager_window';
+
+let frames: ManualFrames;
+let model: PagerModel;
+let log: string[];
+
+beforeEach(() => {
+  frames = new ManualFrames(16);
+  model = new PagerModel({ itemExtent: 120, initialOffset: 120 * 1000, frames });
+  model.viewportDimension = 360;
+  log = [];
+  model.addScrollListener({
+    onScrollStart: () => log.push('start'),
+    onScrollUpdate: () => {
+      if (log[log.length - 1] !== 'update') log.push('update');
+    },
+    onScrollEnd: (m) => log.push(`end ${Number((m.offset / 120).toFixed(3))}`),
+  });
+});
+
+/** A drag of the finger from x0 by `distance` pixels over `ms` milliseconds, in 8 ms steps. */
+function drag(x0: number, distance: number, ms: number): void {
+  model.hold();
+  model.dragStart(x0, frames.now());
+  for (let t = 8; t <= ms; t += 8) {
+    frames.advance(8);
+    model.dragUpdate(x0 + (distance * t) / ms, frames.now());
+  }
+}
+
+describe('PagerModel', () => {
+  it('a swipe to the left flings on and comes to rest on a whole later item, in one sequence', () => {
+    drag(300, -150, 80);
+    model.dragEnd(frames.now());
+    frames.runUntilIdle();
+    expect(model.activity).toBe('idle');
+    expect(Number.isInteger(model.offset / 120)).toBe(true);
+    expect(model.offset).toBeGreaterThan(120 * 1001);
+    expect(log).toEqual(['start', 'update', `end ${model.offset / 120}`]);
+  });
+
+  it('a slow drag of less than half an item springs back', () => {
+    drag(300, 50, 400);
+    frames.advance(200);
+    model.dragEnd(frames.now());
+    frames.runUntilIdle();
+    expect(model.offset).toBe(120 * 1000);
+    expect(log).toEqual(['start', 'update', 'end 1000']);
+  });
+
+  it('a finger that catches a fling holds it still, and settles it on an item when it lifts', () => {
+    drag(300, -200, 64);
+    model.dragEnd(frames.now());
+    frames.advance(48);
+    model.hold();
+    const held = model.offset;
+    frames.advance(100);
+    expect(model.offset).toBe(held);
+    expect(log).toEqual(['start', 'update']);
+    model.release();
+    frames.runUntilIdle();
+    expect(model.offset).toBe(Math.round(held / 120) * 120);
+    expect(log).toEqual(['start', 'update', `end ${Math.round(held / 120)}`]);
+  });
+
+  it('moves linearly over the given time, then ends', async () => {
+    const moved = model.animateTo(120 * 1003, 200);
+    const seen: number[] = [];
+    model.addListener((offset) => seen.push(offset - 120 * 1000));
+    frames.runUntilIdle();
+    await moved;
+    expect(seen.slice(0, 3).map((x) => x.toFixed(3))).toEqual(['28.800', '57.600', '86.400']);
+    expect(seen[seen.length - 1]).toBe(360);
+    expect(log).toEqual(['start', 'update', 'end 1003']);
+  });
+
+  it('a jump is a sequence of its own, and ends a motion that was running', () => {
+    const moving = model.animateTo(120 * 1005, 250);
+    frames.frame();
+    model.jumpTo(120 * 2000);
+    expect(model.offset).toBe(120 * 2000);
+    expect(frames.pending).toBe(0);
+    expect(log).toEqual(['start', 'update', 'end 1000.32', 'start', 'update', 'end 2000']);
+    return moving;
+  });
+
+  it('a cancelled drag settles on the nearest item without a fling', () => {
+    drag(300, -70, 40);
+    model.dragCancel();
+    frames.runUntilIdle();
+    expect(model.offset).toBe(120 * 1001);
+  });
+
+  it('resists a drag past the start and springs back to it', () => {
+    const start = new PagerModel({ itemExtent: 120, frames });
+    start.viewportDimension = 360;
+    start.dragStart(0, frames.now());
+    start.dragUpdate(100, frames.now() + 16);
+    start.dragUpdate(200, frames.now() + 32);
+    // The first 100 pixels reach past the start; the next ones move it by less.
+    expect(start.offset).toBeGreaterThan(-200);
+    expect(start.offset).toBeLessThan(-100);
+    start.dragEnd(frames.now() + 400);
+    frames.runUntilIdle();
+    expect(start.offset).toBe(0);
+  });
+});
+
+describe('pagerWindowAt', () => {
+  it('draws the visible items and a buffer, and keeps its origin while the offset stays near it', () => {
+    const m = new PagerModel({ itemExtent: 120, frames });
+    m.viewportDimension = 360;
+    expect(pagerWindowAt(m, 1, null)).toEqual({ first: 0, last: 3, origin: 0, itemExtent: 120 });
+    m.jumpTo(120 * 1000 + 60);
+    const w = pagerWindowAt(m, 1, null);
+    expect(w).toEqual({ first: 999, last: 1004, origin: 999, itemExtent: 120 });
+    expect(pagerWindowAt(m, 1, w)).toBe(w);
+    m.jumpTo(120 * 1010);
+    expect(pagerWindowAt(m, 1, w)).toMatchObject({ first: 1009, origin: 999 });
+    m.jumpTo(120 * 1300);
+    expect(pagerWindowAt(m, 1, w)).toMatchObject({ first: 1299, origin: 1299 });
+  });
+});

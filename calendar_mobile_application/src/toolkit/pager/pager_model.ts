@@ -1,0 +1,277 @@
+import { browserFrameScheduler, type FrameScheduler } from './frame_scheduler';
+import { MagnetScrollPhysics } from './magnet_scroll_physics';
+import type { ScrollMetrics, ScrollPhysics } from './scroll_physics';
+import type { Simulation } from './simulations';
+import { VelocityTracker } from './velocity_tracker';
+
+/** What moves the pager now. A hold is a finger resting on a pager that was moving. */
+export type PagerActivity = 'idle' | 'hold' | 'drag' | 'ballistic' | 'animate';
+
+/**
+ * Told of each scroll sequence: it starts when the pager leaves rest, updates with every change
+ * of the offset, and ends when it rests again. A drag that ends in a fling, or a finger that
+ * catches a fling and drags on, is one sequence; a jump is a sequence of its own.
+ */
+export interface PagerScrollListener {
+  onScrollStart?(model: PagerModel): void;
+  onScrollUpdate?(model: PagerModel, delta: number): void;
+  onScrollEnd?(model: PagerModel): void;
+}
+
+export interface PagerModelOptions {
+  readonly itemExtent: number;
+  readonly initialOffset?: number;
+  readonly minScrollExtent?: number;
+  /** Infinity (the default) for a pager without end. */
+  readonly maxScrollExtent?: number;
+  readonly frames?: FrameScheduler;
+  /** The physics for an item extent; a magnet of that extent over the bouncing scroll by default. */
+  readonly physicsFor?: (itemExtent: number) => ScrollPhysics;
+}
+
+interface Motion {
+  readonly kind: 'ballistic' | 'animate';
+  readonly start: number;
+  readonly simulation?: Simulation;
+  readonly from?: number;
+  readonly to?: number;
+  readonly duration?: number;
+  readonly done?: () => void;
+}
+
+/**
+ * A horizontal list of items of one extent with a logical offset of its own, which may be far
+ * larger than what a browser lays out exactly (day columns counted from 1900): the view draws the
+ * items around a local origin and moves them by a transform. Drags, flings, jumps and timed moves
+ * all change the offset here, frame by frame through an injectable scheduler.
+ */
+export class PagerModel {
+  private _offset: number;
+  private _itemExtent: number;
+  private _physics: ScrollPhysics;
+  private readonly physicsFor: (itemExtent: number) => ScrollPhysics;
+  readonly minScrollExtent: number;
+  readonly maxScrollExtent: number;
+  /** The visible length of the pager; the bounce's resistance depends on it. */
+  viewportDimension: number;
+  private readonly frames: FrameScheduler;
+  private _activity: PagerActivity = 'idle';
+  private motion: Motion | null = null;
+  private frame: number | null = null;
+  private readonly tracker = new VelocityTracker();
+  private lastDragPosition = 0;
+  private readonly offsetListeners = new Set<(offset: number) => void>();
+  private readonly scrollListeners = new Set<PagerScrollListener>();
+
+  constructor(options: PagerModelOptions) {
+    this._itemExtent = options.itemExtent;
+    this.physicsFor = options.physicsFor ?? ((extent) => new MagnetScrollPhysics(extent));
+    this._physics = this.physicsFor(options.itemExtent);
+    this._offset = options.initialOffset ?? 0;
+    this.minScrollExtent = options.minScrollExtent ?? 0;
+    this.maxScrollExtent = options.maxScrollExtent ?? Number.POSITIVE_INFINITY;
+    this.frames = options.frames ?? browserFrameScheduler;
+    this.viewportDimension = options.itemExtent;
+  }
+
+  get offset(): number {
+    return this._offset;
+  }
+
+  get itemExtent(): number {
+    return this._itemExtent;
+  }
+
+  get physics(): ScrollPhysics {
+    return this._physics;
+  }
+
+  get activity(): PagerActivity {
+    return this._activity;
+  }
+
+  /** Between the start and the end of a scroll sequence. */
+  get isScrolling(): boolean {
+    return this._activity !== 'idle';
+  }
+
+  get metrics(): ScrollMetrics {
+    return {
+      pixels: this._offset,
+      minScrollExtent: this.minScrollExtent,
+      maxScrollExtent: this.maxScrollExtent,
+      viewportDimension: this.viewportDimension,
+    };
+  }
+
+  /** Every change of the offset, for the views that move their items with it. */
+  addListener(listener: (offset: number) => void): () => void {
+    this.offsetListeners.add(listener);
+    return () => this.offsetListeners.delete(listener);
+  }
+
+  addScrollListener(listener: PagerScrollListener): () => void {
+    this.scrollListeners.add(listener);
+    return () => this.scrollListeners.delete(listener);
+  }
+
+  /** Another item extent (columns of another width): any motion stops; the offset stays as it was. */
+  setItemExtent(itemExtent: number): void {
+    if (itemExtent === this._itemExtent) return;
+    this.goIdle();
+    this._itemExtent = itemExtent;
+    this._physics = this.physicsFor(itemExtent);
+  }
+
+  /** Puts the pager at `offset` at once: a sequence of its own (after ending any that runs). */
+  jumpTo(offset: number): void {
+    this.goIdle();
+    if (offset === this._offset) return;
+    this.begin('animate');
+    this.setOffset(offset);
+    this.goIdle();
+  }
+
+  /** Moves linearly to `offset` over `durationMs`; resolves when it got there or was interrupted. */
+  animateTo(offset: number, durationMs: number): Promise<void> {
+    this.stopMotion();
+    if (offset === this._offset && this._activity === 'idle') return Promise.resolve();
+    if (durationMs <= 0) {
+      this.jumpTo(offset);
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      this.begin('animate');
+      this.motion = {
+        kind: 'animate',
+        start: this.frames.now(),
+        from: this._offset,
+        to: offset,
+        duration: durationMs,
+        done: resolve,
+      };
+      this.schedule();
+    });
+  }
+
+  /** A finger came down: a moving pager stops where it is and waits for the finger. */
+  hold(): void {
+    if (this._activity !== 'ballistic' && this._activity !== 'animate') return;
+    this.stopMotion();
+    this._activity = 'hold';
+  }
+
+  /** The finger that held the pager lifted without dragging: it settles on an item. */
+  release(): void {
+    if (this._activity === 'hold') this.goBallistic(0);
+  }
+
+  /** A horizontal drag began with the finger at `position` (pixels) at `time` (milliseconds). */
+  dragStart(position: number, time: number): void {
+    this.stopMotion();
+    this.begin('drag');
+    this.tracker.reset();
+    this.tracker.addPosition(time, position);
+    this.lastDragPosition = position;
+  }
+
+  dragUpdate(position: number, time: number): void {
+    if (this._activity !== 'drag') return;
+    const delta = position - this.lastDragPosition;
+    this.lastDragPosition = position;
+    this.tracker.addPosition(time, position);
+    if (delta === 0) return;
+    this.setOffset(this._offset - this._physics.applyPhysicsToUserOffset(this.metrics, delta));
+  }
+
+  /** The finger lifted at `time`: the pager flings on with the finger's last speed, or settles. */
+  dragEnd(time: number): void {
+    if (this._activity !== 'drag') return;
+    this.goBallistic(-this.tracker.velocity(time));
+  }
+
+  /** The drag was taken away (another gesture won): the pager settles without a fling. */
+  dragCancel(): void {
+    if (this._activity === 'drag') this.goBallistic(0);
+  }
+
+  /** Continues with the physics' motion for a velocity of the offset (pixels per second). */
+  goBallistic(velocity: number): void {
+    this.stopMotion();
+    const simulation = this._physics.createBallisticSimulation(this.metrics, velocity);
+    if (simulation === null) {
+      this.goIdle();
+      return;
+    }
+    this.begin('ballistic');
+    this.motion = { kind: 'ballistic', start: this.frames.now(), simulation };
+    this.schedule();
+  }
+
+  dispose(): void {
+    this.stopMotion();
+    this._activity = 'idle';
+    this.offsetListeners.clear();
+    this.scrollListeners.clear();
+  }
+
+  private begin(activity: PagerActivity): void {
+    const starting = this._activity === 'idle';
+    this._activity = activity;
+    if (starting) for (const l of [...this.scrollListeners]) l.onScrollStart?.(this);
+  }
+
+  private goIdle(): void {
+    this.stopMotion();
+    if (this._activity === 'idle') return;
+    this._activity = 'idle';
+    for (const l of [...this.scrollListeners]) l.onScrollEnd?.(this);
+  }
+
+  private stopMotion(): void {
+    if (this.frame !== null) this.frames.cancelFrame(this.frame);
+    this.frame = null;
+    const motion = this.motion;
+    this.motion = null;
+    motion?.done?.();
+  }
+
+  private setOffset(offset: number): void {
+    const delta = offset - this._offset;
+    if (delta === 0) return;
+    this._offset = offset;
+    for (const l of [...this.offsetListeners]) l(offset);
+    if (this._activity !== 'idle') for (const l of [...this.scrollListeners]) l.onScrollUpdate?.(this, delta);
+  }
+
+  private schedule(): void {
+    this.frame = this.frames.requestFrame((time) => this.tick(time));
+  }
+
+  private tick(time: number): void {
+    this.frame = null;
+    const motion = this.motion;
+    if (motion === null) return;
+    const elapsed = Math.max(0, time - motion.start);
+    if (motion.kind === 'ballistic') {
+      const sim = motion.simulation as Simulation;
+      const t = elapsed / 1000;
+      if (sim.isDone(t)) {
+        this.setOffset(sim.restingX(t));
+        this.goIdle();
+        return;
+      }
+      this.setOffset(sim.x(t));
+    } else {
+      const from = motion.from as number;
+      const to = motion.to as number;
+      const fraction = Math.min(1, elapsed / (motion.duration as number));
+      this.setOffset(from + (to - from) * fraction);
+      if (fraction >= 1) {
+        this.goIdle();
+        return;
+      }
+    }
+    this.schedule();
+  }
+}
