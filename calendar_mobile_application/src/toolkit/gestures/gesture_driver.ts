@@ -1,5 +1,5 @@
 import type { Timers } from '../timers';
-import type { PointerInput, Step } from './pointer_input';
+import type { CancelInput, DownInput, MoveInput, PointerInput, Step, UpInput } from './pointer_input';
 
 /** The clock and timer a driver runs on: in the browser `performance.now` and the host's timers. */
 export interface GestureClock extends Timers {
@@ -61,15 +61,21 @@ export class GestureDriver<S, O> {
   }
 }
 
+interface PointerEventFields {
+  readonly pointerId: number;
+  readonly clientX: number;
+  readonly clientY: number;
+  readonly timeStamp: number;
+}
+
 /** The machine input of a DOM pointer event, at the event's own time. */
+export function pointerInputOf(type: 'down', event: PointerEventFields): DownInput;
+export function pointerInputOf(type: 'move', event: PointerEventFields): MoveInput;
+export function pointerInputOf(type: 'up', event: PointerEventFields): UpInput;
+export function pointerInputOf(type: 'cancel', event: PointerEventFields): CancelInput;
 export function pointerInputOf(
   type: 'down' | 'move' | 'up' | 'cancel',
-  event: {
-    readonly pointerId: number;
-    readonly clientX: number;
-    readonly clientY: number;
-    readonly timeStamp: number;
-  },
+  event: PointerEventFields,
 ): PointerInput {
   const t = event.timeStamp;
   if (type === 'cancel') return { type, id: event.pointerId, t };

@@ -17,6 +17,11 @@ export type PointerInput =
   /** The deadline a machine asked for has come. */
   | { readonly type: 'timeout'; readonly t: number };
 
+export type DownInput = Extract<PointerInput, { type: 'down' }>;
+export type MoveInput = Extract<PointerInput, { type: 'move' }>;
+export type UpInput = Extract<PointerInput, { type: 'up' }>;
+export type CancelInput = Extract<PointerInput, { type: 'cancel' }>;
+
 export interface Step<S, O> {
   readonly state: S;
   readonly out: readonly O[];

@@ -1,0 +1,54 @@
+import { pointerInputOf } from './gesture_driver';
+import type { PointerArena } from './pointer_arena';
+
+/**
+ * Feeds an element's pointer events into an arena. The element keeps `touch-action: pan-y` (its
+ * CSS), so the platform may still scroll vertically inside it; once a long press, a drag or a
+ * pinch owns the touch, its moves are kept from the platform, which then neither scrolls nor takes
+ * the pointers away. The long-press menu of the page is suppressed on the element.
+ */
+export function bindPointerArena<T>(
+  element: HTMLElement,
+  arena: PointerArena<T>,
+  resolveTarget: (event: PointerEvent) => T,
+): () => void {
+  const onDown = (event: PointerEvent) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    // Moves that leave the element, or whose first target goes away (a column paged out), still
+    // belong to the gesture.
+    try {
+      element.setPointerCapture?.(event.pointerId);
+    } catch {
+      // a pointer the platform has already let go of: its events end the gesture anyway
+    }
+    arena.down(pointerInputOf('down', event), resolveTarget(event));
+  };
+  const onMove = (event: PointerEvent) => arena.move(pointerInputOf('move', event));
+  const onUp = (event: PointerEvent) => arena.up(pointerInputOf('up', event));
+  const onCancel = (event: PointerEvent) => arena.cancel(pointerInputOf('cancel', event));
+  const onTouchStart = (event: TouchEvent) => {
+    // Two fingers are a pinch of ours: the platform neither zooms nor starts a scroll with them.
+    if (event.touches.length > 1 && event.cancelable) event.preventDefault();
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    if ((arena.claimsTouch || event.touches.length > 1) && event.cancelable) event.preventDefault();
+  };
+  const onContextMenu = (event: Event) => event.preventDefault();
+  element.addEventListener('pointerdown', onDown);
+  element.addEventListener('pointermove', onMove);
+  element.addEventListener('pointerup', onUp);
+  element.addEventListener('pointercancel', onCancel);
+  element.addEventListener('touchstart', onTouchStart, { passive: false });
+  element.addEventListener('touchmove', onTouchMove, { passive: false });
+  element.addEventListener('contextmenu', onContextMenu);
+  return () => {
+    element.removeEventListener('pointerdown', onDown);
+    element.removeEventListener('pointermove', onMove);
+    element.removeEventListener('pointerup', onUp);
+    element.removeEventListener('pointercancel', onCancel);
+    element.removeEventListener('touchstart', onTouchStart);
+    element.removeEventListener('touchmove', onTouchMove);
+    element.removeEventListener('contextmenu', onContextMenu);
+    arena.reset();
+  };
+}
