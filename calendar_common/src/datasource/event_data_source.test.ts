@@ -83,6 +83,22 @@ describe('EventDataSource.load', () => {
     },
   );
 
+  it('asks once for months on their way, and for a month beside them alone', async () => {
+    const { cache } = freshCache();
+    const held = server.holdNext(loadKey);
+    const first = cache.load(local(2026, 1, 3), local(2026, 1, 20), [work]);
+    await held.arrived;
+    const again = cache.load(local(2026, 1, 10), local(2026, 1, 25), [work]);
+    const beside = cache.load(local(2026, 1, 28), local(2026, 2, 3), [work]);
+    held.release();
+    await Promise.all([first, again, beside]);
+    expect(loads().map((r) => r.body)).toEqual([
+      [[work], wallClock(2026, 1, 1), wallClock(2026, 1, 31)],
+      [[work], wallClock(2026, 2, 1), wallClock(2026, 2, 28)],
+    ]);
+    expect(cache.loadedMonths.values.sort()).toEqual(['2026-01', '2026-02']);
+  });
+
   it('takes in the entries of every listed calendar, marks them, and tells the listeners', async () => {
     const { cache, heard } = freshCache();
     await cache.load(local(2026, 2, 1), local(2026, 2, 28), [work, home]);

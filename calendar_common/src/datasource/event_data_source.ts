@@ -58,6 +58,9 @@ export class EventDataSource {
   readonly loadedCalendars = new SelectionModel<string>(true);
   private readonly byId = new Map<string, EventData>();
   private session = 0;
+  /** Months and calendars of the loads on their way: the views ask for a range as it changes, and a month asked for already is not asked for again. */
+  private readonly pendingMonths = new Map<string, number>();
+  private readonly pendingCalendars = new Map<string, number>();
 
   private constructor() {}
 
@@ -77,8 +80,13 @@ export class EventDataSource {
         ? [...calendarIds]
         : CalendarContext.instance.calendars.map((c) => c.calendar.id);
     const months = DateAdapter.diffMonths(from, to);
-    const newMonths = months.filter((month) => !this.loadedMonths.isSelected(monthFormat(month)));
-    const newCalendars = ids.filter((id) => !this.loadedCalendars.isSelected(id));
+    const newMonths = months.filter((month) => {
+      const key = monthFormat(month);
+      return !this.loadedMonths.isSelected(key) && !this.pendingMonths.has(key);
+    });
+    const newCalendars = ids.filter(
+      (id) => !this.loadedCalendars.isSelected(id) && !this.pendingCalendars.has(id),
+    );
     if (newMonths.length === 0 && newCalendars.length === 0) return Promise.resolve();
     let start = from;
     let end = to;
@@ -246,16 +254,32 @@ export class EventDataSource {
     this.loadedCalendars.removeAll();
     this.events.length = 0;
     this.byId.clear();
+    this.pendingMonths.clear();
+    this.pendingCalendars.clear();
   }
 
   private async fetch(from: Date, to: Date, ids: string[], monthKeys: readonly string[]): Promise<void> {
     const session = this.session;
+    const count = (map: Map<string, number>, keys: readonly string[], by: number) => {
+      for (const key of keys) {
+        const n = (map.get(key) ?? 0) + by;
+        if (n > 0) map.set(key, n);
+        else map.delete(key);
+      }
+    };
+    count(this.pendingMonths, monthKeys, 1);
+    count(this.pendingCalendars, ids, 1);
     let answer: Map<string, EventData[]>;
     try {
       answer = await new EventClient().loadCacheData(from, to, ids);
     } catch (error) {
       logger.warn('load cache data error', error);
       return;
+    } finally {
+      if (session === this.session) {
+        count(this.pendingMonths, monthKeys, -1);
+        count(this.pendingCalendars, ids, -1);
+      }
     }
     if (session !== this.session) return;
     if (monthKeys.length > 0) this.loadedMonths.selectAll(monthKeys);
