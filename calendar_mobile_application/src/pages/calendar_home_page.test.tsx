@@ -156,6 +156,13 @@ describe('the home screen', () => {
     };
     renderHome({ strict: true, connect });
     await waitFor(() => expect(opened).toEqual(['opened', 'connected']));
-    await waitFor(() => expect(session.requests('_CalApi/data:964203')).toHaveLength(1));
+    // The home screen asks for the weeks around May once; the time grid adds June, the month its
+    // next column lies in.
+    await waitFor(() =>
+      expect(session.requests('_CalApi/data:964203').map((r) => (r.body as number[])[1])).toEqual([
+        Date.UTC(2026, 3, 1),
+        Date.UTC(2026, 5, 1),
+      ]),
+    );
   });
 });

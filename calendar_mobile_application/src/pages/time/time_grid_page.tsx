@@ -1,7 +1,7 @@
-import { DateAdapter } from 'calendar_common';
-import { useEffect } from 'react';
-import { AppConfig } from '../app_config';
-import { useShownRange, ViewPlaceholder } from '../view_placeholder';
+import { useLayoutEffect, useState } from 'react';
+import { ScheduleViewState } from '../schedule_view_widget';
+import { useScheduleView } from '../use_schedule_view';
+import { TimeGridLayout } from './time_grid_layout';
 
 export interface TimeGridPageProps {
   readonly startDate: Date;
@@ -10,22 +10,66 @@ export interface TimeGridPageProps {
   readonly onDateRangeChange: (start: Date, end: Date) => void;
 }
 
-/**
- * The multi-day time grid. A picked date moves it there with the same number of days; the whole
- * days between its first and last date are kept as the time grid's day span.
- */
-export function TimeGridPage({ startDate, endDate, onDateRangeChange }: TimeGridPageProps) {
-  const [shown] = useShownRange(
-    { start: startDate, end: endDate },
-    (date, { start, end }) => ({
-      start: date,
-      end: DateAdapter.addDays(date, DateAdapter.diffDays(start, end)),
-    }),
-    (range) => onDateRangeChange(range.start, range.end),
+let lastLayoutKey = 0;
+
+/** The portrait or landscape of the device, as the browser tells it. */
+function currentOrientation(): string {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return 'portrait';
+  return window.matchMedia('(orientation: landscape)').matches ? 'landscape' : 'portrait';
+}
+
+/** The page of the time view: a layout made once, and made afresh when the device turns. */
+export class _TimeGridPageState extends ScheduleViewState<TimeGridPageProps> {
+  _timeGridKey = `time-grid-${++lastLayoutKey}`;
+  orientation: string | null = null;
+
+  /** The layout shows another range: kept here and told to the home screen; nothing is drawn again. */
+  readonly handleViewDateChanged = (start: Date, end: Date): void => {
+    this.startDate = start;
+    this.endDate = end;
+    this.widget.onDateRangeChange(start, end);
+  };
+
+  /** A build in another orientation makes a fresh layout for the new width. */
+  checkOrientation(orientation: string): void {
+    if (this.orientation !== null && orientation !== this.orientation)
+      this._timeGridKey = `time-grid-${++lastLayoutKey}`;
+    this.orientation = orientation;
+  }
+}
+
+/** The multi-day time grid of the home screen. */
+export function TimeGridPage(props: TimeGridPageProps) {
+  const state = useScheduleView(() => new _TimeGridPageState(), props);
+  const [page, setPage] = useState<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(0);
+  const [orientation, setOrientation] = useState(currentOrientation);
+  state.checkOrientation(orientation);
+
+  useLayoutEffect(() => {
+    if (page === null) return;
+    const measure = () => {
+      setWidth(page.clientWidth > 0 ? page.clientWidth : window.innerWidth);
+      setOrientation(currentOrientation());
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(page);
+    return () => observer.disconnect();
+  }, [page]);
+
+  return (
+    <div className="time-grid-page" data-view="TimeGridPage" ref={setPage}>
+      {width > 0 && (
+        <TimeGridLayout
+          key={state._timeGridKey}
+          startDate={state.startDate}
+          endDate={state.endDate}
+          clientWidth={width}
+          onRangeChange={state.handleViewDateChanged}
+        />
+      )}
+    </div>
   );
-  const days = DateAdapter.diffDays(shown.start, shown.end);
-  useEffect(() => {
-    if (days !== AppConfig.instance.lastTimeViewDays) void AppConfig.instance.setLastTimeSelectDays(days);
-  }, [days]);
-  return <ViewPlaceholder name="TimeGridPage" range={shown} />;
 }

@@ -1,0 +1,156 @@
+import { DateOnlyCompare, type EventData, type EventItem, type EventType } from 'calendar_common';
+import { memo } from 'react';
+import {
+  CalendarListChangedState,
+  CalendarSelectionChangedState,
+  type CalendarState,
+  CalendarVisibleStateUpdateState,
+} from '../../bloc';
+import { cssColor } from '../../components/css_color';
+import type { LinkedScrollControllerGroup } from '../../components/linked_scroll_controller';
+import { calendarColorOf } from '../event/tile_rules';
+import { ScheduleContentState } from '../schedule_content_state';
+import type { ScheduleViewServices, ScheduleViewWidget } from '../schedule_view_widget';
+import { useScheduleView } from '../use_schedule_view';
+import type { TimeGridAdapter } from './time_grid_adapter';
+
+export type ShadowAligment = 'up' | 'down';
+
+export interface GridOverflowLinearWidget extends ScheduleViewWidget {
+  /** The height of the column's visible hours. */
+  readonly timeGridHeight: number;
+  /** Both markers are given `down`; the marker does not read it. */
+  readonly aligment: ShadowAligment;
+  readonly scrollGroup: LinkedScrollControllerGroup;
+  readonly timeGridAdapter: TimeGridAdapter;
+}
+
+const supportedTypes: ReadonlySet<EventType> = new Set<EventType>([
+  'event',
+  'reminder',
+  'task',
+  'income',
+  'expenses',
+]);
+
+/**
+ * The shared body of the two overflow markers of a day column: the timed entries of the day that
+ * lie out of view on the marker's side, first the nearest one, whose calendar colours the bar.
+ */
+abstract class GridOverflowLinearState extends ScheduleContentState<GridOverflowLinearWidget> {
+  timeGridHeight = 0;
+  timeGridAdapter!: TimeGridAdapter;
+  overflowItems: EventItem[] = [];
+  private stopFollowing: (() => void) | null = null;
+
+  override initState(widget: GridOverflowLinearWidget, services: ScheduleViewServices): void {
+    super.initState(widget, services);
+    this.timeGridHeight = widget.timeGridHeight;
+    this.timeGridAdapter = widget.timeGridAdapter;
+    this.updateOverTable();
+  }
+
+  override isSupport(data: EventData): boolean {
+    return !data.allDay && supportedTypes.has(data.type);
+  }
+
+  canRender(data: EventData): boolean {
+    return this.isSupport(data) && DateOnlyCompare.isSameDate(data.startTime, this.startDate);
+  }
+
+  /** The entries out of view on this side, nearest first, for the group's current offset. */
+  abstract overflowAt(offset: number): EventItem[];
+
+  updateOverTable(): void {
+    this.overflowItems = this.overflowAt(this.widget.scrollGroup.offset);
+  }
+
+  /** A saved or deleted entry, as a load, moves the bar at once. */
+  override onEventItemsChanged(): void {
+    this.updateOverTable();
+  }
+
+  override onChangedCalendarState(state: CalendarState): boolean {
+    if (
+      !(
+        state instanceof CalendarSelectionChangedState ||
+        state instanceof CalendarListChangedState ||
+        state instanceof CalendarVisibleStateUpdateState
+      )
+    )
+      return false;
+    this.setState(() => {
+      this.initScheduleData();
+      this.updateOverTable();
+    });
+    return true;
+  }
+
+  override didUpdateInternalCheck(): boolean {
+    if (this.widget.timeGridHeight === this.timeGridHeight) return false;
+    this.timeGridHeight = this.widget.timeGridHeight;
+    this.initScheduleData();
+    this.updateOverTable();
+    return true;
+  }
+
+  /** The colour the bar shows: that of the nearest entry out of view, or none. */
+  get colour(): string | null {
+    const first = this.overflowItems[0];
+    return first === undefined ? null : cssColor(calendarColorOf(first.data));
+  }
+
+  /** Every scroll recomputes the bar; it is drawn again only when its colour changes. */
+  override didMount(): void {
+    this.stopFollowing = this.widget.scrollGroup.addListener(() => {
+      const before = this.colour;
+      this.updateOverTable();
+      if (this.colour !== before) this.setState();
+    });
+  }
+
+  override dispose(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = null;
+  }
+}
+
+export class _TopGridOverflowLinearState extends GridOverflowLinearState {
+  overflowAt(offset: number): EventItem[] {
+    const a = this.timeGridAdapter;
+    return this.eventItems
+      .filter((item) => offset >= a.caculateOffsetY(item.endTime))
+      .sort((x, y) => y.startTime.getTime() - x.startTime.getTime());
+  }
+}
+
+export class _BottomGridOverflowLinearState extends GridOverflowLinearState {
+  overflowAt(offset: number): EventItem[] {
+    const a = this.timeGridAdapter;
+    return this.eventItems
+      .filter((item) => a.caculateOffsetY(item.startTime) >= offset + this.timeGridHeight)
+      .sort((x, y) => x.startTime.getTime() - y.startTime.getTime());
+  }
+}
+
+function Marker({ colour, side }: { colour: string | null; side: 'top' | 'bottom' }) {
+  return (
+    <div
+      className={`grid-overflow-linear grid-overflow-linear--${side}`}
+      data-overflow={colour === null ? undefined : side}
+      style={colour === null ? undefined : { boxShadow: `0 1px 1px -2px ${colour}`, background: colour }}
+    />
+  );
+}
+
+export const TopGridOverflowLinear = memo(function TopGridOverflowLinear(props: GridOverflowLinearWidget) {
+  const state = useScheduleView(() => new _TopGridOverflowLinearState(), props);
+  return <Marker colour={state.colour} side="top" />;
+});
+
+export const BottomGridOverflowLinear = memo(function BottomGridOverflowLinear(
+  props: GridOverflowLinearWidget,
+) {
+  const state = useScheduleView(() => new _BottomGridOverflowLinearState(), props);
+  return <Marker colour={state.colour} side="bottom" />;
+});
