@@ -8,22 +8,32 @@ import {
   type MyCalendar,
   resetCalendarCoreForTests,
 } from 'calendar_common';
+import {
+  createMemoryPlatform,
+  FetchHttpTransport,
+  installPlatform,
+  type MemoryPlatform,
+} from 'calendar_platform';
 import { CalendarBloc, ScheduleBloc } from '../bloc';
 import { type CalendarFixture, installCalendars } from '../pages/dev/fixture_records';
 import type { ScheduleViewServices } from '../pages/schedule_view_widget';
 
 export interface ViewFixture extends ScheduleViewServices {
   readonly calendars: MyCalendar[];
+  /** The device: its preference store keeps what the views persist. */
+  readonly platform: MemoryPlatform;
   /** Puts entries into the event cache as a load would, without telling its listeners. */
   cache(...entries: EventData[]): void;
 }
 
-/** A fresh process with the calendars (checked unless `checked: false`) and default settings. */
+/** A fresh process on a new in-memory device, with the calendars (checked unless `checked: false`) and default settings. */
 export function viewFixture(
   calendars: readonly (CalendarFixture & { readonly checked?: boolean })[],
   settings: Partial<ConstructorParameters<typeof CalendarConfig>[0]> = {},
 ): ViewFixture {
   resetCalendarCoreForTests();
+  const platform = createMemoryPlatform(new FetchHttpTransport());
+  installPlatform(platform);
   const made = installCalendars(calendars);
   made.forEach((c, i) => {
     c.checked = calendars[i]?.checked ?? true;
@@ -41,6 +51,7 @@ export function viewFixture(
   });
   return {
     calendars: made,
+    platform,
     scheduleBloc: new ScheduleBloc(),
     calendarBloc: new CalendarBloc(),
     cache(...entries) {
