@@ -1,5 +1,6 @@
 import { seedDemoCalendars } from './calendars/demo_seed';
 import { seedDemoEntries } from './entries/demo_seed';
+import { seedTimeGridEntries } from './entries/time_grid_seed';
 import type { ServerState } from './server_state';
 import type { ServerUser } from './server_user';
 
@@ -20,6 +21,10 @@ export const scenarios = {
   /** The demo account with a calendar of each kind, a shared and a subscribed one, and their entries. */
   demo: (state, demo) => {
     seedDemoEntries(state, demo.id, seedDemoCalendars(state, demo.id), state.clock());
+  },
+  /** The demo account with its calendars and a few single entries over today and the next two days. */
+  timeGrid: (state, demo) => {
+    seedTimeGridEntries(state, seedDemoCalendars(state, demo.id), state.clock());
   },
   /** The demo account alone, without calendars or entries. */
   empty: () => {},

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { signInSecondClient } from './second_client';
+import { dateHeader, TimeGridScreen } from './time_grid_screen';
 
 /** The preference key of the last view, as the browser keeps it. */
 const lastViewKey = 'quefan:cn.quorvance.mobile.home.lastCalendarViewType';
@@ -66,7 +67,8 @@ test.describe('the home screen', () => {
     const year = new Date().getFullYear() + 1;
     await home.pickDate([`${year}年`, '3月', '15日']);
     await expect(home.view).toHaveAttribute('data-view', 'TimeGridPage');
-    await expect(home.view).toContainText(`${year}年03月15日 - 16日`);
+    const picked = new Date(`${year}-03-15T12:00:00+08:00`);
+    await (await TimeGridScreen.of(app.page)).expectDates([dateHeader(0, picked), dateHeader(1, picked)]);
     await expect(home.dateLabel).toHaveAccessibleName(`选择日期 ${year}年 3月`);
   });
 

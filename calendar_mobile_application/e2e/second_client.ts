@@ -22,6 +22,8 @@ export interface SecondClient {
     calendarName: string,
     init: Partial<EventDataInit> & { title: string; startTime: Date },
   ): Promise<EventData>;
+  /** Deletes an entry through the API; the stand-in tells the user's other connections. */
+  delete(eventId: string): Promise<EventData>;
 }
 
 export async function signInSecondClient(standIn: LocalServer): Promise<SecondClient> {
@@ -49,6 +51,9 @@ export async function signInSecondClient(standIn: LocalServer): Promise<SecondCl
         ...init,
       });
       return new EventClient().save(entry);
+    },
+    delete(eventId) {
+      return new EventClient().delete(eventId);
     },
   };
 }

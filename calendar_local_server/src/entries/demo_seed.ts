@@ -9,7 +9,8 @@ export const demoZone = '+08:00';
 const hour = 3_600_000;
 const minute = 60_000;
 
-type Seeded = Omit<EventDataInit, 'calendarId' | 'startTime' | 'endTime' | 'allDay'> & {
+/** A schedule entry dated by days from today in the demo's zone. */
+export type Seeded = Omit<EventDataInit, 'calendarId' | 'startTime' | 'endTime' | 'allDay'> & {
   /** Days from today, then wall-clock hours and minutes of the start ("09:30"); none for all-day. */
   readonly day: number;
   readonly at?: string;
@@ -81,12 +82,11 @@ const finance: readonly [number, number, 'income' | 'expenses', string, string, 
  * the next month (in the user's own, the member and the subscribed calendar), a week of moods and
  * finance records, and a book in progress with a state for every day read so far.
  */
-export function seedDemoEntries(
-  state: ServerState,
-  _userId: string,
-  ids: DemoCalendarIds,
-  now: number,
-): void {
+/**
+ * Stores seeded schedule entries dated from `now`: `instant` gives the instant of a day from today
+ * (and a time of that day in milliseconds) in the demo's zone, `save` stores one entry.
+ */
+export function demoEntrySaver(state: ServerState, now: number) {
   const today = startOfWallClockDay(wallClockOf(now, demoZone));
   const instant = (day: number, time = 0) => new Date(epochOf(today + day * millisPerDay + time, demoZone));
   const save = (calendarId: string, seed: Seeded) => {
@@ -101,6 +101,16 @@ export function seedDemoEntries(
     if (repeatEnd !== undefined) entry.repeatEndDate = instant(repeatEnd);
     state.entries.save(entry, demoZone);
   };
+  return { today, instant, save };
+}
+
+export function seedDemoEntries(
+  state: ServerState,
+  _userId: string,
+  ids: DemoCalendarIds,
+  now: number,
+): void {
+  const { today, instant, save } = demoEntrySaver(state, now);
   for (const seed of schedule) save(ids.schedule, seed);
   for (const seed of member) save(ids.member, seed);
   for (const seed of subscribed) save(ids.subscribed, seed);

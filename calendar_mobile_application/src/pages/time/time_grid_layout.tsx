@@ -161,10 +161,13 @@ export function TimeGridLayout(props: TimeGridLayoutWidget) {
     return () => observer.disconnect();
   }, [area, state]);
 
-  // Columns that come into view during a swipe have their months asked for as well.
+  // Columns that a finger brings into view have their months asked for as well; a fling or a
+  // timed move asks for where it comes to rest, not for every month it passes.
   useEffect(() => {
+    const moving = pager.activity;
+    if (moving === 'ballistic' || moving === 'animate') return;
     void EventDataSource.instance.load(dayOfPage(window.first), dayOfPage(window.last), []);
-  }, [window.first, window.last]);
+  }, [pager, window.first, window.last]);
 
   const band = state.allDayClientHeight + dateHeaderHeight;
   const w = state.dayColumnWidth;

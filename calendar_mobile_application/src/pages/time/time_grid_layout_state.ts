@@ -6,6 +6,7 @@ import {
   civilDayNumber,
   DateAdapter,
   DateOnlyCompare,
+  EventDataSource,
   type EventItem,
   logger,
   SelectionModel,
@@ -198,6 +199,12 @@ export class _TimeGridLayoutState
 
   onScrollEnd(model: PagerModel): void {
     const first = dayOfPage(Math.round(model.offset / this.dayColumnWidth));
+    // The columns beside the range are drawn too; their months come with the range's.
+    void EventDataSource.instance.load(
+      DateAdapter.addDays(first, -1),
+      DateAdapter.addDays(first, this.daysOfView),
+      [],
+    );
     if (DateOnlyCompare.isSameDate(first, this.startDate)) return;
     const end = DateAdapter.addDays(first, this.daysOfView - 1);
     this.setState(() => {
