@@ -7,7 +7,7 @@ import {
 } from 'calendar_common';
 import { memo, useEffect, useReducer, useRef, useState } from 'react';
 import { bindPointerArena, type Point, PointerArena } from '../../toolkit/gestures';
-import { itemLeft, PagerModel, usePagerTrack, usePagerWindow } from '../../toolkit/pager';
+import { itemLeft, PagerModel, trackWidth, usePagerTrack, usePagerWindow } from '../../toolkit/pager';
 import { getOffsetWeeks, getStartDateOfWeek } from '../../utils/date_page_utils';
 import {
   dateCircleSize,
@@ -41,6 +41,7 @@ export class _TimeDateSelectionState {
   todayDate: Date;
   readonly weekDateViewController: PagerModel;
   touchRange: SelectionDateRange | null = null;
+  private readonly mondays = new Map<number, Date>();
   /** The Monday of the page the long press began on. */
   touchPage: Date | null = null;
   rebuild: () => void = () => undefined;
@@ -55,6 +56,17 @@ export class _TimeDateSelectionState {
       initialOffset: getOffsetWeeks(widget.monday) * widget.stripWidth,
     });
     this.weekDateViewController.viewportDimension = widget.stripWidth;
+  }
+
+  /** The Monday of week page p, the same object on every render, so that an unchanged page is not drawn again. */
+  mondayOf(page: number): Date {
+    let monday = this.mondays.get(page);
+    if (monday === undefined) {
+      if (this.mondays.size > 100) this.mondays.clear();
+      monday = getStartDateOfWeek(page);
+      this.mondays.set(page, monday);
+    }
+    return monday;
   }
 
   get cellWidth(): number {
@@ -264,10 +276,10 @@ export function TimeDateSelection(props: TimeDateSelectionProps) {
   const pages: number[] = [];
   for (let p = window.first; p <= window.last; p++) pages.push(p);
   return (
-    <div className="time-date-selection" ref={strip} data-control="TimeDateSelection">
-      <div className="pager-track" ref={track}>
+    <div className="time-date-selection pager-viewport" ref={strip} data-control="TimeDateSelection">
+      <div className="pager-track" ref={track} style={{ width: trackWidth(window) }}>
         {pages.map((p) => {
-          const monday = getStartDateOfWeek(p);
+          const monday = state.mondayOf(p);
           const touching = state.touchPage !== null && DateOnlyCompare.isSameDate(state.touchPage, monday);
           return (
             <div

@@ -2,7 +2,7 @@ import { DateAdapter, EventDataSource, type EventItem } from 'calendar_common';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { WeeknameLabelGroup } from '../../components/weekname_label_group';
 import { bindPointerArena, PointerArena } from '../../toolkit/gestures';
-import { itemLeft, usePagerTrack, usePagerWindow } from '../../toolkit/pager';
+import { itemLeft, trackWidth, usePagerTrack, usePagerWindow } from '../../toolkit/pager';
 import type { EventTapDetails } from '../event_listener';
 import { useScheduleView } from '../use_schedule_view';
 import { TimeDateSelection } from './time_date_selection';
@@ -204,8 +204,8 @@ export function TimeGridLayout(props: TimeGridLayoutWidget) {
                 }}
               />
               <TimeZoneLabelGrid rowHeight={state.rowHeight} nowTime={state.nowTime} />
-              <div className="time-grid-layout__hours">
-                <div className="pager-track" ref={hoursTrack}>
+              <div className="time-grid-layout__hours pager-viewport">
+                <div className="pager-track" ref={hoursTrack} style={{ width: trackWidth(window) }}>
                   {pages.map((p) => {
                     const { key, style } = item(p);
                     return (
@@ -227,8 +227,8 @@ export function TimeGridLayout(props: TimeGridLayoutWidget) {
           <div className="time-grid-layout__caption" style={{ height: band }}>
             全天
           </div>
-          <div className="time-grid-layout__overlay">
-            <div className="pager-track" ref={overlayTrack}>
+          <div className="time-grid-layout__overlay pager-viewport">
+            <div className="pager-track" ref={overlayTrack} style={{ width: trackWidth(window) }}>
               {pages.map((p) => {
                 const { key, style } = item(p);
                 return (

@@ -20,6 +20,7 @@ export const browserGestureClock: GestureClock = {
 export class GestureDriver<S, O> {
   private current: S;
   private timer: unknown = null;
+  private armedFor: number | null = null;
 
   constructor(
     private readonly machine: (state: S, input: PointerInput) => Step<S, O>,
@@ -48,12 +49,16 @@ export class GestureDriver<S, O> {
   }
 
   private arm(deadline: number | null): void {
+    // The same deadline again (a finger moving within the slop) keeps the timer it has.
+    if (deadline !== null && deadline === this.armedFor && this.timer !== null) return;
     if (this.timer !== null) this.clock.clearTimeout(this.timer);
     this.timer = null;
+    this.armedFor = deadline;
     if (deadline === null) return;
     this.timer = this.clock.setTimeout(
       () => {
         this.timer = null;
+        this.armedFor = null;
         this.feed({ type: 'timeout', t: this.clock.now() });
       },
       Math.max(0, deadline - this.clock.now()),

@@ -110,17 +110,19 @@ describe('PagerModel', () => {
 });
 
 describe('pagerWindowAt', () => {
-  it('draws the visible items and a buffer, and keeps its origin while the offset stays near it', () => {
+  it('draws the visible items and a buffer, with room before them, and keeps its origin while the items stay near it', () => {
     const m = new PagerModel({ itemExtent: 120, frames });
     m.viewportDimension = 360;
     expect(pagerWindowAt(m, 1, null)).toEqual({ first: 0, last: 3, origin: 0, itemExtent: 120 });
     m.jumpTo(120 * 1000 + 60);
     const w = pagerWindowAt(m, 1, null);
-    expect(w).toEqual({ first: 999, last: 1004, origin: 999, itemExtent: 120 });
+    expect(w).toEqual({ first: 999, last: 1004, origin: 899, itemExtent: 120 });
     expect(pagerWindowAt(m, 1, w)).toBe(w);
     m.jumpTo(120 * 1010);
-    expect(pagerWindowAt(m, 1, w)).toMatchObject({ first: 1009, origin: 999 });
+    expect(pagerWindowAt(m, 1, w)).toMatchObject({ first: 1009, origin: 899 });
     m.jumpTo(120 * 1300);
-    expect(pagerWindowAt(m, 1, w)).toMatchObject({ first: 1299, origin: 1299 });
+    expect(pagerWindowAt(m, 1, w)).toMatchObject({ first: 1299, origin: 1199 });
+    m.jumpTo(120 * 850);
+    expect(pagerWindowAt(m, 1, w)).toMatchObject({ first: 849, origin: 749 });
   });
 });

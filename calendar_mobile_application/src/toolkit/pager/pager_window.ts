@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PagerModel } from './pager_model';
 
 /**
  * The items a pager draws: `first` to `last` (both included), placed around `origin`: item p
- * stands at (p − origin) × extent pixels inside a track, and the track is moved by the offset
- * less origin × extent. The origin stays put while the offset wanders within `rebaseItems` of it,
- * so a swipe changes no item's place, only the track's transform.
+ * stands at (p − origin) × extent pixels inside a track, and the track's viewport is scrolled by
+ * the offset less origin × extent. The origin lies some items before the first drawn one and stays
+ * put while the offset wanders near it, so a swipe changes no item's place, only the viewport's
+ * scroll offset, which the compositor moves without painting anything again.
  */
 export interface PagerWindow {
   readonly first: number;
@@ -14,7 +15,9 @@ export interface PagerWindow {
   readonly itemExtent: number;
 }
 
-const rebaseItems = 200;
+/** Items of room kept before the first drawn item, and how far the items may wander from the origin. */
+const leadItems = 100;
+const rebaseItems = 400;
 
 /** The window for the model's offset; `buffer` items more are drawn on either side of the visible ones. */
 export function pagerWindowAt(model: PagerModel, buffer: number, previous: PagerWindow | null): PagerWindow {
@@ -25,8 +28,11 @@ export function pagerWindowAt(model: PagerModel, buffer: number, previous: Pager
   const first = Math.max(lowest, firstVisible - buffer);
   const last = Math.max(first, lastVisible + buffer);
   const keepOrigin =
-    previous !== null && previous.itemExtent === extent && Math.abs(first - previous.origin) <= rebaseItems;
-  const origin = keepOrigin ? previous.origin : first;
+    previous !== null &&
+    previous.itemExtent === extent &&
+    previous.origin <= first &&
+    last - previous.origin <= rebaseItems;
+  const origin = keepOrigin ? previous.origin : Math.max(lowest, first - leadItems);
   if (
     previous !== null &&
     previous.first === first &&
@@ -40,7 +46,9 @@ export function pagerWindowAt(model: PagerModel, buffer: number, previous: Pager
 
 /**
  * The window of a pager as React state: the component renders again only when the set of drawn
- * items (or their origin) changes, never for an offset alone.
+ * items (or their origin) changes, never for an offset alone. Items that a moving pager brings in
+ * render as a transition, in slices between the frames, so that the motion keeps its frames; the
+ * buffer items on either side are there to be seen meanwhile.
  */
 export function usePagerWindow(model: PagerModel, buffer: number, viewportDimension: number): PagerWindow {
   model.viewportDimension = viewportDimension;
@@ -49,10 +57,12 @@ export function usePagerWindow(model: PagerModel, buffer: number, viewportDimens
   current.current = window;
   const follow = useCallback(() => {
     const next = pagerWindowAt(model, buffer, current.current);
-    if (next !== current.current) {
-      current.current = next;
-      setWindow(next);
-    }
+    if (next === current.current) return;
+    const rebased = next.origin !== current.current.origin || next.itemExtent !== current.current.itemExtent;
+    current.current = next;
+    // A new origin or extent moves every item: that one is drawn at once, with the offset.
+    if (rebased || !model.isScrolling) setWindow(next);
+    else startTransition(() => setWindow(next));
   }, [model, buffer]);
   useEffect(() => {
     follow();
@@ -70,24 +80,37 @@ export function itemLeft(window: PagerWindow, p: number): number {
   return (p - window.origin) * window.itemExtent;
 }
 
+/** The width a track of the window needs: up to the end of its last item. */
+export function trackWidth(window: PagerWindow): number {
+  return (window.last + 1 - window.origin) * window.itemExtent;
+}
+
 /**
- * Moves a track element with the pager: its transform is written directly on every change of the
- * offset, outside React, and again after each render (a new origin).
+ * Moves a track with the pager: its parent, a scroll container that the user does not scroll
+ * (`touch-action: pan-y`, no scroll bar), is scrolled to the offset on every change, outside React,
+ * and again after each render (a new origin).
  */
 export function usePagerTrack(model: PagerModel, window: PagerWindow): (element: HTMLElement | null) => void {
   const element = useRef<HTMLElement | null>(null);
   const origin = useRef(window);
   origin.current = window;
   const apply = useCallback(() => {
-    const el = element.current;
-    if (el === null) return;
-    const x = -(model.offset - origin.current.origin * origin.current.itemExtent);
-    el.style.transform = `translate3d(${x}px,0,0)`;
+    const viewport = element.current?.parentElement;
+    if (viewport == null) return;
+    const x = model.offset - origin.current.origin * origin.current.itemExtent;
+    if (viewport.scrollLeft !== x) viewport.scrollLeft = x;
   }, [model]);
   useLayoutEffect(() => {
     apply();
   });
   useEffect(() => model.addListener(apply), [model, apply]);
+  // A wheel or a keyboard that scrolls the viewport itself is put back: only the pager moves it.
+  useEffect(() => {
+    const viewport = element.current?.parentElement;
+    if (viewport == null) return;
+    viewport.addEventListener('scroll', apply, { passive: true });
+    return () => viewport.removeEventListener('scroll', apply);
+  }, [apply]);
   return useCallback(
     (el: HTMLElement | null) => {
       element.current = el;
