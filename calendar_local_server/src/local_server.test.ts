@@ -327,7 +327,9 @@ describe('resetScenario', () => {
   });
 
   it('refuses a scenario it does not know', () => {
-    expect(() => server.resetScenario('busy' as 'demo')).toThrow('no scenario "busy"; there are demo, timeGrid, empty');
+    expect(() => server.resetScenario('busy' as 'demo')).toThrow(
+      'no scenario "busy"; there are demo, timeGrid, empty',
+    );
   });
 });
 

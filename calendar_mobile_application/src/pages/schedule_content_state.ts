@@ -106,11 +106,22 @@ export abstract class ScheduleContentState<
     this.loadEventItems(selectedCalendarIds());
   }
 
+  /** The calendars' own occurrences first, then their repeat instances, from one pass over the cache. */
   loadEventItems(selection: ReadonlySet<string>): void {
-    const own = this.loadForRenderItems(selection);
+    const own: EventItem[] = [];
+    const repeats: EventItem[] = [];
+    for (const e of EventDataSource.instance.events) {
+      if (!selection.has(e.calendarId)) continue;
+      if (this.canRender(e)) own.push(EventItem.build(e));
+      if (e.repeatType !== 'no' && this.isSupport(e)) this.expandInto(e, repeats);
+    }
     if (own.length > 0) this.add(own);
-    const repeats = this.createForRepeatItems(selection);
     if (repeats.length > 0) this.add(repeats);
+  }
+
+  private expandInto(e: EventData, out: EventItem[]): void {
+    const instances = createRangeRepeats(e, this.startDate, this.endDate);
+    if (instances !== undefined) for (const item of instances) out.push(item);
   }
 
   /** The own occurrences of the cached entries of those calendars that the part renders. */
@@ -126,9 +137,7 @@ export abstract class ScheduleContentState<
   createForRepeatItems(selection: ReadonlySet<string>): EventItem[] {
     const out: EventItem[] = [];
     for (const e of EventDataSource.instance.events) {
-      if (e.repeatType === 'no' || !selection.has(e.calendarId) || !this.isSupport(e)) continue;
-      const repeats = createRangeRepeats(e, this.startDate, this.endDate);
-      if (repeats !== undefined) for (const item of repeats) out.push(item);
+      if (e.repeatType !== 'no' && selection.has(e.calendarId) && this.isSupport(e)) this.expandInto(e, out);
     }
     return out;
   }

@@ -1,0 +1,43 @@
+// Screenshots of the time grid at phone size, on the stand-in's time-grid scenario: three days as
+// the grid opens, a create in progress (the finger still down), and the hours after a pinch:
+//   node --import tsx calendar_mobile_application/e2e/take_time_grid_screenshots.ts
+// It builds the app in test mode; the pictures go to test-results/screenshots/.
+import globalSetup from './global_setup';
+import { drawn, launchChromium, outDir, phoneContext } from './screenshot_support';
+import { startTestService } from './service';
+import { lastTimeViewDaysKey, TimeGridScreen } from './time_grid_screen';
+
+await globalSetup();
+const service = await startTestService();
+service.standIn.resetScenario('timeGrid');
+const browser = await launchChromium();
+try {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(service.gateway.url);
+  await page.evaluate((key) => localStorage.setItem(key, '2'), lastTimeViewDaysKey);
+  await page.getByPlaceholder('邮件/手机号码').fill(service.standIn.demoAccount.username);
+  await page.getByPlaceholder('登录密码').fill(service.standIn.demoAccount.password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  const grid = await TimeGridScreen.of(page);
+  await grid.tile('晨会').waitFor();
+  await grid.settled();
+  await drawn(page);
+  await page.screenshot({ path: `${outDir}/time_grid_three_days.png` });
+
+  const finger = await grid.touch.down(await grid.pointAt(1, 10 * 60 + 10));
+  await grid.provisionalTile.waitFor();
+  await finger.moveTo(await grid.pointAt(1, 12 * 60 + 40));
+  await drawn(page);
+  await page.screenshot({ path: `${outDir}/time_grid_create.png` });
+  await finger.cancel();
+  await grid.provisionalTile.waitFor({ state: 'detached' });
+
+  await grid.touch.pinch(await grid.pointAt(1, 12 * 60), 1.3);
+  await grid.settled();
+  await drawn(page);
+  await page.screenshot({ path: `${outDir}/time_grid_pinched.png` });
+} finally {
+  await browser.close();
+  await service.close();
+}
