@@ -120,8 +120,8 @@ export function TimeGridLayout(props: TimeGridLayoutWidget) {
   const pager = state.dateViewScrollController;
   const dayAreaWidth = state.clientWidth - labelColumnWidth;
   const window = usePagerWindow(pager, 1, dayAreaWidth);
-  const overlayTrack = usePagerTrack(pager, window);
-  const hoursTrack = usePagerTrack(pager, window);
+  const overlayTrack = usePagerTrack(pager, window, 'horizontal', 'scroll');
+  const hoursTrack = usePagerTrack(pager, window, 'horizontal', 'scroll');
   const group = state.timeGroupControllers;
 
   state.measures = {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { dragIdle, horizontalDragGesture } from './drag_gesture';
+import {
+  axisDragGesture,
+  type DragAxes,
+  type DragOutput,
+  dragIdle,
+  horizontalDragGesture,
+} from './drag_gesture';
 import { longPressGesture, longPressIdle } from './long_press_gesture';
 import { pinchGesture, pinchIdle } from './pinch_gesture';
 import type { PointerInput, Step } from './pointer_input';
@@ -168,5 +174,41 @@ describe('horizontal drag', () => {
     ],
   ])('%s', (_name, inputs, expected) => {
     expect(feed(horizontalDragGesture, dragIdle, inputs).out).toEqual(expected);
+  });
+});
+
+describe('drag along allowed axes', () => {
+  const both: DragAxes = { horizontal: true, vertical: true };
+  const vertical: DragAxes = { horizontal: false, vertical: true };
+  it.each<[string, DragAxes, PointerInput[], DragOutput[]]>([
+    [
+      "a list: an upward swipe reports the finger's y",
+      vertical,
+      [down(0, 200, 500), move(10, 203, 470), move(20, 205, 400), up(30, 205, 400)],
+      [
+        { type: 'start', x: 470, t: 10, axis: 'vertical' },
+        { type: 'update', x: 400, t: 20 },
+        { type: 'end', t: 30 },
+      ],
+    ],
+    ['a list: a sideways swipe is not its', vertical, [down(0, 200, 500), move(10, 260, 505)], []],
+    [
+      'a pager inside a list: the first clear direction decides',
+      both,
+      [down(0, 200, 500), move(10, 240, 505), move(20, 150, 600)],
+      [
+        { type: 'start', x: 240, t: 10, axis: 'horizontal' },
+        { type: 'update', x: 150, t: 20 },
+      ],
+    ],
+  ])('%s', (_name, axes, inputs, expected) => {
+    let state = dragIdle;
+    const out: DragOutput[] = [];
+    for (const input of inputs) {
+      const next = axisDragGesture(state, input, axes);
+      state = next.state;
+      out.push(...next.out);
+    }
+    expect(out).toEqual(expected);
   });
 });

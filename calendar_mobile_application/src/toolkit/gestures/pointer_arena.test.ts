@@ -150,3 +150,86 @@ describe('PointerArena', () => {
     expect(g.claims()).toBe(false);
   });
 });
+
+describe('PointerArena of a list that scrolls itself, with pagers in its rows', () => {
+  type ListTarget = 'row' | 'pager';
+  function listArena() {
+    const clock = new ManualClock(new Date(0));
+    const seen: string[] = [];
+    const a = new PointerArena<ListTarget>(
+      {
+        longPressOn: () => true,
+        onLongPressStart: (t) => seen.push(`press ${t}`),
+        verticalDrag: true,
+        horizontalDragOn: (t) => t === 'pager',
+        onVerticalDragStart: (y) => seen.push(`list ${y}`),
+        onVerticalDragUpdate: (y) => seen.push(`list ${y}`),
+        onVerticalDragEnd: () => seen.push('list end'),
+        onDragStart: (x) => seen.push(`pager ${x}`),
+        onDragEnd: () => seen.push('pager end'),
+      },
+      {
+        now: () => clock.epochMillis(),
+        setTimeout: (callback, ms) => clock.setTimeout(callback, ms),
+        clearTimeout: (handle) => clock.clearTimeout(handle),
+      },
+    );
+    const t = () => clock.epochMillis();
+    return {
+      seen,
+      wait: (ms: number) => clock.advance(ms),
+      down: (x: number, y: number, target: ListTarget) =>
+        a.down({ type: 'down', id: 1, x, y, t: t() }, target),
+      move: (x: number, y: number) => a.move({ type: 'move', id: 1, x, y, t: t() }),
+      up: (x: number, y: number) => a.up({ type: 'up', id: 1, x, y, t: t() }),
+    };
+  }
+
+  it.each<[string, ListTarget, [number, number][], string[]]>([
+    [
+      'an upward swipe on a row scrolls the list',
+      'row',
+      [
+        [200, 450],
+        [200, 380],
+      ],
+      ['list 450', 'list 380', 'list end'],
+    ],
+    [
+      "a sideways swipe on a row is nobody's",
+      'row',
+      [
+        [260, 500],
+        [330, 500],
+      ],
+      [],
+    ],
+    [
+      'a sideways swipe on a pager pages it',
+      'pager',
+      [
+        [240, 500],
+        [100, 502],
+      ],
+      ['pager 240', 'pager end'],
+    ],
+    ['an upward swipe on a pager still scrolls the list', 'pager', [[200, 450]], ['list 450', 'list end']],
+  ])('%s', (_name, target, moves, expected) => {
+    const g = listArena();
+    g.down(200, 500, target);
+    for (const [x, y] of moves) g.move(x, y);
+    const [x, y] = moves[moves.length - 1] ?? [200, 500];
+    g.up(x, y);
+    g.wait(600);
+    expect(g.seen).toEqual(expected);
+  });
+
+  it('a finger resting on a row becomes a long press, and its moves no longer scroll', () => {
+    const g = listArena();
+    g.down(200, 500, 'row');
+    g.wait(500);
+    g.move(200, 300);
+    g.up(200, 300);
+    expect(g.seen).toEqual(['press row']);
+  });
+});

@@ -1,4 +1,4 @@
-import { dragIdle, horizontalDragGesture } from './drag_gesture';
+import { axisDragGesture, type DragAxes, type DragAxis, dragIdle } from './drag_gesture';
 import { browserGestureClock, type GestureClock, GestureDriver } from './gesture_driver';
 import { longPressGesture, longPressIdle } from './long_press_gesture';
 import { pinchGesture, pinchIdle } from './pinch_gesture';
@@ -25,10 +25,21 @@ export interface ArenaHandlers<T> {
   onLongPressCancel?(): void;
   /** Horizontal drags are recognised (a pager). */
   readonly horizontalDrag?: boolean;
+  /**
+   * With `verticalDrag`: whether a touch on the target may also drag horizontally (a pager inside
+   * a list that scrolls up and down); the finger's first clear direction decides.
+   */
+  horizontalDragOn?(target: T): boolean;
   onDragStart?(x: number, t: number): void;
   onDragUpdate?(x: number, t: number): void;
   onDragEnd?(t: number): void;
   onDragCancel?(): void;
+  /** Vertical drags are recognised (a list that the surface scrolls itself). */
+  readonly verticalDrag?: boolean;
+  onVerticalDragStart?(y: number, t: number): void;
+  onVerticalDragUpdate?(y: number, t: number): void;
+  onVerticalDragEnd?(t: number): void;
+  onVerticalDragCancel?(): void;
   /** Two-finger pinches are recognised. */
   readonly pinch?: boolean;
   onPinchStart?(focal: Point): void;
@@ -57,10 +68,10 @@ export class PointerArena<T> {
     typeof longPressIdle,
     ReturnType<typeof longPressGesture>['out'][number]
   >;
-  private readonly drag: GestureDriver<
-    typeof dragIdle,
-    ReturnType<typeof horizontalDragGesture>['out'][number]
-  >;
+  private readonly drag: GestureDriver<typeof dragIdle, ReturnType<typeof axisDragGesture>['out'][number]>;
+  /** The axes the current touch may drag along, and the axis of the drag that took it. */
+  private dragAxes: DragAxes = { horizontal: false, vertical: false };
+  private dragAxis: DragAxis = 'horizontal';
   private readonly pinch: GestureDriver<typeof pinchIdle, ReturnType<typeof pinchGesture>['out'][number]>;
   private readonly taps: GestureDriver<TapState, TapOutput>;
   private tapKind: TapKind = 'none';
@@ -70,7 +81,12 @@ export class PointerArena<T> {
     clock: GestureClock = browserGestureClock,
   ) {
     this.longPress = new GestureDriver(longPressGesture, longPressIdle, (o) => this.onLongPress(o), clock);
-    this.drag = new GestureDriver(horizontalDragGesture, dragIdle, (o) => this.onDrag(o), clock);
+    this.drag = new GestureDriver(
+      (state: typeof dragIdle, input: PointerInput) => axisDragGesture(state, input, this.dragAxes),
+      dragIdle,
+      (o) => this.onDrag(o),
+      clock,
+    );
     this.pinch = new GestureDriver(pinchGesture, pinchIdle, (o) => this.onPinch(o), clock);
     this.taps = new GestureDriver(
       (state: TapState, input: PointerInput) =>
@@ -109,7 +125,8 @@ export class PointerArena<T> {
       }
       if (this.tapKind !== 'none') this.taps.feed(input);
       if (this.handlers.longPressOn?.(target) ?? false) this.longPress.feed(input);
-      if (this.handlers.horizontalDrag) this.drag.feed(input);
+      this.dragAxes = this.dragAxesOf(target);
+      if (this.dragAxes.horizontal || this.dragAxes.vertical) this.drag.feed(input);
       if (this.handlers.pinch) this.pinch.feed(input);
       return;
     }
@@ -145,6 +162,13 @@ export class PointerArena<T> {
     this.longPress.reset();
     this.drag.reset();
     this.pinch.reset();
+  }
+
+  private dragAxesOf(target: T): DragAxes {
+    const h = this.handlers;
+    const vertical = h.verticalDrag ?? false;
+    const horizontal = (h.horizontalDrag ?? false) || (vertical && (h.horizontalDragOn?.(target) ?? false));
+    return { horizontal, vertical };
   }
 
   private feedAll(input: PointerInput): void {
@@ -206,29 +230,41 @@ export class PointerArena<T> {
     }
   }
 
-  private onDrag(o: ReturnType<typeof horizontalDragGesture>['out'][number]): void {
+  private onDrag(o: ReturnType<typeof axisDragGesture>['out'][number]): void {
     const h = this.handlers;
+    if (o.type === 'start') {
+      this.take('drag');
+      this.dragAxis = o.axis ?? 'horizontal';
+    }
+    const vertical = this.dragAxis === 'vertical';
     switch (o.type) {
       case 'start':
-        this.take('drag');
-        h.onDragStart?.(o.x, o.t);
+        if (vertical) h.onVerticalDragStart?.(o.x, o.t);
+        else h.onDragStart?.(o.x, o.t);
         return;
       case 'update':
-        h.onDragUpdate?.(o.x, o.t);
+        if (vertical) h.onVerticalDragUpdate?.(o.x, o.t);
+        else h.onDragUpdate?.(o.x, o.t);
         return;
       case 'end':
-        h.onDragEnd?.(o.t);
+        if (vertical) h.onVerticalDragEnd?.(o.t);
+        else h.onDragEnd?.(o.t);
         return;
       case 'cancel':
-        h.onDragCancel?.();
+        this.cancelDrag();
     }
+  }
+
+  private cancelDrag(): void {
+    if (this.dragAxis === 'vertical') this.handlers.onVerticalDragCancel?.();
+    else this.handlers.onDragCancel?.();
   }
 
   private onPinch(o: ReturnType<typeof pinchGesture>['out'][number]): void {
     const h = this.handlers;
     switch (o.type) {
       case 'start':
-        if (this.winner === 'drag') h.onDragCancel?.();
+        if (this.winner === 'drag') this.cancelDrag();
         this.take('pinch');
         h.onPinchStart?.(o.focal);
         return;

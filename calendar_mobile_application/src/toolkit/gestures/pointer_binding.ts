@@ -1,6 +1,15 @@
 import { pointerInputOf } from './gesture_driver';
 import type { PointerArena } from './pointer_arena';
 
+export interface PointerBindingOptions {
+  /**
+   * Whether the element captures each pointer (the default). A surface with parts that follow
+   * the touch themselves (a chart's tooltip) leaves a touch captured to the part it landed on, as
+   * the platform does: its events still bubble up to the element.
+   */
+  readonly capture?: boolean;
+}
+
 /**
  * Feeds an element's pointer events into an arena. The element keeps `touch-action: pan-y` (its
  * CSS), so the platform may still scroll vertically inside it; once a long press, a drag or a
@@ -11,13 +20,15 @@ export function bindPointerArena<T>(
   element: HTMLElement,
   arena: PointerArena<T>,
   resolveTarget: (event: PointerEvent) => T,
+  options: PointerBindingOptions = {},
 ): () => void {
+  const capture = options.capture ?? true;
   const onDown = (event: PointerEvent) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     // Moves that leave the element, or whose first target goes away (a column paged out), still
     // belong to the gesture.
     try {
-      element.setPointerCapture?.(event.pointerId);
+      if (capture) element.setPointerCapture?.(event.pointerId);
     } catch {
       // a pointer the platform has already let go of: its events end the gesture anyway
     }

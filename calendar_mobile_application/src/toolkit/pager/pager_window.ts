@@ -86,31 +86,52 @@ export function trackWidth(window: PagerWindow): number {
 }
 
 /**
- * Moves a track with the pager: its parent, a scroll container that the user does not scroll
- * (`touch-action: pan-y`, no scroll bar), is scrolled to the offset on every change, outside React,
- * and again after each render (a new origin).
+ * How a track follows the pager: `scroll` scrolls its parent, a scroll container that the user does
+ * not scroll (`.pager-viewport`: `touch-action: pan-y`, no scroll bar), which the compositor moves
+ * without painting; `transform` writes the track's own transform. A vertical list of items moves
+ * its track along the y axis.
  */
-export function usePagerTrack(model: PagerModel, window: PagerWindow): (element: HTMLElement | null) => void {
+export type PagerTrackMotion = 'scroll' | 'transform';
+
+/**
+ * Moves a track with the pager on every change of the offset, outside React, and again after each
+ * render (a new origin).
+ */
+export function usePagerTrack(
+  model: PagerModel,
+  window: PagerWindow,
+  axis: 'horizontal' | 'vertical' = 'horizontal',
+  motion: PagerTrackMotion = 'transform',
+): (element: HTMLElement | null) => void {
   const element = useRef<HTMLElement | null>(null);
   const origin = useRef(window);
   origin.current = window;
   const apply = useCallback(() => {
-    const viewport = element.current?.parentElement;
-    if (viewport == null) return;
-    const x = model.offset - origin.current.origin * origin.current.itemExtent;
-    if (viewport.scrollLeft !== x) viewport.scrollLeft = x;
-  }, [model]);
+    const el = element.current;
+    if (el === null) return;
+    const shift = model.offset - origin.current.origin * origin.current.itemExtent;
+    if (motion === 'scroll') {
+      const viewport = el.parentElement;
+      if (viewport === null) return;
+      if (axis === 'vertical') {
+        if (viewport.scrollTop !== shift) viewport.scrollTop = shift;
+      } else if (viewport.scrollLeft !== shift) viewport.scrollLeft = shift;
+      return;
+    }
+    el.style.transform = axis === 'vertical' ? `translate3d(0,${-shift}px,0)` : `translate3d(${-shift}px,0,0)`;
+  }, [model, axis, motion]);
   useLayoutEffect(() => {
     apply();
   });
   useEffect(() => model.addListener(apply), [model, apply]);
   // A wheel or a keyboard that scrolls the viewport itself is put back: only the pager moves it.
   useEffect(() => {
+    if (motion !== 'scroll') return;
     const viewport = element.current?.parentElement;
     if (viewport == null) return;
     viewport.addEventListener('scroll', apply, { passive: true });
     return () => viewport.removeEventListener('scroll', apply);
-  }, [apply]);
+  }, [apply, motion]);
   return useCallback(
     (el: HTMLElement | null) => {
       element.current = el;
