@@ -299,6 +299,19 @@ describe('ScheduleBloc: a moved entry', () => {
     expect(heard.names()).toEqual(['ScheduleUpdateFailedState']);
   });
 
+  it('whose touch was taken away is given up without a call, as a failed one: put back where the cache has it', async () => {
+    const entry = await cachedEntry();
+    const bloc = new ScheduleBloc();
+    const heard = probe(bloc);
+    const moved = movedCopy(entry);
+    bloc.add(new ScheduleMoveUpdateEndEvent(moved, false, 14, true));
+    const [state] = heard.states as [ScheduleUpdateFailedState];
+    expect(heard.names()).toEqual(['ScheduleUpdateFailedState']);
+    expect(state.cached).toBe(entry);
+    expect(entry.startTime).toEqual(new Date(2026, 2, 12, 14));
+    expect(requests(saveKey)).toEqual([]);
+  });
+
   it('does not hold back later events while it is being saved', async () => {
     const entry = await cachedEntry();
     const held = session.standIn.holdNext(saveKey);

@@ -93,11 +93,15 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
 
   /**
    * A moved entry is saved; the saved entry goes into the event cache, so that every view and the
-   * next start of the editor see where it is now. A failed save leaves the cache as it was and says
-   * where the cache has the entry, so that the views put it back. Answers that come after a sign-out
-   * are dropped.
+   * next start of the editor see where it is now. A failed save, or a move whose touch was taken
+   * away, leaves the cache as it was and says where the cache has the entry, so that the views put
+   * it back ("日程更新失败"). Answers that come after a sign-out are dropped.
    */
   private async moveEnd(event: ScheduleMoveUpdateEndEvent, emit: Emitter<ScheduleState>): Promise<void> {
+    if (event.cancelled) {
+      emit(new ScheduleUpdateFailedState(event.entry, event.stamp, this.cachedEntry(event.entry)));
+      return;
+    }
     if (!event.changed) {
       emit(new ScheduleMoveUpdateEndState(event.entry, event.stamp, false));
       return;
@@ -109,13 +113,17 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
     } catch (error) {
       logger.warn('save moved schedule error', error);
       if (!SignInSession.isCurrent(session)) return;
-      const id = event.entry.eventId;
-      const cached = id === undefined ? undefined : EventDataSource.instance.get(id);
-      emit(new ScheduleUpdateFailedState(event.entry, event.stamp, cached));
+      emit(new ScheduleUpdateFailedState(event.entry, event.stamp, this.cachedEntry(event.entry)));
       return;
     }
     if (!SignInSession.isCurrent(session)) return;
     EventDataSource.instance.checkAndAdd(saved);
     emit(new ScheduleMoveUpdateEndState(saved, event.stamp, true));
+  }
+
+  /** The entry as the event cache holds it, unmoved; absent when it is not cached. */
+  private cachedEntry(entry: EventData): EventData | undefined {
+    const id = entry.eventId;
+    return id === undefined ? undefined : EventDataSource.instance.get(id);
   }
 }

@@ -93,6 +93,8 @@ export class ScheduleMoveUpdateEndEvent extends ScheduleEvent {
     readonly entry: EventData,
     readonly changed: boolean,
     readonly stamp: number,
+    /** The touch was taken away: the move is given up, as a failed one is. */
+    readonly cancelled = false,
   ) {
     super();
   }
@@ -155,7 +157,8 @@ export class UpdateScheduleRepeatEndDateEvent extends ScheduleEvent {
 /** A tile was tapped: the details page opens. The sender stamps it with epoch microseconds. */
 export class EventDataDetailsEvent extends ScheduleEvent {
   constructor(
-    readonly item: EventItem,
+    /** One occurrence, or the occurrences of a day group (a mood or finance tile). */
+    readonly item: EventItem | readonly EventItem[],
     readonly start: Date,
     readonly end: Date,
     readonly calendarId: string,

@@ -183,7 +183,8 @@ export class UpdateScheduleRepeatEndDateState extends EntryValueState {}
 /** The home page opens the details page of the item. */
 export class EventDataDetailsState extends ScheduleState {
   constructor(
-    readonly item: EventItem,
+    /** One occurrence, or the occurrences of a day group (a mood or finance tile). */
+    readonly item: EventItem | readonly EventItem[],
     readonly start: Date,
     readonly end: Date,
     readonly calendarId: string,
