@@ -1,5 +1,6 @@
 import { DateAdapter } from 'calendar_common';
 import { useEffect, useMemo, useRef } from 'react';
+import { WeeknameLabelGroup } from '../../components/weekname_label_group';
 import { itemLeft, usePagerTrack, usePagerWindow } from '../../toolkit/pager';
 import { useScheduleView } from '../use_schedule_view';
 import { monthCaptionHeight, weekdayHeaderHeight } from './week_geometry';
@@ -7,7 +8,6 @@ import { _WeekGroupContentState, type WeekGroupContentWidget } from './week_grou
 import { bindWeekListGestures } from './week_list_gestures';
 import { WeekRowGrid, type WeekRowHost } from './week_row_grid';
 import type { _WeekRowGridState } from './week_row_grid_state';
-import { WeeknameLabelGroup } from './weekname_label_group';
 import './week.css';
 
 /** Rows drawn above and below the visible ones. */
@@ -77,7 +77,7 @@ export function WeekGroupContent(props: WeekGroupContentWidget) {
       {/* The month of the list's top row: a week that ends in the next month counts for that one. */}
       <div className="week-group__caption">{DateAdapter.monthDisplayName(state.activeMonth)}</div>
       <div className="week-group__header">
-        <WeeknameLabelGroup n={state.daysOfWeek} />
+        <WeeknameLabelGroup count={state.daysOfWeek === 5 ? 5 : 7} />
       </div>
       <div ref={area} className="week-group__list" data-week-list="">
         <div ref={track} className="week-group__track">

@@ -1,7 +1,7 @@
 // The state of the week view's list: its scroll position and row height, the month it reports,
 // the reactions to the calendar settings, and the create and move gestures. Plain methods, so that
 // every step can be run and checked without a DOM.
-import { CalendarContext, DateAdapter, DateOnlyCompare, EventData } from 'calendar_common';
+import { CalendarContext, DateAdapter, DateOnlyCompare, EventData, EventDataSource } from 'calendar_common';
 import {
   CalendarEnabledWeekSummaryState,
   CalendarShowWeekendState,
@@ -29,7 +29,6 @@ import type {
   SchedulePressUpDetails,
 } from '../event_listener';
 import { ScheduleViewState, type ScheduleViewWidget } from '../schedule_view_widget';
-import { ViewMonthLoads } from '../view_month_loads';
 import type { WeekDateTapDetails } from './week_date_tap_details';
 import {
   getClientDateByOffset,
@@ -85,7 +84,6 @@ export class _WeekGroupContentState extends ScheduleViewState<WeekGroupContentWi
   weekRowHeight = 206;
   scaleStartRowHeight = 0;
   enabledWeekSummary = true;
-  private readonly monthLoads = new ViewMonthLoads();
   private stopListening: (() => void) | null = null;
 
   protected override get loadsRange(): boolean {
@@ -144,9 +142,17 @@ export class _WeekGroupContentState extends ScheduleViewState<WeekGroupContentWi
     return false;
   }
 
-  /** The rows from week page `first` to `last` are drawn: the cache is asked for their months. */
+  /**
+   * The rows from week page `first` to `last` are drawn: the cache is asked for their months (it
+   * fetches only those it neither holds nor is fetching), so that rows of the next month show
+   * their entries before that month becomes the active one.
+   */
   loadWeeks(first: number, last: number): void {
-    this.monthLoads.request(getStartDateOfWeek(first), DateAdapter.addDays(getStartDateOfWeek(last), 6));
+    void EventDataSource.instance.load(
+      getStartDateOfWeek(first),
+      DateAdapter.addDays(getStartDateOfWeek(last), 6),
+      [],
+    );
   }
 
   /**
