@@ -1,20 +1,72 @@
-import { type Key, type ReactNode, useState } from 'react';
+import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type AnimationSpec, playAnimations } from './play_animations';
 import './animation.css';
+
+export const axisSlideMs = 350;
+
+/** The incoming child rises from one child-height below into place, along the animation's value. */
+export function axisSlideInAnimations(durationMs: number): AnimationSpec[] {
+  return [
+    {
+      keyframes: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }],
+      options: { duration: durationMs, easing: 'linear' },
+    },
+  ];
+}
+
+/** The outgoing child (its animation running in reverse) rises from its place to one child-height above. */
+export function axisSlideOutAnimations(durationMs: number): AnimationSpec[] {
+  return [
+    {
+      keyframes: [{ transform: 'translateY(0)' }, { transform: 'translateY(-100%)' }],
+      options: { duration: durationMs, easing: 'linear', fill: 'forwards' },
+    },
+  ];
+}
 
 interface Shown {
   readonly key: Key;
   readonly node: ReactNode;
 }
 
+function Sliding({
+  spec,
+  onDone,
+  leaving,
+  children,
+}: {
+  spec: readonly AnimationSpec[];
+  onDone?: () => void;
+  leaving?: boolean;
+  children: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const done = useRef(onDone);
+  done.current = onDone;
+  useLayoutEffect(() => {
+    const element = box.current;
+    return element ? playAnimations(element, spec, () => done.current?.()) : undefined;
+  }, [spec]);
+  return (
+    <div
+      ref={box}
+      className={`axis-slide__child${leaving ? ' axis-slide__child--leave' : ''}`}
+      aria-hidden={leaving || undefined}
+    >
+      {children}
+    </div>
+  );
+}
+
 /**
- * Slides one child out and the next one in when `childKey` changes: the new child comes in from
- * one child-height below while the outgoing one leaves upward. A new child under the same key only
- * changes what is shown, without a slide.
+ * A switcher of one child with an upward slide: when `childKey` changes, over `durationMs` the
+ * new child comes in from one child-height below while the outgoing one leaves upward and then
+ * goes. A new child under the same key only changes what is shown, without a slide.
  */
 export function AxisSlideTransition({
   childKey,
   children,
-  durationMs = 350,
+  durationMs = axisSlideMs,
 }: {
   childKey: Key;
   children: ReactNode;
@@ -23,6 +75,10 @@ export function AxisSlideTransition({
   const [shown, setShown] = useState<Shown>({ key: childKey, node: children });
   const [leaving, setLeaving] = useState<Shown | null>(null);
   const [entered, setEntered] = useState<Key | null>(null);
+  const [specs] = useState(() => ({
+    in: axisSlideInAnimations(durationMs),
+    out: axisSlideOutAnimations(durationMs),
+  }));
   if (shown.key !== childKey) {
     setLeaving(shown);
     setEntered(childKey);
@@ -30,27 +86,22 @@ export function AxisSlideTransition({
   } else if (shown.node !== children) {
     setShown({ key: childKey, node: children });
   }
-  const duration = `${durationMs}ms`;
   return (
     <div className="axis-slide">
       {leaving && (
-        <div
-          key={`leave-${leaving.key}`}
-          className="axis-slide__child axis-slide__child--leave"
-          style={{ animationDuration: duration }}
-          aria-hidden="true"
-          onAnimationEnd={() => setLeaving(null)}
-        >
+        <Sliding key={`leave-${leaving.key}`} spec={specs.out} leaving onDone={() => setLeaving(null)}>
           {leaving.node}
+        </Sliding>
+      )}
+      {entered === childKey ? (
+        <Sliding key={`shown-${childKey}`} spec={specs.in}>
+          {children}
+        </Sliding>
+      ) : (
+        <div key={`shown-${childKey}`} className="axis-slide__child">
+          {children}
         </div>
       )}
-      <div
-        key={`shown-${childKey}`}
-        className={`axis-slide__child${entered === childKey ? ' axis-slide__child--enter' : ''}`}
-        style={{ animationDuration: duration }}
-      >
-        {children}
-      </div>
     </div>
   );
 }

@@ -1,7 +1,39 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type AnimationSpec, decelerateEasing, playAnimations, standardEasing } from './play_animations';
 import './animation.css';
 
-/** Brings the year page in: over 350 ms it shrinks from 2.5 times its size and shows in the last 30 % of the time. */
+export const viewToYearMs = 350;
+
+/**
+ * The year page zooms out into place: over 350 ms it shrinks from 2.5 times its size along the
+ * standard curve, and shows only in the last 30 % of the time, fading in along the decelerate curve.
+ */
+export const viewToYearAnimations: readonly AnimationSpec[] = [
+  {
+    keyframes: [{ transform: 'scale(2.5)' }, { transform: 'scale(1)' }],
+    options: { duration: viewToYearMs, easing: standardEasing },
+  },
+  {
+    keyframes: [
+      { opacity: 0, offset: 0 },
+      { opacity: 0, offset: 0.7, easing: decelerateEasing },
+      { opacity: 1, offset: 1 },
+    ],
+    options: { duration: viewToYearMs, easing: 'linear' },
+  },
+];
+
+/** Brings the year page in when the user goes back from a view to the year; it keeps the page it was first given. */
 export function ViewToYearContainer({ child }: { child: ReactNode }) {
-  return <div className="view-transition view-to-year">{child}</div>;
+  const [shown] = useState(child);
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    return element ? playAnimations(element, viewToYearAnimations) : undefined;
+  }, []);
+  return (
+    <div ref={box} className="view-transition" data-transition="ViewToYearContainer">
+      {shown}
+    </div>
+  );
 }

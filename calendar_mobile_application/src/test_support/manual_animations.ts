@@ -1,0 +1,60 @@
+// Tests only: the platform's element animations under jsdom, which has none. An animation runs
+// until the test finishes it, so a test sees a transition in flight and then its end, when it says.
+
+export interface ManualAnimation {
+  readonly element: Element;
+  readonly keyframes: Keyframe[];
+  readonly options: KeyframeAnimationOptions;
+  playState: 'running' | 'finished' | 'idle';
+  finish(): void;
+}
+
+const running: ManualAnimation[] = [];
+
+/** The animations started and not finished or cancelled, oldest first. */
+export function runningAnimations(): readonly ManualAnimation[] {
+  return running.filter((a) => a.playState === 'running');
+}
+
+/** Finishes every running animation; their `finished` promises settle on the next microtasks. */
+export function finishAnimations(): void {
+  for (const a of runningAnimations()) a.finish();
+}
+
+export function installManualAnimations(): void {
+  Element.prototype.animate = function animate(
+    this: Element,
+    keyframes: Keyframe[] | PropertyIndexedKeyframes | null,
+    options?: number | KeyframeAnimationOptions,
+  ): Animation {
+    let resolve!: () => void;
+    let reject!: (error: unknown) => void;
+    const finished = new Promise<void>((ok, fail) => {
+      resolve = ok;
+      reject = fail;
+    });
+    // A cancelled animation's promise fails; nobody need wait for it.
+    finished.catch(() => undefined);
+    const record: ManualAnimation = {
+      element: this,
+      keyframes: (keyframes ?? []) as Keyframe[],
+      options: typeof options === 'number' ? { duration: options } : (options ?? {}),
+      playState: 'running',
+      finish() {
+        if (record.playState !== 'running') return;
+        record.playState = 'finished';
+        resolve();
+      },
+    };
+    running.push(record);
+    const animation = {
+      finished,
+      cancel() {
+        if (record.playState !== 'running') return;
+        record.playState = 'idle';
+        reject(new DOMException('cancelled', 'AbortError'));
+      },
+    };
+    return animation as unknown as Animation;
+  };
+}
