@@ -7,6 +7,7 @@ export * from './entries/demo_seed';
 export * from './entries/entry_changes';
 export * from './entries/entry_handlers';
 export * from './entries/entry_store';
+export * from './entries/week_seed';
 export * from './entries/wire_clock';
 export * from './fault_plan';
 export * from './handler_table';

@@ -328,7 +328,7 @@ describe('resetScenario', () => {
 
   it('refuses a scenario it does not know', () => {
     expect(() => server.resetScenario('busy' as 'demo')).toThrow(
-      'no scenario "busy"; there are demo, timeGrid, empty',
+      'no scenario "busy"; there are demo, timeGrid, empty, week',
     );
   });
 });

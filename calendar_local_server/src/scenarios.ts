@@ -1,6 +1,7 @@
 import { seedDemoCalendars } from './calendars/demo_seed';
 import { seedDemoEntries } from './entries/demo_seed';
 import { seedTimeGridEntries } from './entries/time_grid_seed';
+import { seedWeekEntries } from './entries/week_seed';
 import type { ServerState } from './server_state';
 import type { ServerUser } from './server_user';
 
@@ -28,6 +29,10 @@ export const scenarios = {
   },
   /** The demo account alone, without calendars or entries. */
   empty: () => {},
+  /** The demo account's calendars with one all-day entry, on the Monday and Tuesday of this week. */
+  week: (state, demo) => {
+    seedWeekEntries(state, seedDemoCalendars(state, demo.id), state.clock());
+  },
 } as const satisfies Record<string, Scenario>;
 
 export type ScenarioName = keyof typeof scenarios;

@@ -63,8 +63,8 @@ export class _EventDayLayoutState {
         if (!dragged) pager.release();
       },
     });
-    // Charts in the panels follow their own touches: the pager leaves each touch captured to them.
-    return bindPointerArena(element, arena, () => null, { capture: false });
+    // Charts in the panels follow their own touches: the pager takes a touch only once it pages with it.
+    return bindPointerArena(element, arena, () => null, { capture: 'claim' });
   }
 }
 

@@ -142,14 +142,14 @@ export function bindWeekListGestures(
   clock?: GestureClock,
 ): () => void {
   const arena = new PointerArena(weekListHandlers(state), clock);
-  // The list leaves each touch captured to the part it landed on (a chart follows its finger);
-  // the events still bubble up to the list.
+  // A touch stays captured to the part it landed on (a chart follows its finger) until the list
+  // scrolls or presses with it; then the list holds it, as the rows under it come and go.
   return bindPointerArena(
     element,
     arena,
     (event) => resolveWeekTouchTarget(event.target as Element | null, rows),
     {
-      capture: false,
+      capture: 'claim',
     },
   );
 }

@@ -165,6 +165,7 @@ describe('PointerArena of a list that scrolls itself, with pagers in its rows', 
         onVerticalDragStart: (y) => seen.push(`list ${y}`),
         onVerticalDragUpdate: (y) => seen.push(`list ${y}`),
         onVerticalDragEnd: () => seen.push('list end'),
+        onVerticalDragCancel: () => seen.push('list cancel'),
         onDragStart: (x) => seen.push(`pager ${x}`),
         onDragEnd: () => seen.push('pager end'),
       },
@@ -222,6 +223,16 @@ describe('PointerArena of a list that scrolls itself, with pagers in its rows', 
     g.up(x, y);
     g.wait(600);
     expect(g.seen).toEqual(expected);
+  });
+
+  it('a pointer that comes down again without its lift cancels its drag and starts afresh', () => {
+    const g = listArena();
+    g.down(200, 500, 'row');
+    g.move(200, 450);
+    g.down(200, 500, 'row');
+    g.move(200, 440);
+    g.up(200, 440);
+    expect(g.seen).toEqual(['list 450', 'list cancel', 'list 440', 'list end']);
   });
 
   it('a finger resting on a row becomes a long press, and its moves no longer scroll', () => {

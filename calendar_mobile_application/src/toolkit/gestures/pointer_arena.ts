@@ -108,6 +108,9 @@ export class PointerArena<T> {
   }
 
   down(input: DownInput, target: T): void {
+    // A pointer that comes down again without having been lifted: its lift never reached us (it
+    // was given to no element we hear), so its gesture is cancelled before the new touch begins.
+    if (this.pointers.has(input.id)) this.cancel({ type: 'cancel', id: input.id, t: input.t });
     const first = this.pointers.size === 0;
     this.pointers.add(input.id);
     if (first) {

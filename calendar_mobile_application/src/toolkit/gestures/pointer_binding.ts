@@ -3,11 +3,13 @@ import type { PointerArena } from './pointer_arena';
 
 export interface PointerBindingOptions {
   /**
-   * Whether the element captures each pointer (the default). A surface with parts that follow
-   * the touch themselves (a chart's tooltip) leaves a touch captured to the part it landed on, as
-   * the platform does: its events still bubble up to the element.
+   * When the element captures a pointer: at once ('down', the default), or only once a gesture
+   * of the arena claims the touch ('claim'). A surface with parts that follow a touch themselves
+   * (a chart's tooltip) leaves the touch captured to the part it landed on, as the platform does,
+   * until it scrolls or presses; from then on the element holds it, also when that part goes (a
+   * row scrolled away) or the finger leaves the element.
    */
-  readonly capture?: boolean;
+  readonly capture?: 'down' | 'claim';
 }
 
 /**
@@ -22,19 +24,25 @@ export function bindPointerArena<T>(
   resolveTarget: (event: PointerEvent) => T,
   options: PointerBindingOptions = {},
 ): () => void {
-  const capture = options.capture ?? true;
-  const onDown = (event: PointerEvent) => {
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    // Moves that leave the element, or whose first target goes away (a column paged out), still
-    // belong to the gesture.
+  const captureAtDown = (options.capture ?? 'down') === 'down';
+  // Moves that leave the element, or whose first target goes away (a column paged out), still
+  // belong to the gesture.
+  const capture = (pointerId: number) => {
     try {
-      if (capture) element.setPointerCapture?.(event.pointerId);
+      if (!element.hasPointerCapture?.(pointerId)) element.setPointerCapture?.(pointerId);
     } catch {
       // a pointer the platform has already let go of: its events end the gesture anyway
     }
+  };
+  const onDown = (event: PointerEvent) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    if (captureAtDown) capture(event.pointerId);
     arena.down(pointerInputOf('down', event), resolveTarget(event));
   };
-  const onMove = (event: PointerEvent) => arena.move(pointerInputOf('move', event));
+  const onMove = (event: PointerEvent) => {
+    arena.move(pointerInputOf('move', event));
+    if (!captureAtDown && arena.claimsTouch) capture(event.pointerId);
+  };
   const onUp = (event: PointerEvent) => arena.up(pointerInputOf('up', event));
   const onCancel = (event: PointerEvent) => arena.cancel(pointerInputOf('cancel', event));
   const onTouchStart = (event: TouchEvent) => {
