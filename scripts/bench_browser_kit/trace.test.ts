@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mainThreadTime, type TraceEvent } from './trace';
+import { busyPerFrame, mainThreadTime, type TraceEvent } from './trace';
 
 const thread = { pid: 1, tid: 7 };
 const x = (name: string, ts: number, dur: number, tid = 7): TraceEvent => ({
@@ -41,5 +41,22 @@ describe('mainThreadTime', () => {
       layout: 2,
       other: 0,
     });
+  });
+});
+
+describe('busyPerFrame', () => {
+  it("gives each frame, from one frame callback to the next, the thread's busy time in it", () => {
+    const events = [
+      // Frame 1 (0–16 ms): two callbacks together, then style and layout; frame 2 (16–40 ms, late): a task of 20 ms.
+      x('FireAnimationFrame', 0, 1_000),
+      x('FireAnimationFrame', 500, 500),
+      x('UpdateLayoutTree', 2_000, 2_000),
+      x('Layout', 4_000, 3_000),
+      x('FireAnimationFrame', 16_000, 1_000),
+      x('RunTask', 17_000, 20_000),
+      x('FireAnimationFrame', 40_000, 1_000),
+      x('FireAnimationFrame', 56_000, 1_000, 8),
+    ];
+    expect(busyPerFrame(events, thread, 0, 100_000)).toEqual([6, 21]);
   });
 });

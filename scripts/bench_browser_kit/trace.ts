@@ -103,3 +103,35 @@ export function mainThreadTime(
     other: ms(own.other),
   };
 }
+
+/**
+ * The main thread's busy time in each frame of a window (µs trace times): a frame runs from one
+ * animation-frame callback of the thread to the next, so a page that draws a motion with a frame
+ * loop (or keeps one running to mark its frames) has one entry per frame, in milliseconds.
+ */
+export function busyPerFrame(
+  events: readonly TraceEvent[],
+  thread: { pid: number; tid: number },
+  from: number,
+  to: number,
+): number[] {
+  const starts = events
+    .filter(
+      (e) =>
+        e.name === 'FireAnimationFrame' &&
+        e.ph === 'X' &&
+        e.pid === thread.pid &&
+        e.tid === thread.tid &&
+        e.ts >= from &&
+        e.ts <= to,
+    )
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  // Several callbacks of one frame run together: one boundary per frame.
+  const frames = starts.filter((ts, i) => i === 0 || ts - (starts[i - 1] as number) > 2_000);
+  const busy: number[] = [];
+  for (let i = 0; i + 1 < frames.length; i++) {
+    busy.push(mainThreadTime(events, thread, frames[i] as number, frames[i + 1] as number).total);
+  }
+  return busy;
+}
