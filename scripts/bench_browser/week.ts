@@ -238,7 +238,17 @@ async function measure(
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
       await fling(page, cdp, speed);
-      const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number }[]; samples: number[]; timeDeltas: number[] } };
+      const { profile } = (await cdp.send('Profiler.stop')) as {
+        profile: {
+          nodes: {
+            id: number;
+            callFrame: { functionName: string; url: string; lineNumber: number };
+            hitCount?: number;
+          }[];
+          samples: number[];
+          timeDeltas: number[];
+        };
+      };
       const self = new Map<string, number>();
       const byId = new Map(profile.nodes.map((n) => [n.id, n]));
       profile.samples.forEach((id, i) => {
@@ -279,7 +289,11 @@ function framesOf(events: TraceEvent[]): number[] {
       if (e.ph === 'X' && e.pid === thread.pid && e.tid === thread.tid && e.ts >= start && e.ts <= end)
         own.set(e.name, (own.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
     console.error([...own].sort((a, b) => b[1] - a[1]).slice(0, 25));
-    console.error(busyPerFrame(events, thread, start, end).map((f) => f.toFixed(0)).join(' '));
+    console.error(
+      busyPerFrame(events, thread, start, end)
+        .map((f) => f.toFixed(0))
+        .join(' '),
+    );
   }
   return busyPerFrame(events, thread, start, end);
 }

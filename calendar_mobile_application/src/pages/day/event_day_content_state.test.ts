@@ -113,7 +113,10 @@ describe('the pager of days', () => {
       let t = frames.now();
       model.dragStart(200, t);
       const steps = Math.max(1, Math.abs(Math.round(dx / 10)));
-      for (let i = 1; i <= steps; i++) model.dragUpdate(200 + (dx * i) / steps, (t += 10));
+      for (let i = 1; i <= steps; i++) {
+        t += 10;
+        model.dragUpdate(200 + (dx * i) / steps, t);
+      }
       model.dragEnd(rest ? t + 200 : t);
       frames.runUntilIdle();
     };

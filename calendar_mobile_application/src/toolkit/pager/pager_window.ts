@@ -118,7 +118,8 @@ export function usePagerTrack(
       } else if (viewport.scrollLeft !== shift) viewport.scrollLeft = shift;
       return;
     }
-    el.style.transform = axis === 'vertical' ? `translate3d(0,${-shift}px,0)` : `translate3d(${-shift}px,0,0)`;
+    el.style.transform =
+      axis === 'vertical' ? `translate3d(0,${-shift}px,0)` : `translate3d(${-shift}px,0,0)`;
   }, [model, axis, motion]);
   useLayoutEffect(() => {
     apply();
