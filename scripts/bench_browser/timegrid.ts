@@ -18,7 +18,7 @@ import { build } from 'vite';
 import type { BrowserBenchKit } from '../bench_browser';
 import { openPhone, type Phone, traced } from '../bench_browser_kit/phone';
 import { formatSpread, printTable, spread } from '../bench_browser_kit/stats';
-import { mainThreadTime, type TraceEvent, threadOfMark } from '../bench_browser_kit/trace';
+import { busyInWindows, mainThreadTime, type TraceEvent, threadOfMark } from '../bench_browser_kit/trace';
 
 type Side = 'ours' | 'fullcalendar';
 const sides: readonly Side[] = ['ours', 'fullcalendar'];
@@ -91,18 +91,11 @@ function frameTimes(events: readonly TraceEvent[], from: string, to: string): nu
   const marks = events.filter((e) => e.pid === thread.pid && e.cat.includes('blink.user_timing'));
   const start = marks.find((e) => e.name === from)?.ts ?? 0;
   const end = marks.find((e) => e.name === to)?.ts ?? 0;
-  const own = events.filter(
-    (e) =>
-      e.ph === 'X' &&
-      e.pid === thread.pid &&
-      e.tid === thread.tid &&
-      e.ts + (e.dur ?? 0) >= start &&
-      e.ts <= end,
-  );
   const frame = 1_000_000 / 60;
-  const busy: number[] = [];
-  for (let t = start; t < end; t += frame) busy.push(mainThreadTime(own, thread, t, t + frame).total);
-  return busy;
+  const bounds: number[] = [];
+  for (let t = start; t < end; t += frame) bounds.push(t);
+  bounds.push(bounds.length > 0 ? (bounds[bounds.length - 1] as number) + frame : end);
+  return busyInWindows(events, thread, bounds);
 }
 
 /** The median frame and the 90th percentile. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { busyPerFrame, mainThreadTime, type TraceEvent } from './trace';
+import { busyInWindows, busyPerFrame, mainThreadTime, type TraceEvent } from './trace';
 
 const thread = { pid: 1, tid: 7 };
 const x = (name: string, ts: number, dur: number, tid = 7): TraceEvent => ({
@@ -58,5 +58,23 @@ describe('busyPerFrame', () => {
       x('FireAnimationFrame', 56_000, 1_000, 8),
     ];
     expect(busyPerFrame(events, thread, 0, 100_000)).toEqual([6, 21]);
+  });
+});
+
+describe('busyInWindows', () => {
+  it('splits a task across the windows it spans and counts nested work once, as mainThreadTime does', () => {
+    const events = [
+      x('RunTask', 2_000, 10_000),
+      x('FunctionCall', 3_000, 4_000),
+      x('Layout', 20_000, 5_000),
+      x('RunTask', 21_000, 1_000),
+      x('FunctionCall', 0, 90_000, 8),
+    ];
+    const bounds = [0, 8_000, 16_000, 30_000, 40_000];
+    const windows = busyInWindows(events, thread, bounds);
+    expect(windows).toEqual([6, 4, 5, 0]);
+    expect(windows).toEqual(
+      bounds.slice(1).map((to, i) => mainThreadTime(events, thread, bounds[i] as number, to).total),
+    );
   });
 });

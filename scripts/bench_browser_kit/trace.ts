@@ -129,9 +129,43 @@ export function busyPerFrame(
     .sort((a, b) => a - b);
   // Several callbacks of one frame run together: one boundary per frame.
   const frames = starts.filter((ts, i) => i === 0 || ts - (starts[i - 1] as number) > 2_000);
+  return busyInWindows(events, thread, frames);
+}
+
+/**
+ * The thread's busy milliseconds in each window between consecutive boundaries (µs, ascending):
+ * its top-level events are found once and swept with the windows, so a trace of many thousand
+ * frames is read in one pass instead of once per frame.
+ */
+export function busyInWindows(
+  events: readonly TraceEvent[],
+  thread: { pid: number; tid: number },
+  bounds: readonly number[],
+): number[] {
+  const spans = events
+    .filter((e) => e.ph === 'X' && e.pid === thread.pid && e.tid === thread.tid && e.dur !== undefined)
+    .map((e) => ({ start: e.ts, end: e.ts + (e.dur ?? 0) }))
+    .filter((s) => s.end > s.start)
+    .sort((a, b) => a.start - b.start || b.end - a.end);
+  // Top-level spans: a span that starts inside the one before counts only within it.
+  const top: { start: number; end: number }[] = [];
+  for (const span of spans) {
+    const last = top[top.length - 1];
+    if (last !== undefined && span.start < last.end) continue;
+    top.push(span);
+  }
   const busy: number[] = [];
-  for (let i = 0; i + 1 < frames.length; i++) {
-    busy.push(mainThreadTime(events, thread, frames[i] as number, frames[i + 1] as number).total);
+  let first = 0;
+  for (let i = 0; i + 1 < bounds.length; i++) {
+    const from = bounds[i] as number;
+    const to = bounds[i + 1] as number;
+    while (first < top.length && (top[first] as { end: number }).end <= from) first++;
+    let sum = 0;
+    for (let k = first; k < top.length && (top[k] as { start: number }).start < to; k++) {
+      const span = top[k] as { start: number; end: number };
+      sum += Math.min(span.end, to) - Math.max(span.start, from);
+    }
+    busy.push(sum / 1000);
   }
   return busy;
 }
