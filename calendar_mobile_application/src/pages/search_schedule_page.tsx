@@ -1,37 +1,22 @@
-import {
-  CupertinoTextField,
-  ModalRoute,
-  NavigationBarButton,
-  TextEditingController,
-  useRouteCloser,
-} from '../toolkit';
-import { PlaceholderPage } from './placeholder_page';
+import { lazyPage, ModalRoute, PageSuspense } from '../toolkit';
 
-function SearchSchedulePage() {
-  const close = useRouteCloser();
-  return (
-    <PlaceholderPage
-      name="SearchSchedulePage"
-      title="搜索"
-      trailing={<NavigationBarButton onPressed={() => close()}>取消</NavigationBarButton>}
-    >
-      <div className="tk-list-section">
-        <div className="tk-list-tile">
-          <CupertinoTextField controller={new TextEditingController()} placeholder="搜索日程" />
-        </div>
-      </div>
-    </PlaceholderPage>
-  );
-}
+const SearchSchedulePage = lazyPage(() =>
+  import('./search/search_schedule_view').then((m) => m.SearchSchedulePage),
+);
 
 /** The search page over a half-transparent black barrier, fading and scaling in; it returns nothing. */
 export class SearchSchedulePageOverlay extends ModalRoute<void> {
   constructor() {
     super({
       settings: { name: 'search' },
-      builder: () => <SearchSchedulePage />,
+      builder: () => (
+        <PageSuspense>
+          <SearchSchedulePage />
+        </PageSuspense>
+      ),
       barrierColor: 'rgba(0, 0, 0, 0.5)',
       barrierDismissible: true,
+      barrierLabel: '',
       placement: 'fill',
       entrance: 'fade-scale',
     });

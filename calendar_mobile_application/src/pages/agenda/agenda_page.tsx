@@ -1,11 +1,13 @@
-import { DateAdapter } from 'calendar_common';
-import { useShownRange, ViewPlaceholder } from '../view_placeholder';
+import { lazyPage, PageSuspense } from '../../toolkit';
+import type { AgendaPageProps } from './agenda_view';
 
-/** The agenda, month by month, starting with the month of its date; a picked date moves it to that month. */
-export function AgendaPage({ date }: { readonly date: Date }) {
-  const [shown] = useShownRange({ start: date, end: date }, (picked) => ({
-    start: DateAdapter.firstDateOfMonth(picked),
-    end: DateAdapter.lastDateOfMonth(picked),
-  }));
-  return <ViewPlaceholder name="AgendaPage" range={shown} />;
+const AgendaView = lazyPage(() => import('./agenda_view').then((m) => m.AgendaView));
+
+/** The agenda, month by month, starting with the month of its date; its code loads when first shown. */
+export function AgendaPage(props: AgendaPageProps) {
+  return (
+    <PageSuspense>
+      <AgendaView {...props} />
+    </PageSuspense>
+  );
 }

@@ -1,7 +1,12 @@
-import { useShownRange, ViewPlaceholder } from '../view_placeholder';
+import { lazyPage, PageSuspense } from '../../toolkit';
+
+const MonthListView = lazyPage(() => import('./month_list_view').then((m) => m.MonthListView));
 
 /** The list view: a month strip above the list of one day's entries; it starts on the first date. */
-export function MonthListPage({ startDate, endDate }: { readonly startDate: Date; readonly endDate: Date }) {
-  const [shown] = useShownRange({ start: startDate, end: endDate }, (date) => ({ start: date, end: date }));
-  return <ViewPlaceholder name="MonthListPage" range={shown} />;
+export function MonthListPage(props: { readonly startDate: Date; readonly endDate: Date }) {
+  return (
+    <PageSuspense>
+      <MonthListView {...props} />
+    </PageSuspense>
+  );
 }

@@ -1,7 +1,13 @@
-import { useShownRange, ViewPlaceholder } from '../view_placeholder';
+import { lazyPage, PageSuspense } from '../../toolkit';
+import type { CalendarPageProps } from './calendar_view';
 
-/** The continuous month grid, starting with the month of its date. */
-export function CalendarPage({ date }: { readonly date: Date }) {
-  const [shown] = useShownRange({ start: date, end: date }, null);
-  return <ViewPlaceholder name="CalendarPage" range={shown} />;
+const CalendarView = lazyPage(() => import('./calendar_view').then((m) => m.CalendarView));
+
+/** The continuous month grid, starting with the month of its date; its code loads when first shown. */
+export function CalendarPage(props: CalendarPageProps) {
+  return (
+    <PageSuspense>
+      <CalendarView {...props} />
+    </PageSuspense>
+  );
 }

@@ -1,5 +1,4 @@
-import { DateAdapter } from 'calendar_common';
-import { PlaceholderDayRow, useShownRange, ViewPlaceholder } from '../view_placeholder';
+import { lazyPage, PageSuspense } from '../../toolkit';
 
 /** What the year page hands over when a day is tapped. */
 export class DateTapDetails {
@@ -12,14 +11,13 @@ export interface YearPageProps {
   readonly onDateTap: (details: DateTapDetails) => void;
 }
 
-/** The year overview. */
-export function YearPage({ startDate, endDate, onDateTap }: YearPageProps) {
-  const [shown] = useShownRange({ start: startDate, end: endDate }, null);
-  const monday = DateAdapter.firstDateOfWeek(DateAdapter.createDate(shown.start));
-  const week = Array.from({ length: 7 }, (_, i) => DateAdapter.addDays(monday, i));
+const YearView = lazyPage(() => import('./year_view').then((m) => m.YearView));
+
+/** The year overview, one page per year; its code loads when first shown. */
+export function YearPage(props: YearPageProps) {
   return (
-    <ViewPlaceholder name="YearPage" range={shown}>
-      <PlaceholderDayRow days={week} onTap={(date) => onDateTap(new DateTapDetails(date))} />
-    </ViewPlaceholder>
+    <PageSuspense>
+      <YearView {...props} />
+    </PageSuspense>
   );
 }

@@ -1,0 +1,105 @@
+import { DateOnlyCompare } from 'calendar_common';
+import { useState } from 'react';
+import { CalendarBloc, type CalendarState, CalendarTimeTickState } from '../../bloc';
+import { ColorLinear, type ColorLinearPart } from '../../components/color_linear';
+import { currentClock, useBloc, useBlocListener } from '../../toolkit';
+import type { DailyStatisMap } from './daily_statis_data';
+import { lunarDayText, monthWeekRows } from './month_cells';
+
+/** Pixels of the title row and of each week row of a month; the list lays months out by them. */
+export const monthTitleHeight = 80;
+export const monthRowHeight = 72;
+
+export interface CalendarMonthBodyProps {
+  /** The 1st of the month. */
+  readonly date: Date;
+  readonly linearData: DailyStatisMap | undefined;
+  readonly onDateTap: (day: Date) => void;
+}
+
+/**
+ * One month of the grid: its title above the column of its 1st, red for the current month, then
+ * its week rows of day cells with the per-day bars. The current month follows the minute tick
+ * across midnight.
+ */
+export function CalendarMonthBody({ date, linearData, onDateTap }: CalendarMonthBodyProps) {
+  const [nowTime, setNowTime] = useState(() => currentClock().now());
+  useBlocListener(useBloc(CalendarBloc), (state: CalendarState) => {
+    if (state instanceof CalendarTimeTickState && !DateOnlyCompare.isSameDate(state.now, nowTime))
+      setNowTime(state.now);
+  });
+  const rows = monthWeekRows(date);
+  const column = (rows[0]?.findIndex((cell) => cell !== null) ?? 0) + 1;
+  const current = DateOnlyCompare.isSameMonth(date, nowTime);
+  return (
+    <section className="calendar-month" aria-label={`${date.getFullYear()}年${date.getMonth() + 1}月`}>
+      <div className="calendar-month__title-row">
+        {Array.from({ length: 7 }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the seven columns are fixed
+          <div key={i} className="calendar-month__title-cell">
+            {i + 1 === column && (
+              <span
+                className={
+                  current ? 'calendar-month__title calendar-month__title--current' : 'calendar-month__title'
+                }
+              >
+                {date.getMonth() + 1}月
+              </span>
+            )}
+          </div>
+        ))}
+      </div>
+      {rows.map((row) => (
+        <div key={row.find((d) => d !== null)?.getTime()} className="calendar-month__row">
+          {row.map((day, i) =>
+            day === null ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a blank has only its place
+              <div key={`blank${i}`} className="calendar-month__cell" />
+            ) : (
+              <div key={day.getTime()} className="calendar-month__cell">
+                <CalendarDateButton
+                  day={day}
+                  linearData={linearData?.get(day)}
+                  onTap={() => onDateTap(day)}
+                />
+              </div>
+            ),
+          )}
+        </div>
+      ))}
+    </section>
+  );
+}
+
+/** One day: its number over its lunar day in a round button (grey at the weekend), then its bar. */
+export function CalendarDateButton({
+  day,
+  linearData,
+  onTap,
+}: {
+  readonly day: Date;
+  readonly linearData: readonly ColorLinearPart[] | undefined;
+  readonly onTap: () => void;
+}) {
+  const [pressed, setPressed] = useState(false);
+  const weekend = DateOnlyCompare.isWeekEnd(day);
+  return (
+    <div className="calendar-date">
+      <button
+        type="button"
+        className={`calendar-date__button${pressed ? ' calendar-date__button--pressed' : ''}${weekend ? ' calendar-date__button--weekend' : ''}`}
+        aria-label={`${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日`}
+        onClick={() => {
+          setPressed(true);
+          onTap();
+        }}
+      >
+        <span className="calendar-date__day">{day.getDate()}</span>
+        <span className="calendar-date__lunar">{lunarDayText(day)}</span>
+      </button>
+      <span className="calendar-date__bar">
+        <ColorLinear parts={linearData} />
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,152 @@
+import { civilDayNumber, type DailyStatisData, DateAdapter } from 'calendar_common';
+import {
+  type CalendarState,
+  CalendarThemeColorUpdateState,
+  DoDeleteScheduleState,
+  EventDataUpdateState,
+  RemoteDeleteScheduleState,
+  ScheduleMoveUpdateEndState,
+  type ScheduleState,
+  UpdateScheduleRepeatEndDateState,
+} from '../../bloc';
+import {
+  type DailyStatisMap,
+  handleStatisRequestData,
+  reloadDailyStatisData,
+  statisCalendarIds,
+} from './daily_statis_data';
+
+/** Asks the server for one month page's counts; the list view and the month grid use `reloadDailyStatisData`. */
+export type StatisRequest = (month: Date, ids: string[]) => Promise<DailyStatisData[]>;
+
+interface Kept {
+  readonly answer: readonly DailyStatisData[];
+  map: DailyStatisMap;
+  /** The entries changed after this answer was asked for: it shows until the new one arrives. */
+  stale: boolean;
+}
+
+/**
+ * The per-day counts of the month pages a view shows, one request per month and set of calendars:
+ * an answer is kept until an entry changes, so that a page built again (a tapped day, a page that
+ * scrolls back into view) shows its bars at once instead of empty ones. The loader belongs to one
+ * view page: once the page goes, answers still on their way are dropped.
+ */
+export class DailyStatisLoader {
+  private readonly kept = new Map<string, Kept>();
+  private readonly inFlight = new Map<string, number>();
+  private readonly listeners = new Set<(month: Date) => void>();
+  /** Months (by key) a page shows now; only these are asked for again after a change. */
+  private readonly watched = new Map<string, { month: Date; count: number }>();
+  private generation = 0;
+  /** Off the screen: nothing is asked for, and answers on their way are dropped. */
+  private detached = false;
+
+  constructor(private readonly request: StatisRequest = reloadDailyStatisData) {}
+
+  private keyOf(month: Date, ids: readonly string[]): string {
+    const first = DateAdapter.firstDateOfMonth(month);
+    return `${civilDayNumber(first)}|${ids.join(',')}`;
+  }
+
+  /** The map of the month for the current calendars; none while it loads or after a failure. */
+  get(month: Date): DailyStatisMap | undefined {
+    return this.kept.get(this.keyOf(month, statisCalendarIds()))?.map;
+  }
+
+  /** Told when a month's map arrived or changed. */
+  addListener(listener: (month: Date) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Asks for the month's counts unless they are kept (and current) or already on their way. */
+  load(month: Date): void {
+    if (this.detached) return;
+    const ids = statisCalendarIds();
+    const key = this.keyOf(month, ids);
+    const kept = this.kept.get(key);
+    if ((kept !== undefined && !kept.stale) || this.inFlight.get(key) === this.generation) return;
+    const generation = this.generation;
+    this.inFlight.set(key, generation);
+    const first = DateAdapter.firstDateOfMonth(month);
+    void this.request(first, ids).then(
+      (answer) => this.arrived(key, first, generation, answer),
+      () => this.arrived(key, first, generation, []),
+    );
+  }
+
+  /** A page shows the month: it is asked for now and again after each change of the entries. */
+  watch(month: Date): () => void {
+    const key = civilDayNumber(DateAdapter.firstDateOfMonth(month)).toString();
+    const entry = this.watched.get(key);
+    if (entry === undefined) this.watched.set(key, { month, count: 1 });
+    else entry.count++;
+    this.load(month);
+    return () => {
+      const current = this.watched.get(key);
+      if (current === undefined) return;
+      current.count--;
+      if (current.count <= 0) this.watched.delete(key);
+    };
+  }
+
+  /**
+   * The entries changed: every kept answer is stale. The months on screen keep their bars until
+   * their new answers arrive; the others are forgotten and asked for when shown again.
+   */
+  invalidate(): void {
+    if (this.detached) return;
+    this.generation++;
+    const shown = new Set<string>();
+    for (const { month } of this.watched.values()) shown.add(this.keyOf(month, statisCalendarIds()));
+    for (const [key, kept] of this.kept) {
+      if (shown.has(key)) kept.stale = true;
+      else this.kept.delete(key);
+    }
+    for (const { month } of this.watched.values()) this.load(month);
+  }
+
+  /** The states after which the counts are no longer what the server would answer. */
+  onScheduleState(state: ScheduleState): void {
+    if (
+      state instanceof EventDataUpdateState ||
+      state instanceof DoDeleteScheduleState ||
+      state instanceof RemoteDeleteScheduleState ||
+      state instanceof ScheduleMoveUpdateEndState ||
+      state instanceof UpdateScheduleRepeatEndDateState
+    )
+      this.invalidate();
+  }
+
+  /** A calendar's colour changed: the kept answers are drawn again in the new colours. */
+  onCalendarState(state: CalendarState): void {
+    if (!(state instanceof CalendarThemeColorUpdateState)) return;
+    for (const kept of this.kept.values()) kept.map = handleStatisRequestData(kept.answer);
+    for (const { month } of this.watched.values()) this.notify(month);
+  }
+
+  /** The page is on screen (again). */
+  attach(): void {
+    this.detached = false;
+  }
+
+  /** The page went: answers on their way are dropped (the kept ones stay for a page shown again). */
+  detach(): void {
+    this.detached = true;
+    this.generation++;
+    this.inFlight.clear();
+  }
+
+  private arrived(key: string, month: Date, generation: number, answer: readonly DailyStatisData[]): void {
+    // A page that has gone, or an answer asked for before the entries changed, is not shown.
+    if (this.detached || generation !== this.generation) return;
+    this.inFlight.delete(key);
+    this.kept.set(key, { answer, map: handleStatisRequestData(answer), stale: false });
+    this.notify(month);
+  }
+
+  private notify(month: Date): void {
+    for (const listener of [...this.listeners]) listener(month);
+  }
+}

@@ -1,0 +1,252 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { pointerInputOf } from '../gestures/gesture_driver';
+import { PointerArena } from '../gestures/pointer_arena';
+import type { FrameScheduler } from './frame_scheduler';
+import { PagerModel } from './pager_model';
+import { itemLeft, usePagerTrack, usePagerWindow } from './pager_window';
+
+export interface PageControllerOptions {
+  readonly initialPage?: number;
+  /** Pages 0 to `pageCount` − 1; no last page when absent. */
+  readonly pageCount?: number;
+  readonly frames?: FrameScheduler;
+}
+
+/**
+ * Drives a `PageView`: which page it shows, and moves by program. The page is the nearest one to
+ * the offset; a change of it is reported to the listeners at once, during a swipe as soon as
+ * another page is the nearest, and during `jumpToPage` before the call returns.
+ */
+export class PageController {
+  private _model: PagerModel | null = null;
+  private pending: number;
+  private reported: number;
+  private readonly listeners = new Set<(page: number) => void>();
+  private detachModel: (() => void) | null = null;
+  readonly pageCount: number | undefined;
+  readonly frames: FrameScheduler | undefined;
+
+  constructor(options: PageControllerOptions = {}) {
+    this.pending = options.initialPage ?? 0;
+    this.reported = this.pending;
+    this.pageCount = options.pageCount;
+    this.frames = options.frames;
+  }
+
+  /** The model while the pager is laid out; none before it knows its width. */
+  get model(): PagerModel | null {
+    return this._model;
+  }
+
+  get page(): number {
+    return this.reported;
+  }
+
+  addPageListener(listener: (page: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Puts page `page` in view at once; its change (if any) is reported before this returns. */
+  jumpToPage(page: number): void {
+    const model = this._model;
+    if (model === null) {
+      this.pending = page;
+      this.report(page);
+      return;
+    }
+    model.jumpTo(page * model.itemExtent);
+  }
+
+  /** Moves to page `page` over `durationMs`. */
+  animateToPage(page: number, durationMs: number): Promise<void> {
+    const model = this._model;
+    if (model === null) {
+      this.jumpToPage(page);
+      return Promise.resolve();
+    }
+    return model.animateTo(page * model.itemExtent, durationMs);
+  }
+
+  /** @internal The pager laid out at a width: a model of that page width, standing on the current page. */
+  attach(width: number): PagerModel {
+    const page = this._model === null ? this.pending : this.reported;
+    this.detach();
+    const model = new PagerModel({
+      itemExtent: width,
+      initialOffset: page * width,
+      maxScrollExtent: this.pageCount === undefined ? undefined : Math.max(0, (this.pageCount - 1) * width),
+      frames: this.frames,
+    });
+    this._model = model;
+    this.detachModel = model.addListener((offset) => this.report(Math.round(offset / model.itemExtent)));
+    return model;
+  }
+
+  /** @internal */
+  detach(): void {
+    this.detachModel?.();
+    this.detachModel = null;
+    if (this._model !== null) {
+      this.pending = this.reported;
+      this._model.dispose();
+    }
+    this._model = null;
+  }
+
+  private report(page: number): void {
+    if (page === this.reported) return;
+    this.reported = page;
+    for (const listener of [...this.listeners]) listener(page);
+  }
+}
+
+export interface PageViewProps {
+  readonly controller: PageController;
+  readonly renderPage: (page: number) => ReactNode;
+  /** Pages drawn on either side of the visible ones. */
+  readonly buffer?: number;
+  readonly className?: string;
+  readonly label?: string;
+}
+
+/**
+ * A horizontal pager whose every page is as wide as the pager: a swipe turns one page, a fling
+ * ends on a whole page (the magnet physics of the model). Only the pages in view and their
+ * neighbours exist. Vertical moves stay with the platform, so pages may scroll vertically.
+ */
+export function PageView({ controller, renderPage, buffer = 1, className, label }: PageViewProps) {
+  const viewport = useRef<HTMLElement>(null);
+  const [model, setModel] = useState<PagerModel | null>(null);
+
+  useLayoutEffect(() => {
+    const element = viewport.current;
+    if (!element) return undefined;
+    let width = 0;
+    const layout = () => {
+      const next = element.clientWidth;
+      if (next <= 0 || next === width) return;
+      width = next;
+      setModel(controller.attach(next));
+    };
+    layout();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(layout);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      controller.detach();
+      setModel(null);
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    const element = viewport.current;
+    if (!element || model === null) return undefined;
+    return bindPagerGestures(element, model);
+  }, [model]);
+
+  return (
+    <section
+      ref={viewport}
+      className={className === undefined ? 'tk-page-view' : `tk-page-view ${className}`}
+      aria-label={label}
+    >
+      {model !== null && <PagerTrack model={model} buffer={buffer} renderPage={renderPage} />}
+    </section>
+  );
+}
+
+function PagerTrack({
+  model,
+  buffer,
+  renderPage,
+}: {
+  model: PagerModel;
+  buffer: number;
+  renderPage: (page: number) => ReactNode;
+}) {
+  const window = usePagerWindow(model, buffer, model.itemExtent);
+  const track = usePagerTrack(model, window);
+  const pages: ReactNode[] = [];
+  const last = Number.isFinite(model.maxScrollExtent)
+    ? Math.min(window.last, Math.round(model.maxScrollExtent / model.itemExtent))
+    : window.last;
+  for (let p = window.first; p <= last; p++) {
+    pages.push(
+      <div
+        key={p}
+        className="tk-page-view__page"
+        data-page-index={p}
+        style={{ left: itemLeft(window, p), width: model.itemExtent }}
+      >
+        {renderPage(p)}
+      </div>,
+    );
+  }
+  return (
+    <div ref={track} className="tk-page-view__track">
+      {pages}
+    </div>
+  );
+}
+
+/**
+ * Horizontal drags of the pager's element move the model; a finger on a moving pager holds it.
+ * A click that ends a drag is kept from the page's buttons.
+ */
+function bindPagerGestures(element: HTMLElement, model: PagerModel): () => void {
+  let dragged = false;
+  const arena = new PointerArena<null>({
+    horizontalDrag: true,
+    onFirstDown: () => {
+      dragged = false;
+      model.hold();
+    },
+    onDragStart: (x, t) => {
+      dragged = true;
+      model.dragStart(x, t);
+    },
+    onDragUpdate: (x, t) => model.dragUpdate(x, t),
+    onDragEnd: (t) => model.dragEnd(t),
+    onDragCancel: () => model.dragCancel(),
+    onLastUp: (wasDragged) => {
+      if (!wasDragged) model.release();
+    },
+  });
+  const onDown = (event: PointerEvent) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    arena.down(pointerInputOf('down', event), null);
+  };
+  const onMove = (event: PointerEvent) => {
+    arena.move(pointerInputOf('move', event));
+    // A mouse drag keeps its moves once it is a drag, also outside the pager.
+    if (dragged && event.pointerType === 'mouse' && !element.hasPointerCapture(event.pointerId))
+      element.setPointerCapture(event.pointerId);
+  };
+  const onUp = (event: PointerEvent) => arena.up(pointerInputOf('up', event));
+  const onCancel = (event: PointerEvent) => arena.cancel(pointerInputOf('cancel', event));
+  const onTouchMove = (event: TouchEvent) => {
+    if (arena.claimsTouch && event.cancelable) event.preventDefault();
+  };
+  const onClick = (event: MouseEvent) => {
+    if (!dragged) return;
+    dragged = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  element.addEventListener('pointerdown', onDown);
+  element.addEventListener('pointermove', onMove);
+  element.addEventListener('pointerup', onUp);
+  element.addEventListener('pointercancel', onCancel);
+  element.addEventListener('touchmove', onTouchMove, { passive: false });
+  element.addEventListener('click', onClick, true);
+  return () => {
+    element.removeEventListener('pointerdown', onDown);
+    element.removeEventListener('pointermove', onMove);
+    element.removeEventListener('pointerup', onUp);
+    element.removeEventListener('pointercancel', onCancel);
+    element.removeEventListener('touchmove', onTouchMove);
+    element.removeEventListener('click', onClick, true);
+    arena.reset();
+  };
+}
