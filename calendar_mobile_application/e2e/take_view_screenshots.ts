@@ -10,7 +10,10 @@ import { startTestService } from './service';
 const lastViewKey = 'quefan:cn.quorvance.mobile.home.lastCalendarViewType';
 
 async function openOn(page: Page, view: string): Promise<void> {
-  await page.evaluate(([key, value]) => localStorage.setItem(key as string, value as string), [lastViewKey, view]);
+  await page.evaluate(
+    ([key, value]) => localStorage.setItem(key as string, value as string),
+    [lastViewKey, view],
+  );
   await page.reload();
   await page.locator(`[data-page="CalendarHomePage"][data-view-type="${view}"]`).waitFor();
   await page.locator('[data-view]').last().waitFor();
