@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useScrollSettle } from './scroll_settle';
 
 /** The items in view: the first (at the top edge) and the last, both included. */
@@ -56,6 +56,10 @@ export interface IndexedListViewProps {
   readonly count: number;
   /** The height of item i; for measured lists the height it is given until it is measured. */
   readonly estimateSize: (index: number) => number;
+  /**
+   * The content of item i. An item is drawn again only when its index or this function changes,
+   * not for every scroll position: give a function that stays the same while the items' content does.
+   */
   readonly renderItem: (index: number) => ReactNode;
   /** Items whose height depends on what they hold are measured as they are drawn. */
   readonly measured?: boolean;
@@ -95,12 +99,14 @@ export function IndexedListView({
   const viewport = useRef<HTMLDivElement>(null);
   const latestScroll = useRef(onScroll);
   latestScroll.current = onScroll;
+  const [initialOffset] = useState(() => offsetOfIndex(controller.initialIndex, estimateSize));
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count,
     getScrollElement: () => viewport.current,
     estimateSize,
     overscan,
-    initialOffset: () => offsetOfIndex(controller.initialIndex, estimateSize),
+    useFlushSync: false,
+    initialOffset,
   });
 
   // Scrolls the user makes: the list's own first placement and jumps by program are not reported
@@ -161,10 +167,21 @@ export function IndexedListView({
               height: measured ? undefined : item.size,
             }}
           >
-            {renderItem(item.index)}
+            <ListItem index={item.index} renderItem={renderItem} />
           </div>
         ))}
       </div>
     </div>
   );
 }
+
+/** One item's content, kept while the list scrolls. */
+const ListItem = memo(function ListItem({
+  index,
+  renderItem,
+}: {
+  index: number;
+  renderItem: (index: number) => ReactNode;
+}) {
+  return renderItem(index);
+});

@@ -45,6 +45,17 @@ export class _AgendaPageState {
   }
 }
 
+function renderAgendaMonth(index: number) {
+  const first = getOffsetDateByMonth(index);
+  return (
+    <MonthlyEventList
+      key={monthlyEventListKey(first)}
+      startDate={first}
+      endDate={DateAdapter.lastDateOfMonth(first)}
+    />
+  );
+}
+
 /** The agenda: one section per month, January 1900 to December 2399, opening on the date's month. */
 export function AgendaView({ date }: AgendaPageProps) {
   const [state] = useState(() => new _AgendaPageState(date));
@@ -58,16 +69,7 @@ export function AgendaView({ date }: AgendaPageProps) {
         measured
         overscan={1}
         onSettle={(visible) => state.loadShownMonths(visible)}
-        renderItem={(index) => {
-          const first = getOffsetDateByMonth(index);
-          return (
-            <MonthlyEventList
-              key={monthlyEventListKey(first)}
-              startDate={first}
-              endDate={DateAdapter.lastDateOfMonth(first)}
-            />
-          );
-        }}
+        renderItem={renderAgendaMonth}
       />
     </div>
   );

@@ -1,5 +1,5 @@
 import { DateOnlyCompare, getWeeksInMonth } from 'calendar_common';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { CalendarBloc, CalendarListViewChangeEvent } from '../../bloc';
 import { currentClock, ScreenState, useBloc, useScreenState } from '../../toolkit';
 import { IndexedListController, IndexedListView, type VisibleItems } from '../../toolkit/indexed_list_view';
@@ -127,7 +127,16 @@ function CalendarLayout({
     for (const unwatch of shown.current) unwatch();
     shown.current = next;
   };
-  const handleDateTap = (day: Date) => calendarBloc.add(new CalendarListViewChangeEvent(day));
+  const renderMonth = useCallback(
+    (index: number) => (
+      <MonthItem
+        loader={loader}
+        month={getOffsetDateByMonth(index)}
+        onDateTap={(day) => calendarBloc.add(new CalendarListViewChangeEvent(day))}
+      />
+    ),
+    [loader, calendarBloc],
+  );
   return (
     <div className="calendar-layout">
       <div className="calendar-layout__weekdays" aria-hidden="true">
@@ -145,9 +154,7 @@ function CalendarLayout({
         overscan={1}
         onScroll={({ first }) => onTopMonthChanged(getOffsetDateByMonth(first))}
         onSettle={onSettle}
-        renderItem={(index) => (
-          <MonthItem loader={loader} month={getOffsetDateByMonth(index)} onDateTap={handleDateTap} />
-        )}
+        renderItem={renderMonth}
       />
     </div>
   );
