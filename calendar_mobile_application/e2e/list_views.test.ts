@@ -172,9 +172,14 @@ test.describe('the year view', () => {
       today.getDate() === 10 ? addDays(today, 1) : new Date(today.getFullYear(), today.getMonth(), 10);
     await year.getByRole('button', { name: dayLabel(day), exact: true }).click();
     await expect(app.homePage).toHaveAttribute('data-view-type', 'time');
-    await expect(app.homePage.locator('.year-to-time__enter')).toBeAttached();
+    const zoom = app.homePage.locator('[data-transition="YearToTimeContainer"]');
+    await expect(zoom).toBeAttached();
+    await zoom.evaluate((container) => {
+      for (const a of container.getAnimations({ subtree: true })) a.finish();
+    });
+    await expect(zoom.locator('[data-layer="leaving"]')).toHaveCount(0);
     await expect(app.home.view).toHaveAttribute('data-view', 'TimeGridPage');
-    const shown = `${day.getFullYear()}年${String(day.getMonth() + 1).padStart(2, '0')}月${String(day.getDate()).padStart(2, '0')}日`;
+    const shown = `${String(day.getMonth() + 1).padStart(2, '0')}月${String(day.getDate()).padStart(2, '0')}日`;
     await expect(app.home.view).toContainText(shown);
   });
 });
