@@ -58,7 +58,8 @@ export class ScheduleAlldayEventBuilder implements AlldayEventWidgetBuilder {
       eventType: item.data.type,
       calendarId: item.data.calendarId,
       tile: <ScheduleAlldayTile item={item} style={style} />,
-      editable: !item.isRepeat && ownsCalendar(item.data.calendarId),
+      // Dragging the stored first occurrence of a repeating entry would move the whole series.
+      editable: item.data.repeatType === 'no' && ownsCalendar(item.data.calendarId),
       startDate: item.startDate,
       endDate: item.endDate,
     };

@@ -172,9 +172,11 @@ describe('all-day strip tiles', () => {
     expect(builder.buildOne(items[1]!, day, day, {})).toBeUndefined();
   });
 
-  it('does not let a repeat instance be moved', () => {
+  it('lets no occurrence of a repeating entry be moved, not even the stored first one', () => {
+    const single = entry({ calendarId: 'own', allDay: true, start: '2024-03-05' });
+    expect(builder.buildOne(occurrence(single), day, day, {})?.editable).toBe(true);
     const e = entry({ calendarId: 'own', allDay: true, repeatType: 'daily', start: '2024-03-05' });
-    expect(builder.buildOne(occurrence(e), day, day, {})?.editable).toBe(true);
+    expect(builder.buildOne(occurrence(e), day, day, {})?.editable).toBe(false);
     const repeat = occurrence(e, { start: '2024-03-06', end: '2024-03-06' });
     expect(builder.buildOne(repeat, day, day, {})?.editable).toBe(false);
   });
@@ -241,6 +243,14 @@ describe('week row bars', () => {
       false,
       false,
     ]);
+  });
+
+  it.each([
+    ['a single all-day entry', 'no', true],
+    ['the stored first day of a weekly entry', 'weekly', false],
+  ] as const)('the bar of %s (repeat "%s") may be moved: %s', (_, repeatType, editable) => {
+    const bar = occurrence(entry({ calendarId: 'own', allDay: true, repeatType, start: '2024-03-05' }));
+    expect(layoutScheduleWeeklyEvent(bar, at('2024-03-04'), at('2024-03-10'), 14)?.editable).toBe(editable);
   });
 
   it('leaves reminders out of the row', () => {

@@ -41,7 +41,8 @@ export function layoutScheduleWeeklyEvent(
     background: allDay ? c : getLightColor(c, 0.8),
     corners: [left, right, right, left],
     showText: itemHeight >= 14,
-    editable: allDay && !item.isRepeat && ownsCalendar(item.data.calendarId),
+    // Dragging the stored first occurrence of a repeating entry would move the whole series.
+    editable: allDay && item.data.repeatType === 'no' && ownsCalendar(item.data.calendarId),
   };
 }
 
