@@ -118,9 +118,18 @@ abstract class GridOverflowLinearState extends ScheduleContentState<GridOverflow
 export class _TopGridOverflowLinearState extends GridOverflowLinearState {
   overflowAt(offset: number): EventItem[] {
     const a = this.timeGridAdapter;
-    return this.eventItems
-      .filter((item) => offset >= a.caculateOffsetY(item.endTime))
-      .sort((x, y) => y.startTime.getTime() - x.startTime.getTime());
+    return (
+      this.eventItems
+        // An entry that ends on a later day runs to the bottom of this column, not to its end's hour.
+        .filter(
+          (item) =>
+            offset >=
+            (DateOnlyCompare.isSameDate(item.endTime, this.startDate)
+              ? a.caculateOffsetY(item.endTime)
+              : a.dayHeight),
+        )
+        .sort((x, y) => y.startTime.getTime() - x.startTime.getTime())
+    );
   }
 }
 

@@ -169,6 +169,16 @@ describe('the overflow markers', () => {
     expect(top.colour).toBe('rgb(0 122 255)');
   });
 
+  it('counts an entry that runs past midnight as reaching the bottom of its column, never above the view', () => {
+    fx.cache(timed('night', '2024-03-05 23:00', '2024-03-06 01:00'));
+    const { top, scrollGroup } = markersAt(480);
+    top.mount(() => undefined);
+    expect(top.overflowItems).toEqual([]);
+    scrollGroup.jumpTo(840);
+    expect(top.overflowItems).toEqual([]);
+    expect(top.colour).toBeNull();
+  });
+
   it('lists what lies below the view nearest first, never moods or reading, and follows the scroll', () => {
     fx.cache(
       timed('late', '2024-03-05 21:00', '2024-03-05 22:00'),

@@ -7,7 +7,7 @@ import { TimeEventWidgetFactory } from '../event/time_event_widget_factory';
 import { allDayStripHeight, maxAllDayRows } from './time_allday_rows';
 import { TimeGridAdapter } from './time_grid_adapter';
 import { buildTimeGridTiles } from './time_grid_tiles';
-import { TimeStackTable } from './time_stack_table';
+import { placeTimeTile, TimeStackTable } from './time_stack_table';
 
 describe('TimeGridAdapter', () => {
   it.each([
@@ -126,6 +126,15 @@ describe('stacking and placement', () => {
       'z7',
       'z0',
     ]);
+  });
+
+  it.each([
+    ['an event 23:00 to midnight at its hour', 92, 60, 1380],
+    ['a task at 23:46 with its bottom on midnight', 96, 24, 1416],
+    ['an entry at 09:00 at its hour', 36, 60, 540],
+  ])('places %s', (_name, startRow, height, top) => {
+    const position = new TimeStackTable().indexOf('none', startRow, 1);
+    expect(placeTimeTile(position, 100, startRow, height, 60, false).top).toBe(top);
   });
 
   it('reads rows past the day as its last row', () => {

@@ -100,7 +100,9 @@ export function placeTimeTile(
     zIndex: raised ? raisedZIndex : index,
     width,
     side: index % 2 === 1 ? 'right' : 'left',
-    top: (startRow * rowHeight) / 4,
+    // A tile starting in the day's last quarter hour (a task at 23:46 has row 96) would begin at
+    // 24:00, below the day: it is drawn with its bottom on midnight instead.
+    top: Math.min((startRow * rowHeight) / 4, Math.max(0, rowHeight * 24 - height)),
     height,
   };
 }
