@@ -174,7 +174,17 @@ export const TimeGrid = memo(function TimeGrid(props: TimeGridWidget) {
   const sidebar = state.sidebarParts(context);
   return (
     <div className="time-grid" data-day={day}>
-      {sidebar.length > 0 && <div className="time-grid__sidebar">{sidebar}</div>}
+      {sidebar.length > 0 && (
+        <div className="time-grid__sidebar">
+          {sidebar.map((part, i) => (
+            // The parts are drawn afresh in plugin order on every build: their place is their key.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <div key={i} className="time-grid__sidebar-item">
+              {part}
+            </div>
+          ))}
+        </div>
+      )}
       {tiles.map((tile) => (
         <TimeTile key={tile.provisional ? 'provisional' : tile.state.key} tile={tile} day={day} />
       ))}
