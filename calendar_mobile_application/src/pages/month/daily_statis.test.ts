@@ -1,6 +1,12 @@
-import { DailyCalendarEventsData, DailyStatisData, HexColor, StatisDataClient } from 'calendar_common';
+import {
+  CalendarContext,
+  DailyCalendarEventsData,
+  DailyStatisData,
+  HexColor,
+  StatisDataClient,
+} from 'calendar_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventDataUpdateState } from '../../bloc';
+import { CalendarListChangedState, EventDataUpdateState } from '../../bloc';
 import { deferred } from '../../test_support/deferred';
 import { viewFixture } from '../../test_support/view_fixture';
 import { at, entry } from '../dev/fixture_records';
@@ -69,10 +75,10 @@ describe('the loader of a view page', () => {
   const answer = [day('2026-12-01', ['work', 2])];
 
   function loaderWithCalls() {
-    const calls: { month: Date; reply: ReturnType<typeof deferred<DailyStatisData[]>> }[] = [];
-    const loader = new DailyStatisLoader((month) => {
+    const calls: { month: Date; ids: string[]; reply: ReturnType<typeof deferred<DailyStatisData[]>> }[] = [];
+    const loader = new DailyStatisLoader((month, ids) => {
       const reply = deferred<DailyStatisData[]>();
-      calls.push({ month, reply });
+      calls.push({ month, ids, reply });
       return reply.promise;
     });
     const told: Date[] = [];
@@ -136,5 +142,40 @@ describe('the loader of a view page', () => {
     expect(told).toHaveLength(2);
     expect(loader.get(at('2026-12-16'))?.size).toBe(2);
     expect(loader.get(at('2027-01-10'))).toBeUndefined();
+  });
+  it('keeps no failed answer: the month is asked for again when next shown, its earlier bars kept meanwhile', async () => {
+    const { loader, calls, toldCount } = loaderWithCalls();
+    const stop = loader.watch(at('2026-12-16'));
+    calls[0]?.reply.resolve(answer);
+    await toldCount(1);
+    loader.onScheduleState(
+      new EventDataUpdateState(entry({ calendarId: 'work', start: '2026-12-02 09:00' })),
+    );
+    calls[1]?.reply.reject(new Error('offline'));
+    await calls[1]?.reply.promise.catch(() => undefined);
+    await Promise.resolve();
+    expect(loader.get(at('2026-12-16'))?.size).toBe(1);
+    stop();
+    loader.watch(at('2026-12-16'));
+    expect(calls).toHaveLength(3);
+    loader.load(at('2027-01-10'));
+    calls[3]?.reply.reject(new Error('offline'));
+    await calls[3]?.reply.promise.catch(() => undefined);
+    await Promise.resolve();
+    expect(loader.get(at('2027-01-10'))).toBeUndefined();
+    loader.load(at('2027-01-10'));
+    expect(calls.map((c) => c.month).slice(3)).toEqual([at('2027-01-01'), at('2027-01-01')]);
+  });
+
+  it("asks the months on screen again with the new calendars once the user's calendars change", () => {
+    const { loader, calls } = loaderWithCalls();
+    loader.watch(at('2026-12-16'));
+    const [work] = CalendarContext.instance.calendars;
+    CalendarContext.instance.calendars = CalendarContext.instance.calendars.filter((c) => c !== work);
+    loader.onCalendarState(new CalendarListChangedState([], work === undefined ? [] : [work]));
+    expect(calls.map((c) => [c.month, c.ids])).toEqual([
+      [at('2026-12-01'), ['work', 'home']],
+      [at('2026-12-01'), ['home']],
+    ]);
   });
 });

@@ -31,14 +31,19 @@ export function statisCalendarIds(): string[] {
   return CalendarContext.instance.myCalendars.map((c) => c.calendar.id);
 }
 
+/** The counts of the month page of `date`; a failed call is thrown. */
+export function requestDailyStatisData(date: Date, ids = statisCalendarIds()): Promise<DailyStatisData[]> {
+  const { from, to } = statisRequestRange(date);
+  return new StatisDataClient().statisDailyEventData(ids, from, to);
+}
+
 /** The counts of the month page of `date`; a failed call gives an empty list. */
 export async function reloadDailyStatisData(
   date: Date,
   ids = statisCalendarIds(),
 ): Promise<DailyStatisData[]> {
-  const { from, to } = statisRequestRange(date);
   try {
-    return await new StatisDataClient().statisDailyEventData(ids, from, to);
+    return await requestDailyStatisData(date, ids);
   } catch (error) {
     logger.warn('load daily statis data error', error);
     return [];

@@ -1,5 +1,6 @@
-import { civilDayNumber, type DailyStatisData, DateAdapter } from 'calendar_common';
+import { civilDayNumber, type DailyStatisData, DateAdapter, logger } from 'calendar_common';
 import {
+  CalendarListChangedState,
   type CalendarState,
   CalendarThemeColorUpdateState,
   DoDeleteScheduleState,
@@ -12,11 +13,14 @@ import {
 import {
   type DailyStatisMap,
   handleStatisRequestData,
-  reloadDailyStatisData,
+  requestDailyStatisData,
   statisCalendarIds,
 } from './daily_statis_data';
 
-/** Asks the server for one month page's counts; the list view and the month grid use `reloadDailyStatisData`. */
+/**
+ * Asks the server for one month page's counts; a failure is thrown, so that the loader does not
+ * keep it as a month without entries.
+ */
 export type StatisRequest = (month: Date, ids: string[]) => Promise<DailyStatisData[]>;
 
 interface Kept {
@@ -42,7 +46,7 @@ export class DailyStatisLoader {
   /** Off the screen: nothing is asked for, and answers on their way are dropped. */
   private detached = false;
 
-  constructor(private readonly request: StatisRequest = reloadDailyStatisData) {}
+  constructor(private readonly request: StatisRequest = requestDailyStatisData) {}
 
   private keyOf(month: Date, ids: readonly string[]): string {
     const first = DateAdapter.firstDateOfMonth(month);
@@ -72,7 +76,7 @@ export class DailyStatisLoader {
     const first = DateAdapter.firstDateOfMonth(month);
     void this.request(first, ids).then(
       (answer) => this.arrived(key, first, generation, answer),
-      () => this.arrived(key, first, generation, []),
+      (error: unknown) => this.failed(key, generation, error),
     );
   }
 
@@ -119,8 +123,15 @@ export class DailyStatisLoader {
       this.invalidate();
   }
 
-  /** A calendar's colour changed: the kept answers are drawn again in the new colours. */
+  /**
+   * A calendar's colour changed: the kept answers are drawn again in the new colours. The user's
+   * calendars changed: the months on screen are asked for again with the new ones.
+   */
   onCalendarState(state: CalendarState): void {
+    if (state instanceof CalendarListChangedState) {
+      this.invalidate();
+      return;
+    }
     if (!(state instanceof CalendarThemeColorUpdateState)) return;
     for (const kept of this.kept.values()) kept.map = handleStatisRequestData(kept.answer);
     for (const { month } of this.watched.values()) this.notify(month);
@@ -144,6 +155,16 @@ export class DailyStatisLoader {
     this.inFlight.delete(key);
     this.kept.set(key, { answer, map: handleStatisRequestData(answer), stale: false });
     this.notify(month);
+  }
+
+  /**
+   * A failed request keeps nothing: the month shows what it showed (bars asked for before a change,
+   * or none) and is asked for again the next time a page shows or loads it.
+   */
+  private failed(key: string, generation: number, error: unknown): void {
+    logger.warn('load daily statis data error', error);
+    if (this.detached || generation !== this.generation) return;
+    this.inFlight.delete(key);
   }
 
   private notify(month: Date): void {
