@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { EventDataSource } from 'calendar_common';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CalendarBloc, CalendarDateViewChangeEvent, CalendarUpdateViewDateState } from '../../bloc';
 import { viewFixture } from '../../test_support/view_fixture';
 import { getOffsetDateByBase, getOffsetDaysByBase, getOffsetPageByMonth } from '../../utils/date_page_utils';
@@ -26,6 +27,9 @@ describe('the list view', () => {
   let fx: ReturnType<typeof layoutOn>;
   beforeEach(() => {
     fx = layoutOn('2026-12-16');
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
   });
 
   it('opens on the day and its month with the month rows measured', () => {
@@ -56,6 +60,18 @@ describe('the list view', () => {
       ['list', at('2026-12-31'), at('2026-12-31')],
       ['list', at('2027-01-01'), at('2027-01-01')],
       ['list', at('2026-12-31'), at('2026-12-31')],
+    ]);
+  });
+
+  it('asks the event cache for the month it opens on and for each month either pager brings', () => {
+    const load = vi.spyOn(EventDataSource.instance, 'load').mockResolvedValue();
+    fx.state.initState();
+    fx.days.jumpToPage(getOffsetDaysByBase(at('2027-01-01')));
+    fx.months.jumpToPage(getOffsetPageByMonth(at('2027-03-01')));
+    expect(load.mock.calls.map(([from, to, ids]) => [from, to, ids])).toEqual([
+      [at('2026-12-01'), at('2026-12-31'), []],
+      [at('2027-01-01'), at('2027-01-31'), []],
+      [at('2027-03-01'), at('2027-03-31'), []],
     ]);
   });
 

@@ -13,6 +13,7 @@ import {
   getOffsetDaysByBase,
   getOffsetPageByMonth,
 } from '../../utils/date_page_utils';
+import { loadShownMonths } from '../load_shown_months';
 import type { DailyStatisLoader } from '../month/daily_statis_loader';
 import { useDailyStatisLoader, useMonthStatis } from '../month/use_daily_statis';
 import { DateScheduleList } from './date_schedule_list';
@@ -56,6 +57,11 @@ export class _ScheduleListLayoutState extends ScreenState<ScheduleListLayoutProp
     this._calendarPageController.addPageListener((page) => this.handleCalendarPageChanged(page));
   }
 
+  /** On screen: the month of the first day is asked of the event cache, as every month shown later. */
+  override initState(): void {
+    loadShownMonths(this.startDate);
+  }
+
   /** The month pager's current page became `page`: its 1st is selected. */
   handleCalendarPageChanged(page: number): void {
     if (this.pageChangeSource !== null && this.pageChangeSource !== monthPagerSource) return;
@@ -66,6 +72,7 @@ export class _ScheduleListLayoutState extends ScreenState<ScheduleListLayoutProp
     });
     this._scheduleListPageController.jumpToPage(getOffsetDaysByBase(first));
     this.startDate = first;
+    loadShownMonths(first);
     this.calendarBloc.add(new CalendarDateViewChangeEvent('list', first, first));
     this.pageChangeSource = null;
   }
@@ -80,6 +87,7 @@ export class _ScheduleListLayoutState extends ScreenState<ScheduleListLayoutProp
       this.calendarLayoutHeight = calcCalendarBodyHeight(date);
       this.startDate = date;
     });
+    loadShownMonths(date);
     this.calendarBloc.add(new CalendarDateViewChangeEvent('list', date, date));
     this.pageChangeSource = null;
   }

@@ -4,6 +4,7 @@ import { CalendarBloc, CalendarListViewChangeEvent } from '../../bloc';
 import { currentClock, ScreenState, useBloc, useScreenState } from '../../toolkit';
 import { IndexedListController, IndexedListView, type VisibleItems } from '../../toolkit/indexed_list_view';
 import { getOffsetDateByMonth } from '../../utils/date_page_utils';
+import { loadShownMonths } from '../load_shown_months';
 import { CalendarMonthBody, monthRowHeight, monthTitleHeight } from './calendar_month_body';
 import type { DailyStatisLoader } from './daily_statis_loader';
 import { monthListCount, monthListIndexOf } from './month_list_index';
@@ -122,6 +123,7 @@ function CalendarLayout({
     [],
   );
   const onSettle = ({ first, last }: VisibleItems) => {
+    loadShownMonths(getOffsetDateByMonth(first), getOffsetDateByMonth(last));
     const next = [];
     for (let i = first; i <= last; i++) next.push(loader.watch(getOffsetDateByMonth(i)));
     for (const unwatch of shown.current) unwatch();

@@ -4,6 +4,7 @@ import { CalendarBloc, type CalendarState, CalendarTimeTickState } from '../../b
 import { currentClock, useBloc, useBlocListener } from '../../toolkit';
 import { IndexedListController, IndexedListView } from '../../toolkit/indexed_list_view';
 import { getYearPageIndexByDate, getYearPageOffsetDate } from '../../utils/date_page_utils';
+import { loadShownMonths } from '../load_shown_months';
 import { monthWeekRows } from '../month/month_cells';
 import { ScheduleViewState } from '../schedule_view_widget';
 import { useScheduleView } from '../use_schedule_view';
@@ -80,6 +81,12 @@ function YearContentLayout({
       count={yearListCount}
       estimateSize={() => clientHeight}
       overscan={0}
+      onSettle={({ first, last }) =>
+        loadShownMonths(
+          getYearPageOffsetDate(first),
+          new Date(getYearPageOffsetDate(last).getFullYear(), 11, 1),
+        )
+      }
       renderItem={(index) => (
         <YearGridContent
           yearDate={getYearPageOffsetDate(index)}
