@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import config from '../playwright.config';
+import type { TestService } from './service';
 
 export const outDir = fileURLToPath(new URL('../../test-results/screenshots', import.meta.url));
 mkdirSync(outDir, { recursive: true });
@@ -35,4 +36,17 @@ export async function settled(target: Page): Promise<void> {
         (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
       ),
   );
+}
+
+/** Signs the stand-in's demo account in on the login page and waits for the home screen. */
+export async function signInDemo(
+  page: Page,
+  service: TestService,
+  { remember = true }: { remember?: boolean } = {},
+): Promise<void> {
+  await page.getByPlaceholder('邮件/手机号码').fill(service.standIn.demoAccount.username);
+  await page.getByPlaceholder('登录密码').fill(service.standIn.demoAccount.password);
+  if (remember) await page.getByLabel('记住登录状态').check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.locator('[data-page="CalendarHomePage"]').waitFor();
 }

@@ -8,7 +8,7 @@
 import type { Page } from '@playwright/test';
 import globalSetup from './global_setup';
 import { HomeScreen } from './home_screen';
-import { drawn, launchChromium, outDir, phoneContext, settled } from './screenshot_support';
+import { drawn, launchChromium, outDir, phoneContext, settled, signInDemo } from './screenshot_support';
 import { startTestService } from './service';
 
 const lastViewKey = 'quefan:cn.quorvance.mobile.home.lastCalendarViewType';
@@ -32,11 +32,7 @@ try {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(service.gateway.url);
-  await page.getByPlaceholder('邮件/手机号码').fill(service.standIn.demoAccount.username);
-  await page.getByPlaceholder('登录密码').fill(service.standIn.demoAccount.password);
-  await page.getByLabel('记住登录状态').check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.locator('[data-page="CalendarHomePage"]').waitFor();
+  await signInDemo(page, service);
   const home = new HomeScreen(page);
 
   for (const view of ['time', 'week', 'month', 'list', 'agenda', 'year', 'calendar', 'day']) {

@@ -3,7 +3,7 @@
 //   node --import tsx calendar_mobile_application/e2e/take_time_grid_screenshots.ts
 // It builds the app in test mode; the pictures go to test-results/screenshots/.
 import globalSetup from './global_setup';
-import { drawn, launchChromium, outDir, phoneContext } from './screenshot_support';
+import { drawn, launchChromium, outDir, phoneContext, signInDemo } from './screenshot_support';
 import { startTestService } from './service';
 import { lastTimeViewDaysKey, TimeGridScreen } from './time_grid_screen';
 
@@ -16,9 +16,7 @@ try {
   const page = await context.newPage();
   await page.goto(service.gateway.url);
   await page.evaluate((key) => localStorage.setItem(key, '2'), lastTimeViewDaysKey);
-  await page.getByPlaceholder('邮件/手机号码').fill(service.standIn.demoAccount.username);
-  await page.getByPlaceholder('登录密码').fill(service.standIn.demoAccount.password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await signInDemo(page, service, { remember: false });
   const grid = await TimeGridScreen.of(page);
   await grid.tile('晨会').waitFor();
   await grid.settled();

@@ -4,7 +4,7 @@
 // The pictures go to test-results/screenshots/. Uses the same Chromium as the end-to-end tests.
 import type { Page } from '@playwright/test';
 import globalSetup from './global_setup';
-import { drawn, launchChromium, outDir, phoneContext, settled } from './screenshot_support';
+import { drawn, launchChromium, outDir, phoneContext, settled, signInDemo } from './screenshot_support';
 import { startTestService } from './service';
 
 const lastViewKey = 'quefan:cn.quorvance.mobile.home.lastCalendarViewType';
@@ -29,11 +29,7 @@ try {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(service.gateway.url);
-  await page.getByPlaceholder('邮件/手机号码').fill(service.standIn.demoAccount.username);
-  await page.getByPlaceholder('登录密码').fill(service.standIn.demoAccount.password);
-  await page.getByLabel('记住登录状态').check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.locator('[data-page="CalendarHomePage"]').waitFor();
+  await signInDemo(page, service);
 
   for (const view of ['agenda', 'list', 'calendar', 'year']) {
     await openOn(page, view);

@@ -4,7 +4,7 @@
 // It builds the app in test mode; the pictures go to test-results/screenshots/.
 import type { Page } from '@playwright/test';
 import globalSetup from './global_setup';
-import { drawn, launchChromium, outDir, phoneContext, settled } from './screenshot_support';
+import { drawn, launchChromium, outDir, phoneContext, settled, signInDemo } from './screenshot_support';
 import { startTestService } from './service';
 
 const lastViewKey = 'quefan:cn.quorvance.mobile.home.lastCalendarViewType';
@@ -33,11 +33,7 @@ try {
   page.on('pageerror', (e) => console.log('page error', e));
   page.on('console', (m) => console.log('console', m.text()));
   await page.goto(service.gateway.url);
-  await page.getByPlaceholder('邮件/手机号码').fill(service.standIn.demoAccount.username);
-  await page.getByPlaceholder('登录密码').fill(service.standIn.demoAccount.password);
-  await page.getByLabel('记住登录状态').check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.locator('[data-page="CalendarHomePage"]').waitFor();
+  await signInDemo(page, service);
 
   for (const height of [206, 112, 360]) {
     await openOn(page, 'week', height);

@@ -4,6 +4,7 @@ import { bindPointerArena, PointerArena } from '../../toolkit/gestures';
 import {
   type FrameScheduler,
   itemLeft,
+  PageMemo,
   PagerModel,
   usePagerTrack,
   usePagerWindow,
@@ -23,7 +24,7 @@ export interface EventDayLayoutProps {
 export class _EventDayLayoutState {
   readonly dayScrollController: PagerModel;
   /** One Date per page, so that a day's inputs stay the same objects from one render to the next. */
-  private readonly dates = new Map<number, Date>();
+  private readonly dates = new PageMemo(400, getOffsetDateByBase);
 
   constructor(date: Date, pageWidth: number, frames?: FrameScheduler) {
     this.dayScrollController = new PagerModel({
@@ -35,13 +36,7 @@ export class _EventDayLayoutState {
   }
 
   dayOfPage(page: number): Date {
-    let date = this.dates.get(page);
-    if (date === undefined) {
-      if (this.dates.size > 400) this.dates.clear();
-      date = getOffsetDateByBase(page);
-      this.dates.set(page, date);
-    }
-    return date;
+    return this.dates.of(page);
   }
 
   /** The page at rest now (the nearest one while a swipe runs). */

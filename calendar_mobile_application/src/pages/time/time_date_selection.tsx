@@ -7,7 +7,14 @@ import {
 } from 'calendar_common';
 import { memo, useEffect, useReducer, useRef, useState } from 'react';
 import { bindPointerArena, type Point, PointerArena } from '../../toolkit/gestures';
-import { itemLeft, PagerModel, trackWidth, usePagerTrack, usePagerWindow } from '../../toolkit/pager';
+import {
+  itemLeft,
+  PageMemo,
+  PagerModel,
+  trackWidth,
+  usePagerTrack,
+  usePagerWindow,
+} from '../../toolkit/pager';
 import { getOffsetWeeks, getStartDateOfWeek } from '../../utils/date_page_utils';
 import {
   dateCircleSize,
@@ -41,7 +48,7 @@ export class _TimeDateSelectionState {
   todayDate: Date;
   readonly weekDateViewController: PagerModel;
   touchRange: SelectionDateRange | null = null;
-  private readonly mondays = new Map<number, Date>();
+  private readonly mondays = new PageMemo(100, getStartDateOfWeek);
   /** The Monday of the page the long press began on. */
   touchPage: Date | null = null;
   rebuild: () => void = () => undefined;
@@ -60,13 +67,7 @@ export class _TimeDateSelectionState {
 
   /** The Monday of week page p, the same object on every render, so that an unchanged page is not drawn again. */
   mondayOf(page: number): Date {
-    let monday = this.mondays.get(page);
-    if (monday === undefined) {
-      if (this.mondays.size > 100) this.mondays.clear();
-      monday = getStartDateOfWeek(page);
-      this.mondays.set(page, monday);
-    }
-    return monday;
+    return this.mondays.of(page);
   }
 
   get cellWidth(): number {

@@ -2,6 +2,7 @@
 // that drive them. Every horizontal pager of the views is built from these.
 export * from './frame_scheduler';
 export * from './magnet_scroll_physics';
+export * from './page_memo';
 export * from './page_view';
 export * from './pager_model';
 export * from './pager_window';
