@@ -103,6 +103,7 @@ function frameTimes(events: readonly TraceEvent[]): number[] {
 }
 
 async function measure(kit: BrowserBenchKit, target: Target, userId: string): Promise<Run> {
+  console.log(`measuring ${target}`);
   const origin = kit.service.gateway.url;
   const phone = await openPhone(kit.browser, origin);
   try {
