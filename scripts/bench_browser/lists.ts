@@ -14,9 +14,9 @@ const lastViewKey = 'quefan:cn.quorvance.mobile.home.lastCalendarViewType';
 const frameMark = 'fling-frame';
 const floorPath = '/__bench/lists-floor';
 const months = 120;
-/** A strong fling: 12 000 px/s, in swipes of 6000 px. */
-const speed = 12_000;
-const swipeDistance = 6000;
+/** A strong flick: 600 px in six frames, about 6000 px/s when the finger lifts. */
+const flickDistance = 600;
+const flickSteps = 6;
 
 type Target = 'agenda' | 'calendar' | 'floor';
 
@@ -66,27 +66,52 @@ const pageHelpers = `(() => {
 })()`;
 
 /**
- * Flings the list with a finger through the browser's own touch scrolling, one swipe after the
- * other, until the item at the top edge is `months` items after the first, marking every frame.
+ * Flings the list with a finger, one flick after the other, until the item at the top edge is
+ * `months` items after the first, marking every frame. The finger's touches go through Chromium's
+ * input pipeline one by one (a synthesized scroll gesture does not move a native scroller in
+ * headless Chromium); each flick lifts while moving, so the browser's own fling carries the list
+ * on, and the next one starts once the list has come to rest.
  */
 async function flingThrough(page: Page, cdp: CDPSession): Promise<void> {
   await page.evaluate(pageHelpers);
   const first = (await page.evaluate('window.__topIndex()')) as number;
   await page.evaluate(`window.__markFrames(${JSON.stringify(frameMark)})`);
-  for (let swipes = 0; swipes < 200; swipes++) {
+  for (let flicks = 0; flicks < 400; flicks++) {
     const top = (await page.evaluate('window.__topIndex()')) as number;
     if (top >= first + months) break;
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 206,
-      y: 700,
-      yDistance: -swipeDistance,
-      speed,
-      gestureSourceType: 'touch',
-      preventFling: true,
-    });
+    await flick(cdp);
+    await page.evaluate(restWait);
   }
   await page.evaluate('window.__marking = false');
 }
+
+/** One flick up: `flickDistance` px in `flickSteps` moves a frame apart, lifted while moving. */
+async function flick(cdp: CDPSession): Promise<void> {
+  const x = 206;
+  const startY = 760;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] });
+  for (let i = 1; i <= flickSteps; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 1000 / 60));
+    const y = startY - (flickDistance * i) / flickSteps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Resolves once the list's offset has not changed for ten frames: its fling is over. */
+const restWait = `new Promise((resolve) => {
+  const list = document.querySelector('.tk-indexed-list');
+  let last = -1;
+  let still = 0;
+  const frame = () => {
+    if (list.scrollTop === last) still++;
+    else still = 0;
+    last = list.scrollTop;
+    if (still >= 10) resolve(undefined);
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
 
 async function elementCount(page: Page): Promise<number> {
   return page.evaluate(() => document.getElementsByTagName('*').length);
@@ -103,7 +128,6 @@ function frameTimes(events: readonly TraceEvent[]): number[] {
 }
 
 async function measure(kit: BrowserBenchKit, target: Target, userId: string): Promise<Run> {
-  console.log(`measuring ${target}`);
   const origin = kit.service.gateway.url;
   const phone = await openPhone(kit.browser, origin);
   try {
@@ -165,7 +189,7 @@ export async function run(kit: BrowserBenchKit, args: readonly string[]): Promis
     formatSpread(spread(rs.map((r) => r.nodesAfter))),
   ];
   console.log(
-    `\na touch fling through ${months} months (${speed} px/s), Chromium 412 × 915, CPU 4× slower, median (min–max) of ${runs} runs`,
+    `\na touch fling through ${months} months (flicks of ${flickDistance} px in ${flickSteps} frames), Chromium 412 × 915, CPU 4× slower, median (min–max) of ${runs} runs`,
   );
   printTable(
     ['list', 'ms per frame, median', 'ms per frame, max', 'frames', 'elements before', 'elements after'],
