@@ -6,6 +6,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { tokenStorageKey } from '../../calendar_mobile_application/e2e/fixtures';
 import type { BrowserBenchKit } from '../bench_browser';
+import { numberOption } from '../bench_browser_kit/options';
 import { openPhone, traced } from '../bench_browser_kit/phone';
 import { formatSpread, printTable, spread } from '../bench_browser_kit/stats';
 import { busyInWindows, type TraceEvent, threadOfMark } from '../bench_browser_kit/trace';
@@ -159,13 +160,6 @@ async function measure(kit: BrowserBenchKit, target: Target, userId: string): Pr
   } finally {
     await phone.close();
   }
-}
-
-function numberOption(args: readonly string[], name: string, fallback: number): number {
-  const index = args.indexOf(name);
-  const value = index >= 0 ? Number(args[index + 1]) : fallback;
-  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} takes a whole number of at least 1`);
-  return value;
 }
 
 export async function run(kit: BrowserBenchKit, args: readonly string[]): Promise<void> {

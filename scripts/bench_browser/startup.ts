@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { tokenStorageKey } from '../../calendar_mobile_application/e2e/fixtures';
 import type { BrowserBenchKit } from '../bench_browser';
+import { numberOption } from '../bench_browser_kit/options';
 import { openPhone, traced } from '../bench_browser_kit/phone';
 import { formatSpread, printTable, spread } from '../bench_browser_kit/stats';
 import { mainThreadTime, threadOfMark } from '../bench_browser_kit/trace';
@@ -150,13 +151,6 @@ async function shownAt(page: Page): Promise<number> {
     { timeout: 60_000 },
   );
   return (await handle.jsonValue()) as number;
-}
-
-function numberOption(args: readonly string[], name: string, fallback: number): number {
-  const index = args.indexOf(name);
-  const value = index >= 0 ? Number(args[index + 1]) : fallback;
-  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} takes a whole number of at least 1`);
-  return value;
 }
 
 export async function run(kit: BrowserBenchKit, args: readonly string[]): Promise<void> {

@@ -16,6 +16,7 @@ import type { Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import type { BrowserBenchKit } from '../bench_browser';
+import { numberOption } from '../bench_browser_kit/options';
 import { openPhone, type Phone, traced } from '../bench_browser_kit/phone';
 import { formatSpread, printTable, spread } from '../bench_browser_kit/stats';
 import { busyInWindows, mainThreadTime, type TraceEvent, threadOfMark } from '../bench_browser_kit/trace';
@@ -215,13 +216,6 @@ async function measure(kit: BrowserBenchKit, side: Side, outDir: string): Promis
   } finally {
     await phone.close();
   }
-}
-
-function numberOption(args: readonly string[], name: string, fallback: number): number {
-  const index = args.indexOf(name);
-  const value = index >= 0 ? Number(args[index + 1]) : fallback;
-  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} takes a whole number of at least 1`);
-  return value;
 }
 
 export async function run(kit: BrowserBenchKit, args: readonly string[]): Promise<void> {

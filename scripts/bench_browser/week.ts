@@ -11,6 +11,7 @@ import { EventData } from 'calendar_common';
 import { demoZone, epochOf, startOfWallClockDay, wallClockOf } from 'calendar_local_server';
 import { tokenStorageKey } from '../../calendar_mobile_application/e2e/fixtures';
 import type { BrowserBenchKit } from '../bench_browser';
+import { numberOption } from '../bench_browser_kit/options';
 import { openPhone, traced } from '../bench_browser_kit/phone';
 import { formatSpread, printTable, spread } from '../bench_browser_kit/stats';
 import { busyPerFrame, type TraceEvent, threadOfMark } from '../bench_browser_kit/trace';
@@ -296,13 +297,6 @@ function framesOf(events: TraceEvent[]): number[] {
     );
   }
   return busyPerFrame(events, thread, start, end);
-}
-
-function numberOption(args: readonly string[], name: string, fallback: number): number {
-  const index = args.indexOf(name);
-  const value = index >= 0 ? Number(args[index + 1]) : fallback;
-  if (!Number.isFinite(value) || value < 1) throw new Error(`${name} takes a number of at least 1`);
-  return value;
 }
 
 export async function run(kit: BrowserBenchKit, args: readonly string[]): Promise<void> {
