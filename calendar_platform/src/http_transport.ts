@@ -7,6 +7,14 @@ export interface HttpRequest {
   readonly body: string;
   /** Milliseconds after which the request fails as a transport failure. */
   readonly timeoutMs: number;
+  /** The caller gives the request up when this fires: it fails as a transport failure. */
+  readonly signal?: AbortSignal;
+}
+
+/** The signal a transport hands its fetch: the caller's cancel, and the request's time-out. */
+export function requestSignal(request: HttpRequest): AbortSignal {
+  const timeout = AbortSignal.timeout(request.timeoutMs);
+  return request.signal === undefined ? timeout : AbortSignal.any([request.signal, timeout]);
 }
 
 /** The answer, whatever its status. Header names are lower case; repeated headers are joined by ", ". */
@@ -34,3 +42,14 @@ export class TransportError extends Error {
 
 /** The default time-out of every request. */
 export const defaultRequestTimeoutMs = 30_000;
+
+/** The transport failure a failed fetch of the request stands for. */
+export function transportErrorOf(error: unknown, request: HttpRequest): TransportError {
+  if (request.signal?.aborted === true)
+    return new TransportError('the request was given up', { cause: error });
+  const name = error instanceof Error ? error.name : '';
+  if (name === 'TimeoutError') {
+    return new TransportError(`no answer within ${request.timeoutMs} ms`, { cause: error, timedOut: true });
+  }
+  return new TransportError('the server could not be reached', { cause: error });
+}

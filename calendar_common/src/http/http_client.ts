@@ -36,10 +36,10 @@ export class HttpClient {
 
   /**
    * Posts the JSON text of the list. Gives the decoded answer for a 200 answer with a body, and
-   * null otherwise (an empty answer, or JSON null).
+   * null otherwise (an empty answer, or JSON null). A `signal` that fires gives the request up.
    */
-  async request(url: string, body: readonly unknown[]): Promise<unknown> {
-    const response = await HttpClient.sharedClient().post(url, baseHttpHeaders, JSON.stringify(body));
+  async request(url: string, body: readonly unknown[], signal?: AbortSignal): Promise<unknown> {
+    const response = await HttpClient.sharedClient().post(url, baseHttpHeaders, JSON.stringify(body), signal);
     if (response.status !== 200 || response.body === '') return null;
     return decodePrefixedJson(response.body);
   }

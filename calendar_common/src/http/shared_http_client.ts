@@ -21,8 +21,14 @@ export class SharedHttpClient {
     this.timeoutMs = options.timeoutMs ?? defaultRequestTimeoutMs;
   }
 
-  async post(url: string, headers: Readonly<Record<string, string>>, body: string): Promise<HttpResponse> {
-    let request: HttpRequest = { method: 'POST', url, headers, body, timeoutMs: this.timeoutMs };
+  /** Posts through the interceptors; a `signal` that fires gives the request up. */
+  async post(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    body: string,
+    signal?: AbortSignal,
+  ): Promise<HttpResponse> {
+    let request: HttpRequest = { method: 'POST', url, headers, body, timeoutMs: this.timeoutMs, signal };
     for (const interceptor of this.interceptors) {
       if (interceptor.interceptsRequest) request = await interceptor.onRequest(request);
     }

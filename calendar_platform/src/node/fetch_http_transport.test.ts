@@ -62,4 +62,22 @@ describe('FetchHttpTransport', () => {
     const slow = post('/slow', {}, 200);
     await expect(slow).rejects.toMatchObject({ name: 'TransportError', timedOut: true });
   });
+
+  it('gives a request up when its caller cancels it, without waiting for the time-out', async () => {
+    const cancel = new AbortController();
+    const waiting = transport.send({
+      method: 'POST',
+      url: `${base}/slow`,
+      headers: {},
+      body: '[]',
+      timeoutMs: 60_000,
+      signal: cancel.signal,
+    });
+    cancel.abort();
+    await expect(waiting).rejects.toMatchObject({
+      name: 'TransportError',
+      message: 'the request was given up',
+      timedOut: false,
+    });
+  });
 });

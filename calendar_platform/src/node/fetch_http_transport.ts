@@ -1,4 +1,10 @@
-import { type HttpRequest, type HttpResponse, type HttpTransport, TransportError } from '../http_transport';
+import {
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+  requestSignal,
+  transportErrorOf,
+} from '../http_transport';
 
 /**
  * HTTP through fetch with every header visible: it sends "Cookie" and reads "set-cookie", which
@@ -13,11 +19,11 @@ export class FetchHttpTransport implements HttpTransport {
         method: request.method,
         headers: request.headers,
         body: request.body,
-        signal: AbortSignal.timeout(request.timeoutMs),
+        signal: requestSignal(request),
       });
       body = await response.text();
     } catch (error) {
-      throw toTransportError(error, request.timeoutMs);
+      throw transportErrorOf(error, request);
     }
     return { status: response.status, headers: readHeaders(response.headers), body };
   }
@@ -31,12 +37,4 @@ export function readHeaders(headers: Headers): Record<string, string> {
   const cookies = headers.getSetCookie?.() ?? [];
   if (cookies.length > 0) result['set-cookie'] = cookies.join(', ');
   return result;
-}
-
-export function toTransportError(error: unknown, timeoutMs: number): TransportError {
-  const name = error instanceof Error ? error.name : '';
-  if (name === 'TimeoutError') {
-    return new TransportError(`no answer within ${timeoutMs} ms`, { cause: error, timedOut: true });
-  }
-  return new TransportError('the server could not be reached', { cause: error });
 }

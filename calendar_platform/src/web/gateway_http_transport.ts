@@ -1,4 +1,11 @@
-import { type HttpRequest, type HttpResponse, type HttpTransport, TransportError } from '../http_transport';
+import {
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+  requestSignal,
+  TransportError,
+  transportErrorOf,
+} from '../http_transport';
 
 /**
  * The header names the browser gateway uses in place of the ones a page may not touch: the page
@@ -27,15 +34,11 @@ export class GatewayHttpTransport implements HttpTransport {
         headers,
         body: request.body,
         credentials: 'omit',
-        signal: AbortSignal.timeout(request.timeoutMs),
+        signal: requestSignal(request),
       });
       body = await response.text();
     } catch (error) {
-      const timedOut = error instanceof Error && error.name === 'TimeoutError';
-      throw new TransportError(
-        timedOut ? `no answer within ${request.timeoutMs} ms` : 'the server could not be reached',
-        { cause: error, timedOut },
-      );
+      throw transportErrorOf(error, request);
     }
     const failure = response.headers.get(gatewayFailureHeader);
     if (failure !== null) {

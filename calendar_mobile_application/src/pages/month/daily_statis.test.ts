@@ -48,7 +48,7 @@ describe('the request of a month page', () => {
       .spyOn(StatisDataClient.prototype, 'statisDailyEventData')
       .mockRejectedValue(new Error('offline'));
     expect(await reloadDailyStatisData(at('2026-12-16'))).toEqual([]);
-    expect(call).toHaveBeenCalledWith(['work', 'home'], at('2026-11-29'), at('2027-01-12'));
+    expect(call).toHaveBeenCalledWith(['work', 'home'], at('2026-11-29'), at('2027-01-12'), undefined);
   });
 });
 
@@ -75,10 +75,15 @@ describe('the loader of a view page', () => {
   const answer = [day('2026-12-01', ['work', 2])];
 
   function loaderWithCalls() {
-    const calls: { month: Date; ids: string[]; reply: ReturnType<typeof deferred<DailyStatisData[]>> }[] = [];
-    const loader = new DailyStatisLoader((month, ids) => {
+    const calls: {
+      month: Date;
+      ids: string[];
+      signal: AbortSignal;
+      reply: ReturnType<typeof deferred<DailyStatisData[]>>;
+    }[] = [];
+    const loader = new DailyStatisLoader((month, ids, signal) => {
       const reply = deferred<DailyStatisData[]>();
-      calls.push({ month, ids, reply });
+      calls.push({ month, ids, signal, reply });
       return reply.promise;
     });
     const told: Date[] = [];
@@ -111,10 +116,12 @@ describe('the loader of a view page', () => {
     expect(loader.get(at('2026-12-10'))?.get(at('2026-12-01'))?.[0]?.count).toBe(2);
   });
 
-  it('drops an answer that arrives after its page went', async () => {
+  it('gives up the requests on their way when its page goes, and drops what they still bring', async () => {
     const { loader, calls, told } = loaderWithCalls();
     loader.watch(at('2026-12-16'));
+    expect(calls[0]?.signal.aborted).toBe(false);
     loader.detach();
+    expect(calls[0]?.signal.aborted).toBe(true);
     calls[0]?.reply.resolve(answer);
     await calls[0]?.reply.promise;
     await Promise.resolve();

@@ -31,10 +31,14 @@ export function statisCalendarIds(): string[] {
   return CalendarContext.instance.myCalendars.map((c) => c.calendar.id);
 }
 
-/** The counts of the month page of `date`; a failed call is thrown. */
-export function requestDailyStatisData(date: Date, ids = statisCalendarIds()): Promise<DailyStatisData[]> {
+/** The counts of the month page of `date`; a failed or given-up call is thrown. */
+export function requestDailyStatisData(
+  date: Date,
+  ids = statisCalendarIds(),
+  signal?: AbortSignal,
+): Promise<DailyStatisData[]> {
   const { from, to } = statisRequestRange(date);
-  return new StatisDataClient().statisDailyEventData(ids, from, to);
+  return new StatisDataClient().statisDailyEventData(ids, from, to, signal);
 }
 
 /** The counts of the month page of `date`; a failed call gives an empty list. */

@@ -21,7 +21,7 @@ import {
  * Asks the server for one month page's counts; a failure is thrown, so that the loader does not
  * keep it as a month without entries.
  */
-export type StatisRequest = (month: Date, ids: string[]) => Promise<DailyStatisData[]>;
+export type StatisRequest = (month: Date, ids: string[], signal: AbortSignal) => Promise<DailyStatisData[]>;
 
 interface Kept {
   readonly answer: readonly DailyStatisData[];
@@ -39,6 +39,8 @@ interface Kept {
 export class DailyStatisLoader {
   private readonly kept = new Map<string, Kept>();
   private readonly inFlight = new Map<string, number>();
+  /** The cancels of the requests on their way, given up when the page goes. */
+  private readonly cancels = new Set<AbortController>();
   private readonly listeners = new Set<(month: Date) => void>();
   /** Months (by key) a page shows now; only these are asked for again after a change. */
   private readonly watched = new Map<string, { month: Date; count: number }>();
@@ -74,10 +76,14 @@ export class DailyStatisLoader {
     const generation = this.generation;
     this.inFlight.set(key, generation);
     const first = DateAdapter.firstDateOfMonth(month);
-    void this.request(first, ids).then(
-      (answer) => this.arrived(key, first, generation, answer),
-      (error: unknown) => this.failed(key, generation, error),
-    );
+    const cancel = new AbortController();
+    this.cancels.add(cancel);
+    void this.request(first, ids, cancel.signal)
+      .then(
+        (answer) => this.arrived(key, first, generation, answer),
+        (error: unknown) => this.failed(key, generation, error),
+      )
+      .finally(() => this.cancels.delete(cancel));
   }
 
   /** A page shows the month: it is asked for now and again after each change of the entries. */
@@ -142,11 +148,16 @@ export class DailyStatisLoader {
     this.detached = false;
   }
 
-  /** The page went: answers on their way are dropped (the kept ones stay for a page shown again). */
+  /**
+   * The page went: the requests on their way are given up and whatever they still bring is
+   * dropped (the kept answers stay for a page shown again).
+   */
   detach(): void {
     this.detached = true;
     this.generation++;
     this.inFlight.clear();
+    for (const cancel of this.cancels) cancel.abort();
+    this.cancels.clear();
   }
 
   private arrived(key: string, month: Date, generation: number, answer: readonly DailyStatisData[]): void {
@@ -162,8 +173,8 @@ export class DailyStatisLoader {
    * or none) and is asked for again the next time a page shows or loads it.
    */
   private failed(key: string, generation: number, error: unknown): void {
-    logger.warn('load daily statis data error', error);
     if (this.detached || generation !== this.generation) return;
+    logger.warn('load daily statis data error', error);
     this.inFlight.delete(key);
   }
 
