@@ -51,7 +51,8 @@ describe('the search overlay', () => {
       );
       await answer.promise;
     });
-    const latest = screen.getByRole('region', { name: '2026-12-16(星期三)' });
+    // The results come in with the answer's next render.
+    const latest = await screen.findByRole('region', { name: '2026-12-16(星期三)' });
     expect(within(latest).getByText('旧日历周会').parentElement?.style.background).toBe('rgb(52, 199, 89)');
     const earlier = screen.getByRole('region', { name: '2026-12-14(星期一)' });
     expect(within(earlier).getByText('10:00 - 11:00')).toBeTruthy();
