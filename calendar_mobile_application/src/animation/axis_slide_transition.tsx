@@ -1,11 +1,11 @@
 import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { type AnimationSpec, playAnimations } from './play_animations';
+import { type KeyframeAnimation, playAnimations } from './play_animations';
 import './animation.css';
 
 export const axisSlideMs = 350;
 
 /** The incoming child rises from one child-height below into place, along the animation's value. */
-export function axisSlideInAnimations(durationMs: number): AnimationSpec[] {
+export function axisSlideInAnimations(durationMs: number): KeyframeAnimation[] {
   return [
     {
       keyframes: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }],
@@ -15,7 +15,7 @@ export function axisSlideInAnimations(durationMs: number): AnimationSpec[] {
 }
 
 /** The outgoing child (its animation running in reverse) rises from its place to one child-height above. */
-export function axisSlideOutAnimations(durationMs: number): AnimationSpec[] {
+export function axisSlideOutAnimations(durationMs: number): KeyframeAnimation[] {
   return [
     {
       keyframes: [{ transform: 'translateY(0)' }, { transform: 'translateY(-100%)' }],
@@ -30,12 +30,12 @@ interface Shown {
 }
 
 function Sliding({
-  spec,
+  animations,
   onDone,
   leaving,
   children,
 }: {
-  spec: readonly AnimationSpec[];
+  animations: readonly KeyframeAnimation[];
   onDone?: () => void;
   leaving?: boolean;
   children: ReactNode;
@@ -45,8 +45,8 @@ function Sliding({
   done.current = onDone;
   useLayoutEffect(() => {
     const element = box.current;
-    return element ? playAnimations(element, spec, () => done.current?.()) : undefined;
-  }, [spec]);
+    return element ? playAnimations(element, animations, () => done.current?.()) : undefined;
+  }, [animations]);
   return (
     <div
       ref={box}
@@ -75,7 +75,7 @@ export function AxisSlideTransition({
   const [shown, setShown] = useState<Shown>({ key: childKey, node: children });
   const [leaving, setLeaving] = useState<Shown | null>(null);
   const [entered, setEntered] = useState<Key | null>(null);
-  const [specs] = useState(() => ({
+  const [slides] = useState(() => ({
     in: axisSlideInAnimations(durationMs),
     out: axisSlideOutAnimations(durationMs),
   }));
@@ -89,12 +89,12 @@ export function AxisSlideTransition({
   return (
     <div className="axis-slide">
       {leaving && (
-        <Sliding key={`leave-${leaving.key}`} spec={specs.out} leaving onDone={() => setLeaving(null)}>
+        <Sliding key={`leave-${leaving.key}`} animations={slides.out} leaving onDone={() => setLeaving(null)}>
           {leaving.node}
         </Sliding>
       )}
       {entered === childKey ? (
-        <Sliding key={`shown-${childKey}`} spec={specs.in}>
+        <Sliding key={`shown-${childKey}`} animations={slides.in}>
           {children}
         </Sliding>
       ) : (

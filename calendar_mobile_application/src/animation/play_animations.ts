@@ -3,7 +3,7 @@
 // animation can be found, paused and sought (the end-to-end tests look at a transition half way).
 
 /** One animation of an element: its keyframes and its timing. */
-export interface AnimationSpec {
+export interface KeyframeAnimation {
   readonly keyframes: Keyframe[];
   readonly options: KeyframeAnimationOptions;
 }
@@ -24,14 +24,14 @@ function reducedMotion(): boolean {
  */
 export function playAnimations(
   element: Element,
-  specs: readonly AnimationSpec[],
+  animations: readonly KeyframeAnimation[],
   done?: () => void,
 ): () => void {
   if (typeof element.animate !== 'function' || reducedMotion()) {
     done?.();
     return () => undefined;
   }
-  const running = specs.map((spec) => element.animate(spec.keyframes, spec.options));
+  const running = animations.map((a) => element.animate(a.keyframes, a.options));
   let stopped = false;
   Promise.all(running.map((a) => a.finished)).then(
     () => {

@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { type AnimationSpec, decelerateEasing, playAnimations, standardEasing } from './play_animations';
+import { decelerateEasing, type KeyframeAnimation, playAnimations, standardEasing } from './play_animations';
 import './animation.css';
 
 export const viewToYearMs = 350;
@@ -8,7 +8,7 @@ export const viewToYearMs = 350;
  * The year page zooms out into place: over 350 ms it shrinks from 2.5 times its size along the
  * standard curve, and shows only in the last 30 % of the time, fading in along the decelerate curve.
  */
-export const viewToYearAnimations: readonly AnimationSpec[] = [
+export const viewToYearAnimations: readonly KeyframeAnimation[] = [
   {
     keyframes: [{ transform: 'scale(2.5)' }, { transform: 'scale(1)' }],
     options: { duration: viewToYearMs, easing: standardEasing },

@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { type AnimationSpec, playAnimations, standardEasing } from './play_animations';
+import { type KeyframeAnimation, playAnimations, standardEasing } from './play_animations';
 import './animation.css';
 
 export const weekOpenTimeMs = 250;
@@ -17,7 +17,7 @@ export interface Offset {
  * whole `width` × `height` of the container along the standard curve, its opacity going from 0.6
  * to 1 linearly. The page is laid out at the rectangle's size all the way.
  */
-export function weekOpenTimeAnimations(start: Offset, width: number, height: number): AnimationSpec[] {
+export function weekOpenTimeAnimations(start: Offset, width: number, height: number): KeyframeAnimation[] {
   return [
     {
       keyframes: [

@@ -1,11 +1,11 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { type AnimationSpec, playAnimations } from './play_animations';
+import { type KeyframeAnimation, playAnimations } from './play_animations';
 import './animation.css';
 
 export const yearToTimeMs = 250;
 
 /** The year content zooms past the viewer and fades away: scale 1 + 0.5 t, opacity 1 − t. */
-export const yearLeavingAnimations: readonly AnimationSpec[] = [
+export const yearLeavingAnimations: readonly KeyframeAnimation[] = [
   {
     keyframes: [
       { transform: 'scale(1)', opacity: 1 },
@@ -16,7 +16,7 @@ export const yearLeavingAnimations: readonly AnimationSpec[] = [
 ];
 
 /** The time page grows into place: scale 0.6 + 0.4 t, opacity 0.6 + 0.4 t. */
-export const timeEnteringAnimations: readonly AnimationSpec[] = [
+export const timeEnteringAnimations: readonly KeyframeAnimation[] = [
   {
     keyframes: [
       { transform: 'scale(0.6)', opacity: 0.6 },
