@@ -50,3 +50,22 @@ export async function signInDemo(
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.locator('[data-page="CalendarHomePage"]').waitFor();
 }
+
+/** The preference key of the last view, as the browser keeps it. */
+export const lastViewKey = 'quefan:cn.quorvance.mobile.home.lastCalendarViewType';
+
+/**
+ * Opens the home screen on `view` by a reload with the kept login, with further preferences
+ * stored first, and waits until it has loaded, is drawn and has stopped moving.
+ */
+export async function showView(page: Page, view: string, stored: Record<string, string> = {}): Promise<void> {
+  const entries: [string, string][] = [[lastViewKey, view], ...Object.entries(stored)];
+  await page.evaluate((pairs) => {
+    for (const [key, value] of pairs) localStorage.setItem(key, value);
+  }, entries);
+  await page.reload();
+  await page.locator(`[data-page="CalendarHomePage"][data-view-type="${view}"]`).waitFor();
+  await page.waitForLoadState('networkidle');
+  await drawn(page);
+  await settled(page);
+}

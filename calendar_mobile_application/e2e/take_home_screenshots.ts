@@ -5,25 +5,18 @@
 //   node --import tsx calendar_mobile_application/e2e/take_home_screenshots.ts
 // It builds the app in test mode (which keeps the controls page); the pictures go to
 // test-results/screenshots/. Uses the same Chromium as the end-to-end tests.
-import type { Page } from '@playwright/test';
 import globalSetup from './global_setup';
 import { HomeScreen } from './home_screen';
-import { drawn, launchChromium, outDir, phoneContext, settled, signInDemo } from './screenshot_support';
+import {
+  drawn,
+  launchChromium,
+  outDir,
+  phoneContext,
+  settled,
+  showView,
+  signInDemo,
+} from './screenshot_support';
 import { startTestService } from './service';
-
-const lastViewKey = 'quefan:cn.quorvance.mobile.home.lastCalendarViewType';
-
-/** Opens the home screen on `view` (a reload with the kept login). */
-async function openOn(page: Page, view: string): Promise<void> {
-  await page.evaluate(
-    ([key, value]) => localStorage.setItem(key as string, value as string),
-    [lastViewKey, view],
-  );
-  await page.reload();
-  await page.locator(`[data-page="CalendarHomePage"][data-view-type="${view}"]`).waitFor();
-  await drawn(page);
-  await settled(page);
-}
 
 await globalSetup();
 const service = await startTestService();
@@ -36,11 +29,11 @@ try {
   const home = new HomeScreen(page);
 
   for (const view of ['time', 'week', 'month', 'list', 'agenda', 'year', 'calendar', 'day']) {
-    await openOn(page, view);
+    await showView(page, view);
     await page.screenshot({ path: `${outDir}/home_${view}.png` });
   }
   for (const view of ['time', 'week', 'agenda']) {
-    await openOn(page, view);
+    await showView(page, view);
     await home.openViewMenu();
     await settled(page);
     await page.screenshot({ path: `${outDir}/home_view_menu_${view}.png` });
