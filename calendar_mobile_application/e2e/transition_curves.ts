@@ -1,5 +1,6 @@
 // Tests only: the curves of the view transitions worked out on their own, to check what the
-// browser draws half way through one.
+// browser draws half way through one, and a hold on the page's animations while a test seeks them.
+import type { Page } from '@playwright/test';
 
 /** The cubic Bézier easing through (0, 0), (x1, y1), (x2, y2), (1, 1), at progress t. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
@@ -22,3 +23,13 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 
 export const standard = cubicBezier(0.4, 0, 0.2, 1);
 export const decelerate = cubicBezier(0, 0, 0.2, 1);
+
+/**
+ * Stops the page's animations from moving on their own: a test then seeks each one to the time
+ * it looks at, however late its steps run on a loaded machine.
+ */
+export async function holdAnimations(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+}

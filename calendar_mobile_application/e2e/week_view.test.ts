@@ -1,5 +1,5 @@
 import { type CalendarPage, expect, test } from './fixtures';
-import { decelerate, standard } from './transition_curves';
+import { decelerate, holdAnimations, standard } from './transition_curves';
 import { lastViewKey, scheduleSaveKey, shownDay, WeekView, weekRowHeightKey } from './week_view';
 
 /** Signs the demo user in on the week view, the login kept so that a reload stays signed in. */
@@ -113,6 +113,7 @@ test.describe('the week view', () => {
     const row = await week.rowBelow(1);
     const label = week.dateLabel(row, 3);
     const labelTop = (await label.boundingBox())?.y ?? 0;
+    await holdAnimations(app.page);
     await week.touch.tap(await week.dateCell(row, 3));
     const opening = app.page.locator('[data-transition="WeekOpenTimeContainer"]');
     await expect(opening).toHaveCount(1);
@@ -148,6 +149,7 @@ test.describe('the week view', () => {
     service,
   }) => {
     await openWeekView(app, service.standIn.demoAccount);
+    await holdAnimations(app.page);
     await app.page.getByRole('button', { name: '年视图' }).click();
     const zoom = app.page.locator('[data-transition="ViewToYearContainer"]');
     await expect(zoom).toHaveCount(1);

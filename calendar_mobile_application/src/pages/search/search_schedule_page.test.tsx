@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderBareNavigator } from '../../test_support/bare_navigator';
 import { deferred } from '../../test_support/deferred';
 import { viewFixture } from '../../test_support/view_fixture';
+import { pageLoadsSettled } from '../../toolkit/lazy_page';
 import { entry } from '../dev/fixture_records';
 import { SearchSchedulePageOverlay } from '../search_schedule_page';
 
@@ -23,6 +24,8 @@ describe('the search overlay', () => {
     const navigator = await renderBareNavigator();
     await act(async () => {
       void navigator.push(new SearchSchedulePageOverlay());
+      // The search page's code is loaded when first opened.
+      await pageLoadsSettled();
     });
     const page = await screen.findByText('无任何日程');
     fireEvent.change(screen.getByPlaceholderText('搜索'), { target: { value: '周会' } });
