@@ -24,9 +24,9 @@ describe('the search overlay', () => {
     const navigator = await renderBareNavigator();
     await act(async () => {
       void navigator.push(new SearchSchedulePageOverlay());
-      // The search page's code is loaded when first opened.
-      await pageLoadsSettled();
     });
+    // The search page's code is loaded when the route is first drawn.
+    await act(() => pageLoadsSettled());
     const page = await screen.findByText('无任何日程');
     fireEvent.change(screen.getByPlaceholderText('搜索'), { target: { value: '周会' } });
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
