@@ -1,18 +1,19 @@
-// Screenshots of the fixture page's summary plugins at phone size, for looking at the layout:
+// Screenshots of the summary plugins at phone size, for looking at the layout:
 //   node --import tsx calendar_mobile_application/e2e/take_fixture_screenshots.ts
-// It builds the app in test mode (which keeps the fixture page); the pictures go to
-// test-results/screenshots/. Uses the same Chromium as the end-to-end tests.
+// First on the fixture page, then where the views draw them for the demo account: the agenda's
+// month headers, the one-day page's cards, the week rows' strips at the smallest and the largest
+// row height, and today's mood column beside the time grid at the smallest and the largest hour
+// height. It builds the app in test mode (which keeps the fixture page); the pictures go to
+// test-results/screenshots/ (or SCREENSHOT_DIR). Uses the same Chromium as the end-to-end tests.
+import type { Page } from '@playwright/test';
 import globalSetup from './global_setup';
-import { drawn, launchChromium, outDir, phoneContext } from './screenshot_support';
+import { drawn, launchChromium, outDir, phoneContext, settled, showView, signInDemo } from './screenshot_support';
 import { startTestService } from './service';
 
-await globalSetup();
-const service = await startTestService();
-const browser = await launchChromium();
-try {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await page.goto(`${service.gateway.url}/#/dev/tiles`);
+const weekRowHeightKey = 'quefan:quorvance.cn.lastWeekRowHeight';
+const hourHeightKey = 'quefan:quorvance.cn.lastTimeViewRowHeight';
+
+async function fixturePage(page: Page): Promise<void> {
   await page.locator('[data-page="TileFixturePage"]').waitFor();
   await drawn(page);
   const sections = page.locator('section.tile-fixture__section');
@@ -40,6 +41,51 @@ try {
     await page.screenshot({ path: `${outDir}/plugins_weekly_touched.png` });
     await page.mouse.up();
   }
+}
+
+async function views(page: Page): Promise<void> {
+  await showView(page, 'agenda');
+  await page.locator('.agenda-month__header').first().waitFor();
+  await page.screenshot({ path: `${outDir}/plugins_agenda_headers.png` });
+
+  await showView(page, 'day');
+  const cards = page.locator('.day-summary');
+  await cards.first().waitFor();
+  for (const [i, card] of [0, 2, 4].entries()) {
+    await cards.nth(card).evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    await drawn(page);
+    await page.screenshot({ path: `${outDir}/plugins_day_page_${i + 1}.png` });
+  }
+
+  for (const height of [108, 360]) {
+    await showView(page, 'week', { [weekRowHeightKey]: String(height) });
+    await page.locator('.weekly-summary').first().waitFor();
+    await drawn(page);
+    await page.screenshot({ path: `${outDir}/plugins_week_rows_${height}.png` });
+  }
+
+  for (const height of [30, 90]) {
+    await showView(page, 'time', { [hourHeightKey]: String(height) });
+    const column = page.locator('[data-plugin="HourlyMoodSidebarPlugin"]');
+    await column.waitFor();
+    await column.locator('button').nth(height === 30 ? 0 : 8).scrollIntoViewIfNeeded();
+    await settled(page);
+    await page.screenshot({ path: `${outDir}/plugins_time_grid_${height}.png` });
+  }
+}
+
+await globalSetup();
+const service = await startTestService();
+const browser = await launchChromium();
+try {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(`${service.gateway.url}/#/dev/tiles`);
+  await fixturePage(page);
+
+  await page.goto(service.gateway.url);
+  await signInDemo(page, service);
+  await views(page);
   console.log(`screenshots in ${outDir}`);
 } finally {
   await browser.close();

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { systemTimers, type Timers } from '../src/toolkit/timers';
+import { systemTimers, type Timers } from '../src/toolkit/time/timers';
 import {
   answerFailure,
   answerPlain,

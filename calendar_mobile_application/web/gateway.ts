@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { posix } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { type EnvironmentMode, serviceWebPagePaths } from '../src/injected_settings';
-import type { Timers } from '../src/toolkit/timers';
+import type { Timers } from '../src/toolkit/time/timers';
 import { apiPrefix, createApiProxy } from './api_proxy';
 import { answerPlain } from './gateway_headers';
 import { OriginPolicy, type OriginSettings } from './origin_policy';

@@ -1,5 +1,5 @@
 import { ScreenState, useRouteCloser, useScreenState } from '../toolkit';
-import { CupertinoDatePicker } from '../toolkit/cupertino_date_picker';
+import { CupertinoDatePicker } from '../toolkit/widgets/cupertino_date_picker';
 import './components.css';
 
 export interface CalendarDatePickerWidget {

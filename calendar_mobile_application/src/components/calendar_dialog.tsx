@@ -1,5 +1,5 @@
 import type { BuildContext } from '../toolkit';
-import { showCupertinoAlert } from '../toolkit/alert_dialog';
+import { showCupertinoAlert } from '../toolkit/widgets/alert_dialog';
 import { copyTextStyle, type TextStyle } from './text_style';
 
 /**

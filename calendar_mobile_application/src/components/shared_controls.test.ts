@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { at } from '../pages/dev/fixture_records';
+import { at } from '../test_support/fixture_records';
 import { arcLength } from './circular_percent_indicator';
 import { isLightColor } from './color_block_item';
 import { ColorLinearPart, colorLinearSegments } from './color_linear';

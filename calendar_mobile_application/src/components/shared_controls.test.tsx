@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { at } from '../pages/dev/fixture_records';
+import { at } from '../test_support/fixture_records';
 import { type BuildContext, Overlay, OverlayState } from '../toolkit';
 import { showConfirmDialog } from './calendar_dialog';
 import { CardPanel } from './card_panel_layout';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { at } from '../test_support/fixture_records';
 import { CalendarFormat } from './calendar_format';
-import { at } from './dev/fixture_records';
 
 const h24 = CalendarFormat.build({ hourFormat: 24 });
 const h12 = CalendarFormat.build({ hourFormat: 12 });

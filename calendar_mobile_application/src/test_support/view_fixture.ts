@@ -15,8 +15,8 @@ import {
   type MemoryPlatform,
 } from 'calendar_platform';
 import { CalendarBloc, ScheduleBloc } from '../bloc';
-import { type CalendarFixture, installCalendars } from '../pages/dev/fixture_records';
 import type { ScheduleViewServices } from '../pages/schedule_view_widget';
+import { type CalendarFixture, installCalendars } from './fixture_records';
 
 export interface ViewFixture extends ScheduleViewServices {
   readonly calendars: MyCalendar[];

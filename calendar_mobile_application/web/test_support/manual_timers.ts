@@ -1,5 +1,5 @@
 // Tests only: timers that fire when the test says so, for the gateway's time-outs.
-import type { Timers } from '../../src/toolkit/timers';
+import type { Timers } from '../../src/toolkit/time/timers';
 
 export class ManualTimers implements Timers {
   private readonly pending = new Map<number, () => void>();

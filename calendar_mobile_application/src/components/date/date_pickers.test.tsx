@@ -5,7 +5,7 @@ import { navigatorContext, renderBareNavigator } from '../../test_support/bare_n
 import { local, shown } from '../../test_support/local_time';
 import { ManualClock } from '../../test_support/manual_clock';
 import { showCupertinoModalPopup } from '../../toolkit';
-import { setCurrentClock } from '../../toolkit/clock';
+import { setCurrentClock } from '../../toolkit/time/clock';
 import { CalendarDatePicker } from '../calendar_date_picker';
 import { _DatePickerBodyState, DatePickerBody } from './datepicker_body';
 import { MonthDateBody } from './month_date_body';

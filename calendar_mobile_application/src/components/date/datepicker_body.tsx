@@ -1,7 +1,7 @@
 import { DateAdapter } from 'calendar_common';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { ScreenState, useScreenState } from '../../toolkit';
-import { PageController, VerticalPageView } from '../../toolkit/vertical_page_view';
+import { PageController, VerticalPageView } from '../../toolkit/widgets/vertical_page_view';
 import { getOffsetDateByMonth, getOffsetPageByMonth } from '../../utils/date_page_utils';
 import { MonthDateBody } from './month_date_body';
 import '../components.css';

@@ -1,6 +1,6 @@
 import { AccountClient, logger } from 'calendar_common';
 import { CupertinoFormRow, CupertinoTextField, LabeledCheckbox, useScreenState } from '../../toolkit';
-import { showCupertinoAlert } from '../../toolkit/alert_dialog';
+import { showCupertinoAlert } from '../../toolkit/widgets/alert_dialog';
 import { accountRule, emailPattern, mobilePattern, requiredRule } from './account_rules';
 import { AccountStepLayout } from './account_step_layout';
 import { AccountStepState } from './account_step_state';

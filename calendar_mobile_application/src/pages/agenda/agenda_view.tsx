@@ -2,7 +2,11 @@ import { DateAdapter, EventDataSource } from 'calendar_common';
 import { useState } from 'react';
 import { CalendarBloc, type CalendarState, CalendarUpdateViewDateState } from '../../bloc';
 import { useBloc, useBlocListener } from '../../toolkit';
-import { IndexedListController, IndexedListView, type VisibleItems } from '../../toolkit/indexed_list_view';
+import {
+  IndexedListController,
+  IndexedListView,
+  type VisibleItems,
+} from '../../toolkit/widgets/indexed_list_view';
 import { getOffsetDateByMonth } from '../../utils/date_page_utils';
 import { monthListCount, monthListIndexOf } from '../month/month_list_index';
 import { MonthlyEventList, monthlyEventListKey } from './monthly_event_list';

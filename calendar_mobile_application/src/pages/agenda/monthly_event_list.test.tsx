@@ -8,10 +8,10 @@ import {
 } from '../../bloc';
 import { applicationPluginBundles } from '../../plugin/application_plugins';
 import { PluginApplicationContext } from '../../plugin/calendar_plugin_application';
+import { at, entry } from '../../test_support/fixture_records';
 import { ManualClock } from '../../test_support/manual_clock';
 import { type ViewFixture, viewFixture } from '../../test_support/view_fixture';
 import { BlocProvider, setCurrentClock } from '../../toolkit';
-import { at, entry } from '../dev/fixture_records';
 import { MonthlyEventList } from './monthly_event_list';
 
 let fx: ViewFixture;

@@ -9,9 +9,9 @@ import type { AgendaEventState, AgendarEventWidgetBuilder } from '../event/event
 import { financeAgendaEventBuilder } from '../event/finance_agenda_event_builder';
 import { moodAgendarEventBuilder } from '../event/mood_agendar_event_builder';
 import { ScheduleAgendaEventBuilder } from '../event/schedule_agenda_event_builder';
-import { ScheduleContentState } from '../schedule_content_state';
 import type { ScheduleViewWidget } from '../schedule_view_widget';
-import { useScheduleView } from '../use_schedule_view';
+import { ScheduleContentState } from '../view_base/schedule_content_state';
+import { useScheduleView } from '../view_base/use_schedule_view';
 import { AgendaDateGroup } from './agenda_date_group';
 
 const monthPictures = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];

@@ -3,7 +3,7 @@ import { DailyMoodData, MoodData, resetCalendarCoreForTests } from 'calendar_com
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cssColor, SystemColors } from '../../components/css_color';
-import { at, entry, occurrence } from '../dev/fixture_records';
+import { at, entry, occurrence } from '../../test_support/fixture_records';
 import { DayScheduleTimePieChart, DayTaskTimePieChart } from './day/day_time_pie_chart';
 import { DateMoodLineChart, HourlyMoodLineChart } from './mood/hourly_mood_line_chart';
 import {

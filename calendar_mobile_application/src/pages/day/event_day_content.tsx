@@ -2,7 +2,7 @@ import { DateAdapter, LunarDate } from 'calendar_common';
 import { format } from 'date-fns';
 import { memo, useMemo } from 'react';
 import { useBuildContext } from '../../toolkit';
-import { useScheduleView } from '../use_schedule_view';
+import { useScheduleView } from '../view_base/use_schedule_view';
 import { _EventDayContentState } from './event_day_content_state';
 
 /** The header of a day: the month, then the day of the month beside its lunar day and weekday. */

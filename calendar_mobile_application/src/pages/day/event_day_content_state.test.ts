@@ -3,11 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataSourceChangeState, EventDataUpdateState } from '../../bloc';
 import { applicationPluginBundles } from '../../plugin/application_plugins';
 import { PluginApplicationContext } from '../../plugin/calendar_plugin_application';
+import type { CalendarFixture } from '../../test_support/fixture_records';
+import { at, entry } from '../../test_support/fixture_records';
 import { shown } from '../../test_support/local_time';
 import { ManualFrames } from '../../test_support/manual_frames';
 import { type ViewFixture, viewFixture } from '../../test_support/view_fixture';
-import type { CalendarFixture } from '../dev/fixture_records';
-import { at, entry } from '../dev/fixture_records';
 import { _EventDayContentState } from './event_day_content_state';
 import { _EventDayLayoutState } from './event_day_layout';
 

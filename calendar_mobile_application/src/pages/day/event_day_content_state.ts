@@ -1,8 +1,8 @@
 import { CalendarContext, type CalendarType, DateOnlyCompare, type EventData } from 'calendar_common';
 import { PluginApplicationContext } from '../../plugin/calendar_plugin_application';
 import type { DaySummaryPlugin } from '../../plugin/summary_plugin';
-import { ScheduleContentState } from '../schedule_content_state';
 import type { ScheduleViewWidget } from '../schedule_view_widget';
+import { ScheduleContentState } from '../view_base/schedule_content_state';
 
 /**
  * One day of the one-day page: the occurrences that start on it. It follows the event cache and

@@ -1,7 +1,7 @@
 // The summary plugins' part of the fixture: the tile fixture's entries and a few more, so that
 // every card, strip and header has something to show in the week of Tuesday 2024-03-05.
 import type { EventData } from 'calendar_common';
-import { at, entry } from './fixture_records';
+import { at, entry } from '../../test_support/fixture_records';
 import { fixtureEntries } from './tile_fixture';
 
 function mood(eventId: string, start: string, rawType: string, rawValue: string): EventData {

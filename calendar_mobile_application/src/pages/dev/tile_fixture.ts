@@ -1,7 +1,7 @@
 // The fixed fixture of the tile page: one calendar of each kind and a few entries in the week of
 // Tuesday 2024-03-05, seen at 10:00 of that day.
 import type { EventData } from 'calendar_common';
-import { at, type CalendarFixture, entry } from './fixture_records';
+import { at, type CalendarFixture, entry } from '../../test_support/fixture_records';
 
 export const fixtureNow = at('2024-03-05 10:00');
 export const fixtureDay = at('2024-03-05');

@@ -16,6 +16,7 @@ import { LinearPercentIndicator } from '../../components/linear_percent_indicato
 import { ScheduleTimeSection } from '../../components/schedule_time_section';
 import { ScheduleWeekSection } from '../../components/schedule_week_selection';
 import { SummaryDataLabel, SummaryDurationLabel } from '../../components/summary_data_label';
+import { installCalendars } from '../../test_support/fixture_records';
 import { ScreenState, useScreenState } from '../../toolkit';
 import { CalendarFormat } from '../calendar_format';
 import type { AgendaEventState, AllDayEventState, WeeklyEventState } from '../event/event_widget_builder';
@@ -33,7 +34,6 @@ import { ScheduleAlldayEventBuilder } from '../event/schedule_allday_event_build
 import { ScheduleTimeEventBuilder } from '../event/schedule_time_event_builder';
 import { ScheduleWeeklyEventBuilder } from '../event/schedule_weekly_event_builder';
 import { TimeEventWidgetFactory } from '../event/time_event_widget_factory';
-import { installCalendars } from './fixture_records';
 import { FixtureSection } from './fixture_section';
 import { PluginFixtureSections } from './plugin_fixture_sections';
 import {

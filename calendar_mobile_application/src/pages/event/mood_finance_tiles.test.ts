@@ -1,7 +1,7 @@
 import { resetCalendarCoreForTests, resolveMoodValueColor } from 'calendar_common';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { at, entry, installCalendars, occurrence } from '../dev/fixture_records';
+import { at, entry, installCalendars, occurrence } from '../../test_support/fixture_records';
 import { financeAgendaEventBuilder, financeAgendaTexts } from './finance_agenda_event_builder';
 import { formatCents, toCents } from './finance_amounts';
 import { FinanceTimeEventBuilder, financePillText } from './finance_time_event_builder';

@@ -1,7 +1,7 @@
 import { resetCalendarCoreForTests } from 'calendar_common';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { at, entry, installCalendars, occurrence } from '../dev/fixture_records';
+import { at, entry, installCalendars, occurrence } from '../../test_support/fixture_records';
 import { progressFill } from './event_progress_indicator';
 import { ReadAlldayEventBuilder } from './read_allday_event_builder';
 import { calcReadIndicatorStateValue, readProgressRatio } from './read_indicator_base';

@@ -1,7 +1,7 @@
 import { CalendarContext, type OwnStatus, resetCalendarCoreForTests, type ViewType } from 'calendar_common';
 import { afterEach, describe, expect, it } from 'vitest';
+import { myCalendar } from '../../test_support/fixture_records';
 import { local, shown } from '../../test_support/local_time';
-import { myCalendar } from '../dev/fixture_records';
 import { createProvisionalEntry, resolveCreateCalendar } from './home_new_entry';
 
 afterEach(() => resetCalendarCoreForTests());

@@ -1,7 +1,7 @@
 import { EventItem } from 'calendar_common';
 import { describe, expect, it } from 'vitest';
+import { at, entry } from '../../test_support/fixture_records';
 import { viewFixture } from '../../test_support/view_fixture';
-import { at, entry } from '../dev/fixture_records';
 import { _DateScheduleListState, compareDayItems } from './date_schedule_list';
 
 function dayList(day: string) {

@@ -4,9 +4,9 @@ import { cssColor } from '../../components/css_color';
 import { RadioIcon } from '../../components/glyph_icons';
 import { currentClock } from '../../toolkit';
 import { calendarColorOf, tileTitle } from '../event/tile_rules';
-import { ScheduleContentState } from '../schedule_content_state';
 import type { ScheduleViewWidget } from '../schedule_view_widget';
-import { useScheduleView } from '../use_schedule_view';
+import { ScheduleContentState } from '../view_base/schedule_content_state';
+import { useScheduleView } from '../view_base/use_schedule_view';
 
 /**
  * The order of a day's list: all-day occurrences first, then by start time, then by title, then

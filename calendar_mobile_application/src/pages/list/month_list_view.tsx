@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScheduleViewState, type ScheduleViewWidget } from '../schedule_view_widget';
-import { useScheduleView } from '../use_schedule_view';
+import { useScheduleView } from '../view_base/use_schedule_view';
 import { ScheduleListLayout } from './schedule_list_layout';
 import './list.css';
 

@@ -1,9 +1,9 @@
 import { EventDataSource } from 'calendar_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CalendarBloc, CalendarDateViewChangeEvent, CalendarUpdateViewDateState } from '../../bloc';
+import { at } from '../../test_support/fixture_records';
 import { viewFixture } from '../../test_support/view_fixture';
 import { getOffsetDateByBase, getOffsetDaysByBase, getOffsetPageByMonth } from '../../utils/date_page_utils';
-import { at } from '../dev/fixture_records';
 import { _ScheduleListLayoutState } from './schedule_list_layout';
 
 /** The layout's state with its two pagers as the pages report them, and the events it sends. */

@@ -13,9 +13,9 @@ import {
   getOffsetDaysByBase,
   getOffsetPageByMonth,
 } from '../../utils/date_page_utils';
-import { loadShownMonths } from '../load_shown_months';
 import type { DailyStatisLoader } from '../month/daily_statis_loader';
 import { useDailyStatisLoader, useMonthStatis } from '../month/use_daily_statis';
+import { loadShownMonths } from '../view_base/load_shown_months';
 import { DateScheduleList } from './date_schedule_list';
 import { ScheduleListCalendar } from './schedule_list_calendar';
 

@@ -2,14 +2,14 @@ import type { CalendarConfig, ViewType } from 'calendar_common';
 import { Columns3, Grid3x2, LayoutList, Rows2, SquareKanban } from 'lucide-react';
 import { type ReactNode, Suspense } from 'react';
 import { lazyPage } from '../../toolkit';
-import type { PullDownMenuEntry } from '../../toolkit/pull_down_menu';
+import type { PullDownMenuEntry } from '../../toolkit/widgets/pull_down_menu';
 
 /**
  * The menu's code (a menu library with its positioning) comes after the home screen's first
  * frame; until then the button stands there without a menu.
  */
 export const PullDownMenu = lazyPage(() =>
-  import('../../toolkit/pull_down_menu').then((m) => m.PullDownMenu),
+  import('../../toolkit/widgets/pull_down_menu').then((m) => m.PullDownMenu),
 );
 
 /** What a row of the view menu does. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { at } from '../../test_support/fixture_records';
 import { ManualClock } from '../../test_support/manual_clock';
 import { setCurrentClock } from '../../toolkit';
-import { at } from '../dev/fixture_records';
 import { _CalendarPageState, formatTipMonth } from './calendar_view';
 
 let clock: ManualClock;

@@ -2,9 +2,13 @@ import { DateOnlyCompare, getWeeksInMonth } from 'calendar_common';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CalendarBloc, CalendarListViewChangeEvent } from '../../bloc';
 import { currentClock, ScreenState, useBloc, useScreenState } from '../../toolkit';
-import { IndexedListController, IndexedListView, type VisibleItems } from '../../toolkit/indexed_list_view';
+import {
+  IndexedListController,
+  IndexedListView,
+  type VisibleItems,
+} from '../../toolkit/widgets/indexed_list_view';
 import { getOffsetDateByMonth } from '../../utils/date_page_utils';
-import { loadShownMonths } from '../load_shown_months';
+import { loadShownMonths } from '../view_base/load_shown_months';
 import { CalendarMonthBody, monthRowHeight, monthTitleHeight } from './calendar_month_body';
 import type { DailyStatisLoader } from './daily_statis_loader';
 import { monthListCount, monthListIndexOf } from './month_list_index';

@@ -8,8 +8,8 @@ import {
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CalendarListChangedState, EventDataUpdateState } from '../../bloc';
 import { deferred } from '../../test_support/deferred';
+import { at, entry } from '../../test_support/fixture_records';
 import { viewFixture } from '../../test_support/view_fixture';
-import { at, entry } from '../dev/fixture_records';
 import { handleStatisRequestData, reloadDailyStatisData, statisRequestRange } from './daily_statis_data';
 import { DailyStatisLoader } from './daily_statis_loader';
 

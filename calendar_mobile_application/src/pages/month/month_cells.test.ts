@@ -1,7 +1,7 @@
 import { getWeeksInMonth } from 'calendar_common';
 import { describe, expect, it } from 'vitest';
+import { at } from '../../test_support/fixture_records';
 import { getOffsetDateByMonth } from '../../utils/date_page_utils';
-import { at } from '../dev/fixture_records';
 import { calcCalendarBodyHeight } from '../list/schedule_list_layout';
 import { calendarMonthHeight } from './calendar_view';
 import { monthWeekRows } from './month_cells';

@@ -3,9 +3,9 @@ import { EventClient, SearchPageResult } from 'calendar_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderBareNavigator } from '../../test_support/bare_navigator';
 import { deferred } from '../../test_support/deferred';
+import { entry } from '../../test_support/fixture_records';
 import { viewFixture } from '../../test_support/view_fixture';
-import { pageLoadsSettled } from '../../toolkit/lazy_page';
-import { entry } from '../dev/fixture_records';
+import { pageLoadsSettled } from '../../toolkit/widgets/lazy_page';
 import { SearchSchedulePageOverlay } from '../search_schedule_page';
 
 beforeEach(() => {

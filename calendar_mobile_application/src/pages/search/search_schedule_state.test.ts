@@ -1,8 +1,8 @@
 import { type EventData, type ReqOptions, SearchPageResult } from 'calendar_common';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { deferred } from '../../test_support/deferred';
+import { at, entry } from '../../test_support/fixture_records';
 import { viewFixture } from '../../test_support/view_fixture';
-import { at, entry } from '../dev/fixture_records';
 import { _SearchSchedulePageState } from './search_schedule_state';
 import { searchDateLabel } from './search_schedule_view';
 

@@ -9,9 +9,9 @@ import {
 import { cssColor } from '../../components/css_color';
 import type { LinkedScrollControllerGroup } from '../../components/linked_scroll_controller';
 import { calendarColorOf } from '../event/tile_rules';
-import { ScheduleContentState } from '../schedule_content_state';
 import type { ScheduleViewServices, ScheduleViewWidget } from '../schedule_view_widget';
-import { useScheduleView } from '../use_schedule_view';
+import { ScheduleContentState } from '../view_base/schedule_content_state';
+import { useScheduleView } from '../view_base/use_schedule_view';
 import type { TimeGridAdapter } from './time_grid_adapter';
 
 export type ShadowAligment = 'up' | 'down';

@@ -6,9 +6,9 @@ import { moodAlldayEventBuilder } from '../event/mood_allday_event_builder';
 import { ReadAlldayEventBuilder } from '../event/read_allday_event_builder';
 import { ScheduleAlldayEventBuilder } from '../event/schedule_allday_event_builder';
 import { EventTapDetails } from '../event_listener';
-import { ScheduleContentState } from '../schedule_content_state';
 import type { ScheduleViewServices, ScheduleViewWidget } from '../schedule_view_widget';
-import { useScheduleView } from '../use_schedule_view';
+import { ScheduleContentState } from '../view_base/schedule_content_state';
+import { useScheduleView } from '../view_base/use_schedule_view';
 import { allDayRowTop } from './time_allday_rows';
 import { useColumnRegistration } from './time_grid_columns';
 

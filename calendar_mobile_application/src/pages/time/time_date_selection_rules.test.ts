@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { at } from '../dev/fixture_records';
+import { at } from '../../test_support/fixture_records';
 import {
   dragTouchRange,
   getDateByTouchOffset,

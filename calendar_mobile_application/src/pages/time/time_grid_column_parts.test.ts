@@ -2,8 +2,8 @@ import { CalendarContext, type EventData, SelectionModel } from 'calendar_common
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ScheduleCreateUpdateState } from '../../bloc';
 import { LinkedScrollControllerGroup } from '../../components/linked_scroll_controller';
+import { at, entry } from '../../test_support/fixture_records';
 import { type ViewFixture, viewFixture } from '../../test_support/view_fixture';
-import { at, entry } from '../dev/fixture_records';
 import { _BottomGridOverflowLinearState, _TopGridOverflowLinearState } from './grid_overflow_linear';
 import { _TimeAlldayGridState } from './time_allday_grid';
 import { _TimeGridState } from './time_grid';

@@ -1,7 +1,7 @@
 import { type EventData, localDate } from 'calendar_common';
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { at } from '../dev/fixture_records';
+import { at } from '../../test_support/fixture_records';
 import { TimeGridAdapter } from './time_grid_adapter';
 import {
   type CreateAction,

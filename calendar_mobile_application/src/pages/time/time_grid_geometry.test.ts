@@ -1,7 +1,7 @@
 import { EventItem } from 'calendar_common';
 import { describe, expect, it } from 'vitest';
 import { CalendarFormat } from '../calendar_format';
-import { at, entry } from '../dev/fixture_records';
+import { at, entry } from '../../test_support/fixture_records';
 import { ScheduleTimeEventBuilder } from '../event/schedule_time_event_builder';
 import { TimeEventWidgetFactory } from '../event/time_event_widget_factory';
 import { allDayStripHeight, maxAllDayRows } from './time_allday_rows';

@@ -4,7 +4,7 @@ import { WeeknameLabelGroup } from '../../components/weekname_label_group';
 import { bindPointerArena, PointerArena } from '../../toolkit/gestures';
 import { itemLeft, trackWidth, usePagerTrack, usePagerWindow } from '../../toolkit/pager';
 import type { EventTapDetails } from '../event_listener';
-import { useScheduleView } from '../use_schedule_view';
+import { useScheduleView } from '../view_base/use_schedule_view';
 import { TimeDateSelection } from './time_date_selection';
 import { TimeGridColumns, TimeGridColumnsContext } from './time_grid_columns';
 import { TimeGridContentHeader, TimeGridContentHours } from './time_grid_content';

@@ -10,12 +10,12 @@ import {
   type ScheduleState,
 } from '../../bloc';
 import { probe } from '../../test_support/bloc_probe';
+import { at, entry } from '../../test_support/fixture_records';
 import { ManualClock } from '../../test_support/manual_clock';
 import { ManualFrames } from '../../test_support/manual_frames';
 import { type ViewFixture, viewFixture } from '../../test_support/view_fixture';
 import { setCurrentClock } from '../../toolkit';
 import { AppConfig, appConfigKeys } from '../app_config';
-import { at, entry } from '../dev/fixture_records';
 import { _TimeGridLayoutState, dayPage } from './time_grid_layout_state';
 
 let fx: ViewFixture;

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { ScheduleViewState } from '../schedule_view_widget';
-import { useScheduleView } from '../use_schedule_view';
+import { useScheduleView } from '../view_base/use_schedule_view';
 import { TimeGridLayout } from './time_grid_layout';
 
 export interface TimeGridPageProps {

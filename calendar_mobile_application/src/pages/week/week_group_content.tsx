@@ -2,7 +2,7 @@ import { DateAdapter } from 'calendar_common';
 import { useEffect, useMemo, useRef } from 'react';
 import { WeeknameLabelGroup } from '../../components/weekname_label_group';
 import { itemLeft, usePagerTrack, usePagerWindow } from '../../toolkit/pager';
-import { useScheduleView } from '../use_schedule_view';
+import { useScheduleView } from '../view_base/use_schedule_view';
 import { monthCaptionHeight, weekdayHeaderHeight } from './week_geometry';
 import { _WeekGroupContentState, type WeekGroupContentWidget } from './week_group_content_state';
 import { bindWeekListGestures } from './week_list_gestures';

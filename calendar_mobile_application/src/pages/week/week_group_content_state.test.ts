@@ -8,12 +8,12 @@ import {
   ScheduleMoveUpdateEndEvent,
   type ScheduleMoveUpdateEvent,
 } from '../../bloc';
+import { at, entry } from '../../test_support/fixture_records';
 import { shown } from '../../test_support/local_time';
 import { ManualFrames } from '../../test_support/manual_frames';
 import { type ViewFixture, viewFixture } from '../../test_support/view_fixture';
 import { getOffsetWeeks } from '../../utils/date_page_utils';
 import { AppConfig } from '../app_config';
-import { at, entry } from '../dev/fixture_records';
 import {
   SchedulePressCancelDetails,
   SchedulePressMoveUpdateDetails,

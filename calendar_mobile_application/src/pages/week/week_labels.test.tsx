@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { WeeknameLabelGroup } from '../../components/weekname_label_group';
-import { at } from '../dev/fixture_records';
+import { at } from '../../test_support/fixture_records';
 import { weekDateLabelColors } from './week_date_label';
 
 const names = (count: 5 | 7) =>

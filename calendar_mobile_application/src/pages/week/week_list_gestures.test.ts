@@ -1,7 +1,7 @@
 import { type EventData, EventItem } from 'calendar_common';
 import { describe, expect, it } from 'vitest';
 import { ScheduleCreateCancelEvent, type ScheduleEvent } from '../../bloc';
-import { entry } from '../dev/fixture_records';
+import { entry } from '../../test_support/fixture_records';
 import type { _WeekGroupContentState } from './week_group_content_state';
 import { weekListHandlers } from './week_list_gestures';
 import type { _WeekRowGridState, PlacedWeekBar } from './week_row_grid_state';

@@ -1,7 +1,7 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import type { FrameScheduler } from '../../toolkit/pager';
 import { ScheduleViewState, type ScheduleViewWidget } from '../schedule_view_widget';
-import { useScheduleView } from '../use_schedule_view';
+import { useScheduleView } from '../view_base/use_schedule_view';
 import type { WeekDateTapDetails } from './week_date_tap_details';
 import { WeekGroupContent } from './week_group_content';
 

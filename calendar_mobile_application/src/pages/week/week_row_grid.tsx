@@ -10,7 +10,7 @@ import type {
   SchedulePressStartDetails,
   SchedulePressUpDetails,
 } from '../event_listener';
-import { useScheduleView } from '../use_schedule_view';
+import { useScheduleView } from '../view_base/use_schedule_view';
 import { WeekDateLabel, WeekNumberLabel } from './week_date_label';
 import type { WeekDateTapDetails } from './week_date_tap_details';
 import { weekNumberWidth } from './week_geometry';

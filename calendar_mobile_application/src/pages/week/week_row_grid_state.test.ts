@@ -6,9 +6,9 @@ import {
   ScheduleMoveUpdateState,
   ScheduleUpdateFailedState,
 } from '../../bloc';
+import { at, entry } from '../../test_support/fixture_records';
 import { shown } from '../../test_support/local_time';
 import { type ViewFixture, viewFixture } from '../../test_support/view_fixture';
-import { at, entry } from '../dev/fixture_records';
 import { _WeekRowGridState } from './week_row_grid_state';
 
 const blue = 0xff1e88e5;

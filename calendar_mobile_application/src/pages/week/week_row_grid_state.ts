@@ -21,8 +21,8 @@ import {
   SchedulePressStartDetails,
   SchedulePressUpDetails,
 } from '../event_listener';
-import { ScheduleContentState } from '../schedule_content_state';
 import type { ScheduleViewWidget } from '../schedule_view_widget';
+import { ScheduleContentState } from '../view_base/schedule_content_state';
 import { type ScreenRect, WeekDateTapDetails } from './week_date_tap_details';
 import { barInset, barTopOf, itemHeightOf } from './week_geometry';
 

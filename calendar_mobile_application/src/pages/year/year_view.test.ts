@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { at } from '../../test_support/fixture_records';
 import { getYearPageOffsetDate } from '../../utils/date_page_utils';
-import { at } from '../dev/fixture_records';
 import { yearListCount, yearListOffset } from './year_view';
 
 describe('the year list', () => {

@@ -2,12 +2,12 @@ import { DateAdapter, DateOnlyCompare, localDate } from 'calendar_common';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { CalendarBloc, type CalendarState, CalendarTimeTickState } from '../../bloc';
 import { currentClock, useBloc, useBlocListener } from '../../toolkit';
-import { IndexedListController, IndexedListView } from '../../toolkit/indexed_list_view';
+import { IndexedListController, IndexedListView } from '../../toolkit/widgets/indexed_list_view';
 import { getYearPageIndexByDate, getYearPageOffsetDate } from '../../utils/date_page_utils';
-import { loadShownMonths } from '../load_shown_months';
 import { monthWeekRows } from '../month/month_cells';
 import { ScheduleViewState } from '../schedule_view_widget';
-import { useScheduleView } from '../use_schedule_view';
+import { loadShownMonths } from '../view_base/load_shown_months';
+import { useScheduleView } from '../view_base/use_schedule_view';
 import { DateTapDetails, type YearPageProps } from './year_page';
 import './year.css';
 

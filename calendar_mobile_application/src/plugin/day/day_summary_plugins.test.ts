@@ -3,7 +3,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SystemColors } from '../../components/css_color';
 import { scheduleTimePieSections, taskPieSections } from '../../pages/chart/day/day_time_pie_chart';
-import { at, type EntryFixture, entry, occurrence } from '../../pages/dev/fixture_records';
+import { at, type EntryFixture, entry, occurrence } from '../../test_support/fixture_records';
 import { FinanceDaySummaryCard, financeDaySummary } from './finance_day_summary_plugin';
 import { moodDaySummary } from './mood_day_summary_plugin';
 import { ReadDaySummaryCard, readDaySummary } from './read_day_summary_plugin';

@@ -1,7 +1,7 @@
 import { resetCalendarCoreForTests } from 'calendar_common';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { at, type EntryFixture, entry, occurrence } from '../../pages/dev/fixture_records';
+import { at, type EntryFixture, entry, occurrence } from '../../test_support/fixture_records';
 import type { BuildContext } from '../../toolkit';
 import { moodMonthSummary } from './mood_monthly_summary_plugin';
 import { readMonthSummary } from './read_monthly_summary_plugin';

@@ -6,7 +6,7 @@ import {
   weekdayCounts,
   weeklyBarColors,
 } from '../../pages/chart/weekly/weekly_summary_bar_chart';
-import { at, type EntryFixture, entry, occurrence } from '../../pages/dev/fixture_records';
+import { at, type EntryFixture, entry, occurrence } from '../../test_support/fixture_records';
 import { moodWeekSummary } from './mood_weekly_summary_plugin';
 import { scheduleWeekSummary } from './schedule_weekly_summary_plugin';
 

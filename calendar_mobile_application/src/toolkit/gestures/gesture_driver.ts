@@ -1,4 +1,4 @@
-import type { Timers } from '../timers';
+import type { Timers } from '../time/timers';
 import type { CancelInput, DownInput, MoveInput, PointerInput, Step, UpInput } from './pointer_input';
 
 /** The clock and timer a driver runs on: in the browser `performance.now` and the host's timers. */

@@ -1,6 +1,6 @@
 import { DailyMoodData, obtainHourOfDayMoodValues, resetCalendarCoreForTests } from 'calendar_common';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { at, entry, occurrence } from '../../dev/fixture_records';
+import { at, entry, occurrence } from '../../../test_support/fixture_records';
 import { buildDateSpotDataList, buildHourlySpotDataList } from './hourly_mood_line_chart';
 
 beforeEach(() => resetCalendarCoreForTests());

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { type BuildContext, useBuildContext } from './build_context';
+import { type BuildContext, useBuildContext } from '../navigation/build_context';
 
 /**
  * The state object of a screen: it holds the fields and the logic, and `setState` asks React to

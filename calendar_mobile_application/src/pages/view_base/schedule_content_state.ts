@@ -34,13 +34,13 @@ import {
   ScheduleStateChangeState,
   ScheduleUpdateFailedState,
   UpdateScheduleRepeatEndDateState,
-} from '../bloc';
-import { currentClock } from '../toolkit';
+} from '../../bloc';
+import { currentClock } from '../../toolkit';
 import {
   type ScheduleViewServices,
   ScheduleViewState,
   type ScheduleViewWidget,
-} from './schedule_view_widget';
+} from '../schedule_view_widget';
 
 /** The ids of the calendars selected for display, read afresh from `CalendarContext`. */
 export function selectedCalendarIds(): Set<string> {

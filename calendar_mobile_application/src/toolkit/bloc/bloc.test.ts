@@ -1,9 +1,9 @@
 import { type LogRecord, setLogSink } from 'calendar_common';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { deferred } from '../test_support/deferred';
+import { deferred } from '../../test_support/deferred';
+import { MicroStamps } from '../time/clock';
 import { Bloc } from './bloc';
 import { BlocValue } from './bloc_value';
-import { MicroStamps } from './clock';
 
 abstract class Ev extends BlocValue {
   get props(): unknown[] {

@@ -1,4 +1,4 @@
-import { type LocalizationsScope, useLocalizations } from './localizations';
+import { type LocalizationsScope, useLocalizations } from '../l10n/localizations';
 import { type RouteScope, useMaybeNavigator, useRouteScope } from './navigator';
 import type { NavigatorState } from './navigator_state';
 import { type OverlayState, useOverlay } from './overlay';

@@ -1,7 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import type { CSSProperties } from 'react';
-import type { BuildContext } from './build_context';
-import { OverlayEntry } from './overlay';
+import type { BuildContext } from '../navigation/build_context';
+import { OverlayEntry } from '../navigation/overlay';
 
 /** One button of an alert and the answer it gives. */
 export interface CupertinoDialogAction<T> {

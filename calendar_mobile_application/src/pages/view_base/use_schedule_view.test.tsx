@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import { civilDayNumber, type EventData, EventDataSource } from 'calendar_common';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataSourceChangeEvent, type ScheduleState } from '../bloc';
-import { type ViewFixture, viewFixture } from '../test_support/view_fixture';
-import { BlocProvider } from '../toolkit';
-import { at, entry } from './dev/fixture_records';
+import { DataSourceChangeEvent, type ScheduleState } from '../../bloc';
+import { at, entry } from '../../test_support/fixture_records';
+import { type ViewFixture, viewFixture } from '../../test_support/view_fixture';
+import { BlocProvider } from '../../toolkit';
+import type { ScheduleViewWidget } from '../schedule_view_widget';
 import { ScheduleContentState } from './schedule_content_state';
-import type { ScheduleViewWidget } from './schedule_view_widget';
 import { useScheduleView } from './use_schedule_view';
 
 class DayTitles extends ScheduleContentState {

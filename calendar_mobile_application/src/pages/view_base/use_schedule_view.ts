@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
-import { CalendarBloc, ScheduleBloc } from '../bloc';
-import { useBloc } from '../toolkit';
-import type { ScheduleViewState, ScheduleViewWidget } from './schedule_view_widget';
+import { CalendarBloc, ScheduleBloc } from '../../bloc';
+import { useBloc } from '../../toolkit';
+import type { ScheduleViewState, ScheduleViewWidget } from '../schedule_view_widget';
 
 /**
  * Runs a view part's state: made and first shown once (its occurrences are there for the first

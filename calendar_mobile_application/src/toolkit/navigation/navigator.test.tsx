@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installAppStyleSheets } from '../test_support/app_style_sheets';
+import { installAppStyleSheets } from '../../test_support/app_style_sheets';
+import { ScreenState, useScreenState } from '../widgets/screen_state';
 import { setErrorWidgetBuilder } from './error_boundary';
 import { ModalRoute } from './modal_route';
 import { Navigator } from './navigator';
 import type { NavigatorState } from './navigator_state';
 import { PageRoute, type RouteSettings } from './route';
-import { ScreenState, useScreenState } from './screen_state';
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);

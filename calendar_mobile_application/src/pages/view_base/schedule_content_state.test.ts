@@ -18,11 +18,11 @@ import {
   ScheduleMoveUpdateState,
   ScheduleUpdateFailedState,
   UpdateScheduleRepeatEndDateState,
-} from '../bloc';
-import { type ViewFixture, viewFixture } from '../test_support/view_fixture';
-import { at, entry, occurrence } from './dev/fixture_records';
+} from '../../bloc';
+import { at, entry, occurrence } from '../../test_support/fixture_records';
+import { type ViewFixture, viewFixture } from '../../test_support/view_fixture';
+import type { ScheduleViewWidget } from '../schedule_view_widget';
 import { ScheduleContentState } from './schedule_content_state';
-import type { ScheduleViewWidget } from './schedule_view_widget';
 
 /** A part that shows the timed entries starting in its range, like a time grid of several days. */
 class TimedDays extends ScheduleContentState {

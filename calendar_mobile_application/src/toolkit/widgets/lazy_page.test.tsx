@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deferred } from '../test_support/app_harness';
-import { ErrorBoundary, setErrorWidgetBuilder } from './error_boundary';
+import { deferred } from '../../test_support/app_harness';
+import { ErrorBoundary, setErrorWidgetBuilder } from '../navigation/error_boundary';
 import { lazyPage, PageSuspense } from './lazy_page';
 
 function Greeting({ name }: { name: string }) {

@@ -1,0 +1,3 @@
+// Time: the clock the screens read and the timers they schedule with, both replaceable in tests.
+export * from './clock';
+export * from './timers';

@@ -1,0 +1,14 @@
+// Widgets: the controls the screens are built of. The ones that bring a library of their own (the
+// alert, the pull-down menu, the wheels, the long lists) are imported from their files, so that only
+// the pages that show them load that library.
+export * from './activity_indicator';
+export * from './checkbox';
+export * from './focus_node';
+export * from './form_row';
+export * from './lazy_page';
+export * from './list_section';
+export * from './navigation_bar';
+export * from './screen_state';
+export * from './text_editing_controller';
+export * from './text_field';
+export * from './web_view';
