@@ -1,12 +1,18 @@
-// Tests only: the account wizards driven as a user drives them, against the file's stand-in.
+// Tests only: the account wizards driven as a user drives them, against the file's stand-in, or
+// opened straight at a later step, so that a test of that step does not walk the ones before.
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AuthenticationContext } from 'calendar_common';
+import { AccountClient, AuthenticationContext } from 'calendar_common';
 import type { LocalServer } from 'calendar_local_server';
 import { createElement, type ReactNode, StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, type MockInstance, vi } from 'vitest';
+import type { LaterStep } from '../pages/account/account_wizard_state';
+import { CreateAccountPage as SignupWizard } from '../pages/account/create_account_page';
+import { ForgotAccountDetails } from '../pages/account/forgot_account_details';
+import { ForgotPasswdPage as ResetWizard } from '../pages/account/forgot_passwd_page';
+import { SignupAccountDetails } from '../pages/account/signup_account_details';
 import { CreateAccountPage, ForgotPasswdPage, LoginPage } from '../route_pages';
-import { setCurrentClock } from '../toolkit';
+import { PageRoute, setCurrentClock } from '../toolkit';
 import { renderShell } from './app_harness';
 import { ManualClock } from './manual_clock';
 import { type StandInFixture, standInForEachTest } from './stand_in';
@@ -72,14 +78,27 @@ export function doubleTap(element: HTMLElement): void {
   });
 }
 
-/** Opens a wizard's route while signed out, as the login page's links do; `strict` as in the app. */
-export async function openWizard(route: '/createAccount' | '/forgot', options: { strict?: boolean } = {}) {
+type WizardRoute = '/createAccount' | '/forgot';
+
+export interface OpenOptions {
+  /** Under StrictMode, as the app runs. */
+  readonly strict?: boolean;
+}
+
+/** The root screens while signed out, showing the wizard's route. */
+async function wizardShell(route: WizardRoute, options: OpenOptions) {
   AuthenticationContext.state.value = false;
   const shell = renderShell({
     initialRoute: route,
     ...(options.strict ? { wrap: (node: ReactNode) => createElement(StrictMode, null, node) } : {}),
   });
   await shell.ready();
+  return shell;
+}
+
+/** Opens a wizard's route while signed out, as the login page's links do. */
+export async function openWizard(route: WizardRoute, options: OpenOptions = {}) {
+  const shell = await wizardShell(route, options);
   await screen.findByRole('heading', { name: route === '/createAccount' ? '注册新账号' : '找回账号密码' });
   return { shell, user: userEvent.setup() };
 }
@@ -88,6 +107,57 @@ export interface SignupDetails {
   readonly surname?: string;
   readonly givenName?: string;
   readonly account: string;
+}
+
+/**
+ * Opens the sign-up wizard straight at a later step. The stand-in gets the calls the steps before
+ * it make (a code sent to the account, and that code checked), and the run holds what they would
+ * have handed on.
+ */
+export async function openSignupAt(
+  server: LocalServer,
+  step: LaterStep,
+  details: SignupDetails,
+  options: OpenOptions = {},
+) {
+  const { account } = details;
+  await new AccountClient().validateAccount(account);
+  const run = new SignupAccountDetails(account, details.surname ?? '张', details.givenName ?? '三');
+  if (step === 'password') run.code = await checkedCode(server, account);
+  return openWizardAt(
+    '/createAccount',
+    createElement(SignupWizard, { opening: { step, run } }),
+    step,
+    options,
+  );
+}
+
+/** Opens the reset wizard straight at a later step, as `openSignupAt` does for sign-up. */
+export async function openResetAt(server: LocalServer, step: LaterStep, account: string) {
+  await new AccountClient().checkAccountIsEabled(account);
+  const run = new ForgotAccountDetails(account);
+  if (step === 'password') run.code = await checkedCode(server, account);
+  return openWizardAt('/forgot', createElement(ResetWizard, { opening: { step, run } }), step, {});
+}
+
+/** The code the stand-in sent to the account, checked as step 2 checks it. */
+async function checkedCode(server: LocalServer, account: string): Promise<string> {
+  const code = server.lastCode(account);
+  if (code === null) throw new Error(`the stand-in sent no code to ${account}`);
+  await new AccountClient().checkOtpIsValid(account, code);
+  return code;
+}
+
+/** Puts the wizard opened at `step` in the place of the wizard's route, at once. */
+async function openWizardAt(route: WizardRoute, wizard: ReactNode, step: LaterStep, options: OpenOptions) {
+  const shell = await wizardShell(route, options);
+  act(() => {
+    void shell.navigator.pushReplacement(
+      new PageRoute({ settings: { name: route }, transition: 'none', builder: () => wizard }),
+    );
+  });
+  await screen.findByRole('heading', { name: step === 'code' ? '注册验证' : '密码确认' });
+  return { shell, user: userEvent.setup() };
 }
 
 /** Fills step 1 of sign-up and ticks the agreement box. */

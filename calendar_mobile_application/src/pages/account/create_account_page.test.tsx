@@ -4,10 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   accountWizardSuite,
   answered,
-  enterCode,
   field,
+  openSignupAt,
   openWizard,
-  signupToCodeStep,
 } from '../../test_support/account_wizards';
 import { routePage } from '../../test_support/app_harness';
 
@@ -20,8 +19,7 @@ describe('CreateAccountPage', () => {
     ['去登录', ['login'], 'LoginPage'],
     ['忘记密码?', ['/forgot'], 'ForgotPasswdPage'],
   ])('"%s" replaces the wizard, and stops the countdown of step 2', async (link, stack, page) => {
-    const { user, shell } = await openWizard('/createAccount');
-    await signupToCodeStep(user, { account });
+    const { user, shell } = await openSignupAt(standIn.server, 'code', { account });
     expect(suite.clock.pending).toBe(1);
     await user.click(screen.getByRole('button', { name: link }));
     await waitFor(() => expect(routePage()).toBe(page));
@@ -31,9 +29,7 @@ describe('CreateAccountPage', () => {
 
   it('ignores an answer that arrives after the user has left by a link', async () => {
     const create = vi.spyOn(AccountClient.prototype, 'createAccount');
-    const { user, shell } = await openWizard('/createAccount');
-    await signupToCodeStep(user, { account });
-    await enterCode(user, standIn.server, account, '下一步,设置密码');
+    const { user, shell } = await openSignupAt(standIn.server, 'password', { account });
     for (const input of screen.getAllByPlaceholderText('大小写,数字组合')) await user.type(input, 'Secret1');
     const held = standIn.server.holdNext('_UserApi/createAccount');
     await user.click(screen.getByRole('button', { name: '完成注册' }));

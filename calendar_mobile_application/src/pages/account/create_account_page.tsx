@@ -1,6 +1,6 @@
 import { navigatorOf, PageRoute, type RouteSettings, useScreenState } from '../../toolkit';
 import { AccountWizardFrame } from './account_wizard_frame';
-import { AccountWizardState } from './account_wizard_state';
+import { AccountWizardState, type NextStep, type WizardOpening } from './account_wizard_state';
 import { agreementPages } from './agreement_pages';
 import type { SignupAccountDetails } from './signup_account_details';
 import { _InputPasswdStepPage } from './signup_input_passwd_step';
@@ -28,8 +28,8 @@ export class _CreateAccountPageState extends AccountWizardState<SignupAccountDet
     });
   }
 
-  handleCompletedUserDetails(details: SignupAccountDetails): void {
-    this.beginRun(details, {
+  protected codeStep(): NextStep<SignupAccountDetails> {
+    return {
       name: '/createAccount/validate',
       transition: 'slide',
       build: (run) => (
@@ -38,17 +38,25 @@ export class _CreateAccountPageState extends AccountWizardState<SignupAccountDet
           onCompleted={(completed) => this.handleCompletedValidateCaptcha(completed)}
         />
       ),
-    });
+    };
   }
 
-  handleCompletedValidateCaptcha(details: SignupAccountDetails): void {
-    this.keepCode(details, {
+  protected passwordStep(): NextStep<SignupAccountDetails> {
+    return {
       name: '/createAccount/password',
       transition: 'slide',
       build: (run) => (
         <_InputPasswdStepPage details={run} onCompleted={(done) => this.handleCompletedInputPasswd(done)} />
       ),
-    });
+    };
+  }
+
+  handleCompletedUserDetails(details: SignupAccountDetails): void {
+    this.beginRun(details);
+  }
+
+  handleCompletedValidateCaptcha(details: SignupAccountDetails): void {
+    this.keepCode(details);
   }
 
   handleNaviForgotPage(): void {
@@ -68,9 +76,9 @@ export class _CreateAccountPageState extends AccountWizardState<SignupAccountDet
   }
 }
 
-/** The sign-up wizard: details, verification code, password. */
-export function CreateAccountPage() {
-  const state = useScreenState(() => new _CreateAccountPageState());
+/** The sign-up wizard: details, verification code, password. The app opens it at step 1. */
+export function CreateAccountPage({ opening }: { opening?: WizardOpening<SignupAccountDetails> }) {
+  const state = useScreenState(() => new _CreateAccountPageState(opening));
   return (
     <AccountWizardFrame
       page="CreateAccountPage"

@@ -8,6 +8,7 @@ import {
   enterCode,
   errorLine,
   field,
+  openResetAt,
   openWizard,
   requestsTo,
   type User,
@@ -28,12 +29,7 @@ async function submitAccount(user: User, account: string): Promise<void> {
   await user.click(button('下一步,去验证')!);
 }
 
-async function atCodeStep() {
-  const opened = await openWizard('/forgot');
-  await submitAccount(opened.user, demo());
-  await screen.findByRole('heading', { name: '注册验证' });
-  return opened;
-}
+const atCodeStep = () => openResetAt(standIn.server, 'code', demo());
 
 describe('reset step 1', () => {
   it.each<[string, string, Fault | null, string]>([
@@ -137,17 +133,27 @@ describe('reset step 2', () => {
 });
 
 describe('reset step 3', () => {
-  async function atPasswordStep() {
-    const opened = await atCodeStep();
-    await enterCode(opened.user, standIn.server, demo(), '下一步,更新密码');
+  /** Types the new password into both inputs of the step on screen. */
+  async function typeNewPassword<O extends { user: User }>(opened: O) {
     const inputs = screen.getAllByPlaceholderText('大小写,数字组合') as HTMLInputElement[];
     for (const input of inputs) await opened.user.type(input, 'NewSecret1');
     return { ...opened, inputs };
   }
 
+  const atPasswordStep = async () => typeNewPassword(await openResetAt(standIn.server, 'password', demo()));
+
+  /** The whole run through the screens, as the user makes it. */
+  async function walkToPasswordStep() {
+    const opened = await openWizard('/forgot');
+    await submitAccount(opened.user, demo());
+    await screen.findByRole('heading', { name: '注册验证' });
+    await enterCode(opened.user, standIn.server, demo(), '下一步,更新密码');
+    return typeNewPassword(opened);
+  }
+
   it('sets the new password with one call for a double tap and ends on the login page, where it signs in', async () => {
     const reset = vi.spyOn(AccountClient.prototype, 'resetPasswd');
-    const { shell } = await atPasswordStep();
+    const { shell } = await walkToPasswordStep();
     expect(screen.getByText(`请为你的账号 ${demo()} 设置新的密码，很快就能完成密码更新步骤!`)).toBeTruthy();
     expect(screen.getByText('新密码')).toBeTruthy();
     doubleTap(button('确定更新密码')!);

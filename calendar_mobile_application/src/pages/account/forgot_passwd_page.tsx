@@ -1,6 +1,6 @@
 import { CupertinoPageRoute, type PageRoute, type RouteSettings, useScreenState } from '../../toolkit';
 import { AccountWizardFrame } from './account_wizard_frame';
-import { AccountWizardState } from './account_wizard_state';
+import { AccountWizardState, type NextStep, type WizardOpening } from './account_wizard_state';
 import type { ForgotAccountDetails } from './forgot_account_details';
 import { _InputPasswdStepPage } from './forgot_input_passwd_step';
 import { _UsernameInputStepPage } from './forgot_username_input_step';
@@ -21,8 +21,8 @@ export class _ForgotPasswdPageState extends AccountWizardState<ForgotAccountDeta
     });
   }
 
-  handleCompletedUsername(details: ForgotAccountDetails): void {
-    this.beginRun(details, {
+  protected codeStep(): NextStep<ForgotAccountDetails> {
+    return {
       name: '/forgot/validate',
       transition: 'none',
       build: (run) => (
@@ -31,17 +31,25 @@ export class _ForgotPasswdPageState extends AccountWizardState<ForgotAccountDeta
           onCompleted={(completed) => this.handleCompletedValidateCaptcha(completed)}
         />
       ),
-    });
+    };
   }
 
-  handleCompletedValidateCaptcha(details: ForgotAccountDetails): void {
-    this.keepCode(details, {
+  protected passwordStep(): NextStep<ForgotAccountDetails> {
+    return {
       name: '/forgot/password',
       transition: 'slide',
       build: (run) => (
         <_InputPasswdStepPage details={run} onCompleted={(done) => this.handleCompletedInputPasswd(done)} />
       ),
-    });
+    };
+  }
+
+  handleCompletedUsername(details: ForgotAccountDetails): void {
+    this.beginRun(details);
+  }
+
+  handleCompletedValidateCaptcha(details: ForgotAccountDetails): void {
+    this.keepCode(details);
   }
 
   handleNaviSignUpPage(): void {
@@ -49,9 +57,9 @@ export class _ForgotPasswdPageState extends AccountWizardState<ForgotAccountDeta
   }
 }
 
-/** The password-reset wizard: account, verification code, new password. */
-export function ForgotPasswdPage() {
-  const state = useScreenState(() => new _ForgotPasswdPageState());
+/** The password-reset wizard: account, verification code, new password. The app opens it at step 1. */
+export function ForgotPasswdPage({ opening }: { opening?: WizardOpening<ForgotAccountDetails> }) {
+  const state = useScreenState(() => new _ForgotPasswdPageState(opening));
   return (
     <AccountWizardFrame
       page="ForgotPasswdPage"

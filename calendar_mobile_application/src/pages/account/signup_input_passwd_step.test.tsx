@@ -7,6 +7,7 @@ import {
   doubleTap,
   enterCode,
   errorLine,
+  openSignupAt,
   openWizard,
   requestsTo,
   signupToCodeStep,
@@ -19,18 +20,29 @@ const createKey = '_UserApi/createAccount';
 const finishButton = () => screen.getByRole('button', { name: '完成注册' });
 const [password, confirmation] = ['密码', '确认密码'];
 
+/** The two password inputs of the step on screen. */
+function passwordInputs() {
+  const [first, second] = screen.getAllByPlaceholderText('大小写,数字组合') as HTMLInputElement[];
+  return { first: first!, second: second! };
+}
+
 async function atPasswordStep(account = 'new.user@quefan.cn') {
+  const opened = await openSignupAt(standIn.server, 'password', { account });
+  return { ...opened, ...passwordInputs() };
+}
+
+/** The whole run through the screens, as the user makes it. */
+async function walkToPasswordStep(account = 'new.user@quefan.cn') {
   const opened = await openWizard('/createAccount');
   await signupToCodeStep(opened.user, { account });
   await enterCode(opened.user, standIn.server, account, '下一步,设置密码');
-  const [first, second] = screen.getAllByPlaceholderText('大小写,数字组合') as HTMLInputElement[];
-  return { ...opened, first: first!, second: second! };
+  return { ...opened, ...passwordInputs() };
 }
 
 describe('sign-up step 3', () => {
   it('creates the account with one call for a double tap and ends on the login page, where it signs in', async () => {
     const create = vi.spyOn(AccountClient.prototype, 'createAccount');
-    const { user, shell, first, second } = await atPasswordStep();
+    const { user, shell, first, second } = await walkToPasswordStep();
     expect(document.activeElement).toBe(first);
     await user.type(first, 'Secret1');
     await user.type(second, 'Secret1');

@@ -7,9 +7,9 @@ import {
   enterCode,
   errorLine,
   field,
-  openWizard,
+  type OpenOptions,
+  openSignupAt,
   requestsTo,
-  signupToCodeStep,
   type User,
 } from '../../test_support/account_wizards';
 import type { Fault } from '../../test_support/stand_in';
@@ -21,9 +21,8 @@ const checkKey = '_UserApi/otp/status/checkIsValid';
 const resendKey = '_UserApi/account/status/isValid';
 const nextButton = () => screen.queryByRole('button', { name: '下一步,设置密码' });
 
-async function atCodeStep(options: { strict?: boolean } = {}): Promise<User> {
-  const { user } = await openWizard('/createAccount', options);
-  await signupToCodeStep(user, { account });
+async function atCodeStep(options: OpenOptions = {}): Promise<User> {
+  const { user } = await openSignupAt(standIn.server, 'code', { account }, options);
   return user;
 }
 
