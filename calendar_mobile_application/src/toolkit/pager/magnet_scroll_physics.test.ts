@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { ManualFrames } from '../../test_support/manual_frames';
 import { MagnetScrollPhysics } from './magnet_scroll_physics';
+import { PagerModel } from './pager_model';
 import { BouncingScrollPhysics, type ScrollMetrics, type ScrollPhysics } from './scroll_physics';
 import {
   defaultSpring,
@@ -56,6 +58,21 @@ describe('MagnetScrollPhysics', () => {
     expect(sim.isDone(arrival + 0.001)).toBe(true);
   });
 
+  // The bouncing scroll flings 10 pixels on from a release at the tolerance speed (20 pixels a
+  // second): from 5 pixels before the middle of an item that ends in the next one, and from 5
+  // pixels after the start at the start.
+  it.each([
+    ['forward into the next item', 145, defaultTolerance.velocity, 200],
+    ['backward into the item before', 155, -defaultTolerance.velocity, 100],
+    ['backward into the start', 5, -defaultTolerance.velocity, 0],
+  ])('takes a release at the tolerance speed %s', (_name, pixels, velocity, settle) => {
+    const physics = new MagnetScrollPhysics(extent, new BouncingScrollPhysics());
+    const sim = physics.createBallisticSimulation(at(pixels), velocity) as Simulation;
+    let t = 0;
+    while (!sim.isDone(t)) t += 0.016;
+    expect(sim.restingX(t)).toBe(settle);
+  });
+
   it('gives nothing at rest on an item', () => {
     const physics = new MagnetScrollPhysics(extent, parentResting(null));
     expect(physics.createBallisticSimulation(at(200.2), 0)).toBeNull();
@@ -94,5 +111,53 @@ describe('MagnetScrollPhysics', () => {
     }
     expect(lowest).toBeLessThan(0);
     expect(back.restingX(t)).toBe(0);
+  });
+});
+
+/** A small seeded generator (mulberry32): the same cases on every run, and a failing one can be run again. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+describe('a pager with the magnet physics', () => {
+  it('comes to rest on a whole item from any release', () => {
+    const random = seeded(46370);
+    const pick = <T>(values: readonly T[]): T => values[Math.floor(random() * values.length)] as T;
+    const tolerance = defaultTolerance.velocity;
+    // Speeds around the tolerance, where the fling only just reaches another item, and flings of any speed.
+    const speeds = [
+      () => pick([tolerance, -tolerance]),
+      () => pick([1, -1]) * (tolerance + (random() - 0.5) * 2),
+      () => (random() * 2 - 1) * 8000,
+    ];
+    for (let i = 0; i < 600; i++) {
+      const itemExtent = pick([30, 100, 393.5]);
+      const items = 12;
+      const start = (random() * (items + 1) - 0.5) * itemExtent;
+      const velocity = pick(speeds)();
+      const frames = new ManualFrames();
+      const model = new PagerModel({
+        itemExtent,
+        initialOffset: start,
+        maxScrollExtent: items * itemExtent,
+        frames,
+      });
+      const release = `a release at ${start} pixels (items of ${itemExtent}) at ${velocity} pixels a second`;
+      model.goBallistic(velocity);
+      frames.runUntilIdle();
+      const rest = model.offset;
+      const item = Math.round(rest / itemExtent) * itemExtent;
+      expect(model.activity, release).toBe('idle');
+      // A release that is already at rest within the tolerance of an item stays where it is.
+      if (rest === start) expect(Math.abs(rest - item), release).toBeLessThan(defaultTolerance.distance);
+      else expect(rest, release).toBe(item);
+    }
   });
 });

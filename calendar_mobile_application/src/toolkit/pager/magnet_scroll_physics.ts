@@ -47,7 +47,9 @@ export class MagnetScrollPhysics implements ScrollPhysics {
     const tolerance = this.tolerance;
     if (Math.abs(velocity) < tolerance.velocity && Math.abs(settle - pixels) < tolerance.distance)
       return null;
-    if (item === this.getItemFromOffset(max, min, pixels))
+    // A friction only slows down: from a release no faster than the speed it would pass the item
+    // boundary with (a fling that just reaches the next item), a spring takes the list there.
+    if (item === this.getItemFromOffset(max, min, pixels) || Math.abs(velocity) <= tolerance.velocity)
       return new SpringSimulation(this.spring, pixels, settle, velocity, tolerance);
     const endVelocity = tolerance.velocity * Math.sign(velocity);
     return FrictionSimulation.through(pixels, settle, velocity, endVelocity, tolerance);

@@ -193,6 +193,9 @@ export class BouncingSimulation implements Simulation {
   }
 
   isDone(t: number): boolean {
+    // A friction bound for an end goes on to it, also when it is already slower than the
+    // tolerance there (a release at that speed close to the end): the motion rests at the end.
+    if (this.spring !== null && t < this.switchTime) return false;
     const { sim, t: local } = this.part(t);
     return sim.isDone(local);
   }
