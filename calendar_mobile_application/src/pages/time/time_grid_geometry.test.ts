@@ -1,7 +1,7 @@
 import { EventItem } from 'calendar_common';
 import { describe, expect, it } from 'vitest';
-import { CalendarFormat } from '../calendar_format';
 import { at, entry } from '../../test_support/fixture_records';
+import { CalendarFormat } from '../calendar_format';
 import { ScheduleTimeEventBuilder } from '../event/schedule_time_event_builder';
 import { TimeEventWidgetFactory } from '../event/time_event_widget_factory';
 import { allDayStripHeight, maxAllDayRows } from './time_allday_rows';
@@ -109,9 +109,44 @@ describe('stacking and placement', () => {
       100,
       ['e: left 80 z0', 't: right 72 z1'],
     ],
+    [
+      'an entry added later that starts earlier still fans out with the one it covers',
+      [
+        ['a', '14:00', '15:30'],
+        ['b', '13:30', '16:00'],
+      ],
+      100,
+      ['a: right 72 z1', 'b: left 80 z0'],
+    ],
   ])('%s', (_name, spans, width, expected) => {
     expect(stack(spans, width)).toEqual(expected);
   });
+
+  // Starts 13:30 and 14:00; at 14:00 the longer first, and two of one length by id.
+  const crowded = [
+    ['b', '13:30', '16:00'],
+    ['a', '14:00', '15:30'],
+    ['c', '14:00', '15:00'],
+    ['d', '14:00', '15:00'],
+  ] as const;
+  const orders = (function permute(rest: readonly (typeof crowded)[number][]): (typeof crowded)[number][][] {
+    if (rest.length <= 1) return [[...rest]];
+    return rest.flatMap((first, i) =>
+      permute([...rest.slice(0, i), ...rest.slice(i + 1)]).map((tail) => [first, ...tail]),
+    );
+  })(crowded);
+
+  it.each(orders.map((order) => [order.map(([title]) => title).join(''), order] as const))(
+    'lays out one set added in the order %s alike, each tile in a column of its own',
+    (_order, spans) => {
+      expect(stack(spans, 100).sort()).toEqual([
+        'a: right 56 z1',
+        'b: left 64 z0',
+        'c: left 48 z2',
+        'd: right 40 z3',
+      ]);
+    },
+  );
 
   it('gives a ninth entry over eight others column 0', () => {
     const spans = Array.from({ length: 9 }, (_, i) => [`e${i}`, '09:00', '12:00'] as const);

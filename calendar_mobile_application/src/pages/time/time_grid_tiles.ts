@@ -55,9 +55,8 @@ export function buildTimeGridTiles(
     if (builder !== undefined)
       states.push(builder.build(item, isSelected(item.data.eventId), now, rowHeight));
   }
-  table.refresh();
   const idOf = (s: TimeEventState) => s.item.data.eventId ?? s.item.key;
-  for (const s of states) table.add(idOf(s), s.startRow, s.endRow - s.startRow);
+  table.stack(states.map((s) => ({ eventId: idOf(s), startRow: s.startRow, span: s.endRow - s.startRow })));
   for (const s of states) {
     const position = table.indexOf(idOf(s), s.startRow, s.endRow - s.startRow);
     const raised = isSelected(s.item.data.eventId);

@@ -28,6 +28,20 @@ function rowsOf(startRow: number, span: number): [number, number] {
   return [first, last];
 }
 
+/** An entry as the table stacks it: its id, the row it starts in and the rows it spans after that. */
+export interface StackedEntry {
+  readonly eventId: string;
+  readonly startRow: number;
+  readonly span: number;
+}
+
+/** Earlier start first, then the longer entry, then by `eventId`, so that every order of adding gives one layout. */
+function compareStackOrder(a: StackedEntry, b: StackedEntry): number {
+  if (a.startRow !== b.startRow) return a.startRow - b.startRow;
+  if (a.span !== b.span) return b.span - a.span;
+  return a.eventId < b.eventId ? -1 : a.eventId > b.eventId ? 1 : 0;
+}
+
 /**
  * How overlapping timed entries of one day column share its width: a bit per stacking column in
  * each of the 97 quarter-hour rows (0 to 96, row 96 being the bottom edge of the day).
@@ -55,6 +69,18 @@ export class TimeStackTable {
     for (let row = first; row <= last; row++)
       this.slotBits[row] = (this.slotBits[row] as number) | (1 << column);
     this.columnIndexes.set(eventId, column);
+  }
+
+  /**
+   * The placement pass: the table emptied, then the entries added by start row, longer first, then
+   * by `eventId`. A column only looks at its start row, so taken in the order they were listed, an
+   * entry listed later that starts earlier could take the column of one it covers, with the same
+   * width, and hide it. Sorted, every entry covering a start row is placed before that row is
+   * looked at, and overlapping entries always fan out.
+   */
+  stack(entries: readonly StackedEntry[]): void {
+    this.refresh();
+    for (const e of [...entries].sort(compareStackOrder)) this.add(e.eventId, e.startRow, e.span);
   }
 
   indexOf(eventId: string, startRow: number, span: number): TimeStackPosition {
