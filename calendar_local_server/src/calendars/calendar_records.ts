@@ -48,12 +48,6 @@ export function myCalendarRecord(calendar: StoredCalendar, link: CalendarLink): 
   return row;
 }
 
-/** The user's record of a linked calendar, or null when either is gone. */
-export function linkedCalendarRecord(store: CalendarStore, link: CalendarLink): unknown[] | null {
-  const calendar = store.calendar(link.calendarId);
-  return calendar === null ? null : myCalendarRecord(calendar, link);
-}
-
 /** The 5-position store record of a listed public calendar. */
 export function storeItemRecord(
   store: CalendarStore,

@@ -18,11 +18,6 @@ export const SystemColors = {
 
 const channel = (c: ArgbColor, shift: number): number => (c >>> shift) & 0xff;
 
-/** The alpha of `c` as a fraction from 0 to 1. */
-export function opacityOf(c: ArgbColor): number {
-  return channel(c, 24) / 255;
-}
-
 /** `c` with its alpha replaced: the opacity 0..1 becomes the nearest of the 256 alpha steps. */
 export function withOpacity(c: ArgbColor, opacity: number): ArgbColor {
   const clamped = Number.isFinite(opacity) ? Math.min(1, Math.max(0, opacity)) : 1;

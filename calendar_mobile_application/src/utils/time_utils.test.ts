@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   addDurationInSameDay,
-  addDurationInSameDayClamped,
   createRangeTimeByNowTime,
   nextTimeOfEveryOnHour,
   type RangeTime,
@@ -70,15 +69,6 @@ describe('addDurationInSameDay', () => {
     expect(() => addDurationInSameDay(local('2024-03-05 10:00'), duration)).toThrow(RangeError);
   });
 
-  it.each([
-    [minutes(26 * 60), '2024-03-05 00:00:00 – 2024-03-06 00:00:00'],
-    [Number.POSITIVE_INFINITY, '2024-03-05 00:00:00 – 2024-03-06 00:00:00'],
-    [-minutes(30), '2024-03-05 10:00:00 – 2024-03-05 10:00:00'],
-    [Number.NaN, '2024-03-05 10:00:00 – 2024-03-05 10:00:00'],
-    [minutes(90), '2024-03-05 10:00:00 – 2024-03-05 11:30:00'],
-  ])('addDurationInSameDayClamped takes %d ms as the nearest duration within a day', (duration, expected) => {
-    expect(range(addDurationInSameDayClamped(local('2024-03-05 10:00'), duration))).toBe(expected);
-  });
 });
 
 describe('nextTimeOfEveryOnHour', () => {

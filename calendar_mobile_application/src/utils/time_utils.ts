@@ -1,6 +1,6 @@
 // Time proposals for new entries. Times move on the local wall clock (date fields), so a proposal
 // keeps its shape on days when the clocks change.
-import { clamp, DateOnlyCompare, localDate } from 'calendar_common';
+import { DateOnlyCompare, localDate } from 'calendar_common';
 
 /** A proposed time range of local instants. */
 export interface RangeTime {
@@ -39,14 +39,6 @@ export function addDurationInSameDay(start: Date, durationMillis: number): Range
   return { startTime: shiftWallClock(midnight, -durationMillis), endTime: midnight };
 }
 
-/**
- * `addDurationInSameDay` for a duration that comes from data (an entry's own length): one longer
- * than a day is cut to the whole day and one below zero (or not a number) counts as none, so a
- * screen gets a range instead of a failure.
- */
-export function addDurationInSameDayClamped(start: Date, durationMillis: number): RangeTime {
-  return addDurationInSameDay(start, clamp(durationMillis, 0, millisPerDay));
-}
 
 /**
  * The "+" proposal: one hour on `day` from the current time of day with the minute raised to the

@@ -1,5 +1,5 @@
 import { DateOnlyCompare } from 'calendar_common';
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { CalendarBloc, type CalendarState, CalendarTimeTickState } from '../../bloc';
 import { ColorLinear, type ColorLinearPart } from '../../components/color_linear';
 import { currentClock, useBloc, useBlocListener } from '../../toolkit';
@@ -9,6 +9,12 @@ import { lunarDayText, monthWeekRows } from './month_cells';
 /** Pixels of the title row and of each week row of a month; the list lays months out by them. */
 export const monthTitleHeight = 80;
 export const monthRowHeight = 72;
+
+/** The same measures for the stylesheet (month.css reads them), so the list and the drawing agree. */
+const monthCssProperties = {
+  '--month-title-height': `${monthTitleHeight}px`,
+  '--month-row-height': `${monthRowHeight}px`,
+} as CSSProperties;
 
 export interface CalendarMonthBodyProps {
   /** The 1st of the month. */
@@ -32,7 +38,11 @@ export function CalendarMonthBody({ date, linearData, onDateTap }: CalendarMonth
   const column = (rows[0]?.findIndex((cell) => cell !== null) ?? 0) + 1;
   const current = DateOnlyCompare.isSameMonth(date, nowTime);
   return (
-    <section className="calendar-month" aria-label={`${date.getFullYear()}年${date.getMonth() + 1}月`}>
+    <section
+      className="calendar-month"
+      style={monthCssProperties}
+      aria-label={`${date.getFullYear()}年${date.getMonth() + 1}月`}
+    >
       <div className="calendar-month__title-row">
         {Array.from({ length: 7 }, (_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the seven columns are fixed

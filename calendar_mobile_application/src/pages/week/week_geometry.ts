@@ -1,26 +1,31 @@
 // The measures of the week view and the rules that turn a point of its list into a date.
 import { DateAdapter } from 'calendar_common';
+import type { CSSProperties } from 'react';
 import type { Point } from '../../toolkit/gestures';
 import { getOffsetDateByPage } from '../../utils/date_page_utils';
 
 export const monthCaptionHeight = 36;
 export const weekdayHeaderHeight = 24;
-export const minWeekRowHeight = 108;
-export const maxWeekRowHeight = 360;
-/** Pixels of row height per unit of a pinch's scale. */
-export const pinchSensitivity = 100;
-
-/** The optional line above the dates: the week number and the weekly summaries. */
-export const summaryLineHeight = 64;
 export const weekNumberWidth = 72;
-export const dateLineHeight = 48;
+const minWeekRowHeight = 108;
+const maxWeekRowHeight = 360;
+/** Pixels of row height per unit of a pinch's scale. */
+const pinchSensitivity = 100;
 /** Bars start this far below the top of the bar area, with this much between stacked rows. */
-export const barAreaTop = 6;
-export const barRowGap = 3;
+const barAreaTop = 6;
+const barRowGap = 3;
 /** A bar is this much narrower than the days it spans. */
 export const barInset = 4;
-/** A bar moves to a new place or size over this time. */
-export const barMoveMs = 150;
+
+/**
+ * The measures the stylesheet lays out with and the code counts with, as custom properties of the
+ * view's root: week.css reads them there, so the two never disagree.
+ */
+export const weekViewCssProperties: CSSProperties = {
+  '--week-month-caption-height': `${monthCaptionHeight}px`,
+  '--week-weekday-header-height': `${weekdayHeaderHeight}px`,
+  '--week-number-width': `${weekNumberWidth}px`,
+} as CSSProperties;
 
 /** A row of at most 112 px draws thin bars without titles; a taller one bars of 14 px with them. */
 export function itemHeightOf(rowHeight: number): number {

@@ -3,6 +3,7 @@ import type { FrameScheduler } from '../../toolkit/pager';
 import { ScheduleViewState, type ScheduleViewWidget } from '../schedule_view_widget';
 import { useScheduleView } from '../view_base/use_schedule_view';
 import type { WeekDateTapDetails } from './week_date_tap_details';
+import { weekViewCssProperties } from './week_geometry';
 import { WeekGroupContent } from './week_group_content';
 
 export interface WeekPageProps extends ScheduleViewWidget {
@@ -73,7 +74,7 @@ export function WeekPageFrame(props: WeekPageProps) {
   const size = useMeasuredSize(box);
   if (size !== null) state.takeOrientation(size.width > size.height ? 'landscape' : 'portrait');
   return (
-    <div ref={box} className="week-page" data-view="WeekPage">
+    <div ref={box} className="week-page" data-view="WeekPage" style={weekViewCssProperties}>
       {size !== null && size.width > 0 && (
         <WeekGroupContent
           key={state._viewContentKey}

@@ -14,11 +14,6 @@ import './year.css';
 /** Years 1900 to 9999: the list has no last page a user can reach. */
 export const yearListCount = 10000 - 1900;
 
-/** The offset the year list opens at: whole pages of the measured height up to the start's year. */
-export function yearListOffset(start: Date, clientHeight: number): number {
-  return getYearPageIndexByDate(start) * clientHeight;
-}
-
 /** The state of the year view page: today's date when it was first shown. */
 export class _YearPageState extends ScheduleViewState<YearPageProps> {
   toDayDate!: Date;

@@ -14,12 +14,6 @@ export interface RouteScope {
 
 const RouteContext = createContext<RouteScope | null>(null);
 
-export function useNavigator(): NavigatorState {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('no navigator above this screen part');
-  return navigator;
-}
-
 export function useMaybeNavigator(): NavigatorState | null {
   return useContext(NavigatorContext);
 }
