@@ -2,6 +2,7 @@ import { EventDataSource } from 'calendar_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CalendarBloc, CalendarDateViewChangeEvent, CalendarUpdateViewDateState } from '../../bloc';
 import { at } from '../../test_support/fixture_records';
+import { ManualFrames } from '../../test_support/manual_frames';
 import { viewFixture } from '../../test_support/view_fixture';
 import { getOffsetDateByBase, getOffsetDaysByBase, getOffsetPageByMonth } from '../../utils/date_page_utils';
 import { _ScheduleListLayoutState } from './schedule_list_layout';
@@ -11,7 +12,8 @@ function layoutOn(date: string) {
   viewFixture([{ id: 'work', color: 0xff007aff }]);
   const sent: CalendarDateViewChangeEvent[] = [];
   const bloc = { add: (event: CalendarDateViewChangeEvent) => sent.push(event) } as unknown as CalendarBloc;
-  const state = new _ScheduleListLayoutState(at(date), bloc);
+  const frames = new ManualFrames();
+  const state = new _ScheduleListLayoutState(at(date), bloc, frames);
   const days = state._scheduleListPageController;
   const months = state._calendarPageController;
   const shown = () => ({
@@ -20,7 +22,19 @@ function layoutOn(date: string) {
     selected: state.startDate,
     height: state.calendarLayoutHeight,
   });
-  return { state, sent, days, months, shown };
+  return { state, sent, days, months, shown, frames };
+}
+
+/** A flick of a pager 400 pixels wide: the finger moves `dx` pixels in 40 ms and lifts. */
+function flick(fx: ReturnType<typeof layoutOn>, pager: 'days' | 'months', dx: number): void {
+  const model = fx[pager].attach(400);
+  model.dragStart(300, fx.frames.now());
+  for (let t = 8; t <= 40; t += 8) {
+    fx.frames.advance(8);
+    model.dragUpdate(300 + (dx * t) / 40, fx.frames.now());
+  }
+  model.dragEnd(fx.frames.now());
+  fx.frames.runUntilIdle();
 }
 
 describe('the list view', () => {
@@ -110,5 +124,23 @@ describe('the list view', () => {
     expect(fx.sent.at(-1)).toEqual(
       new CalendarDateViewChangeEvent('list', at('2026-03-18'), at('2026-03-18')),
     );
+  });
+});
+
+describe("the list view's pagers", () => {
+  it.each<[string, 'days' | 'months', number, string, string]>([
+    ['the day pager to the left', 'days', -300, '2026-12-17', '2026-12-01'],
+    ['the day pager to the right', 'days', 300, '2026-12-15', '2026-12-01'],
+    ['the month pager to the left', 'months', -300, '2027-01-01', '2027-01-01'],
+    ['the month pager to the right', 'months', 300, '2026-11-01', '2026-11-01'],
+  ])('turn one page for a flick of %s', (_name, pager, dx, day, month) => {
+    const fx = layoutOn('2026-12-16');
+    flick(fx, pager, dx);
+    expect(fx.shown()).toMatchObject({
+      day: at(day),
+      month: getOffsetPageByMonth(at(month)),
+      selected: at(day),
+    });
+    expect(fx[pager].model?.offset).toBe(fx[pager].page * 400);
   });
 });

@@ -6,7 +6,7 @@ import {
   CalendarUpdateViewDateState,
 } from '../../bloc';
 import { ScreenState, useBloc, useBlocListener, useScreenState } from '../../toolkit';
-import { PageController, PageView } from '../../toolkit/pager/page_view';
+import { type FrameScheduler, PageController, PageScrollPhysics, PageView } from '../../toolkit/pager';
 import {
   getOffsetDateByBase,
   getOffsetDateByMonth,
@@ -47,12 +47,23 @@ export class _ScheduleListLayoutState extends ScreenState<ScheduleListLayoutProp
   constructor(
     date: Date,
     readonly calendarBloc: CalendarBloc,
+    frames?: FrameScheduler,
   ) {
     super();
     this.startDate = date;
     this.calendarLayoutHeight = calcCalendarBodyHeight(date);
-    this._scheduleListPageController = new PageController({ initialPage: getOffsetDaysByBase(date) });
-    this._calendarPageController = new PageController({ initialPage: getOffsetPageByMonth(date) });
+    // Both pagers turn one page at a time: a flick goes to the next day or month, never further.
+    const physicsFor = (extent: number) => new PageScrollPhysics(extent);
+    this._scheduleListPageController = new PageController({
+      initialPage: getOffsetDaysByBase(date),
+      frames,
+      physicsFor,
+    });
+    this._calendarPageController = new PageController({
+      initialPage: getOffsetPageByMonth(date),
+      frames,
+      physicsFor,
+    });
     this._scheduleListPageController.addPageListener((page) => this.handleScheduleListPageChange(page));
     this._calendarPageController.addPageListener((page) => this.handleCalendarPageChanged(page));
   }

@@ -3,6 +3,7 @@
 export * from './frame_scheduler';
 export * from './magnet_scroll_physics';
 export * from './page_memo';
+export * from './page_scroll_physics';
 export * from './page_view';
 export * from './pager_model';
 export * from './pager_window';

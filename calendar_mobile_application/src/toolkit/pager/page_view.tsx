@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import { pointerInputOf } from '../gestures/gesture_driver';
 import { PointerArena } from '../gestures/pointer_arena';
 import type { FrameScheduler } from './frame_scheduler';
-import { PagerModel } from './pager_model';
+import { PagerModel, type PagerModelOptions } from './pager_model';
 import { itemLeft, usePagerTrack, usePagerWindow } from './pager_window';
 
 export interface PageControllerOptions {
@@ -10,6 +10,8 @@ export interface PageControllerOptions {
   /** Pages 0 to `pageCount` − 1; no last page when absent. */
   readonly pageCount?: number;
   readonly frames?: FrameScheduler;
+  /** The physics for a page width: the magnet's by default, `PageScrollPhysics` to turn one page at a time. */
+  readonly physicsFor?: PagerModelOptions['physicsFor'];
 }
 
 /**
@@ -25,12 +27,14 @@ export class PageController {
   private detachModel: (() => void) | null = null;
   readonly pageCount: number | undefined;
   readonly frames: FrameScheduler | undefined;
+  private readonly physicsFor: PageControllerOptions['physicsFor'];
 
   constructor(options: PageControllerOptions = {}) {
     this.pending = options.initialPage ?? 0;
     this.reported = this.pending;
     this.pageCount = options.pageCount;
     this.frames = options.frames;
+    this.physicsFor = options.physicsFor;
   }
 
   /** The model while the pager is laid out; none before it knows its width. */
@@ -77,6 +81,7 @@ export class PageController {
       initialOffset: page * width,
       maxScrollExtent: this.pageCount === undefined ? undefined : Math.max(0, (this.pageCount - 1) * width),
       frames: this.frames,
+      physicsFor: this.physicsFor,
     });
     this._model = model;
     this.detachModel = model.addListener((offset) => this.report(Math.round(offset / model.itemExtent)));
@@ -111,8 +116,8 @@ export interface PageViewProps {
 }
 
 /**
- * A horizontal pager whose every page is as wide as the pager: a swipe turns one page, a fling
- * ends on a whole page (the magnet physics of the model). Only the pages in view and their
+ * A horizontal pager whose every page is as wide as the pager: a swipe and a fling end on a whole
+ * page (by the controller's physics). Only the pages in view and their
  * neighbours exist. Vertical moves stay with the platform, so pages may scroll vertically.
  */
 export function PageView({ controller, renderPage, buffer = 1, className, label }: PageViewProps) {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ManualFrames } from '../../test_support/manual_frames';
+import { PageScrollPhysics } from './page_scroll_physics';
 import { PagerModel } from './pager_model';
 import { pagerWindowAt } from './pager_window';
 
@@ -106,6 +107,48 @@ describe('PagerModel', () => {
     start.dragEnd(frames.now() + 400);
     frames.runUntilIdle();
     expect(start.offset).toBe(0);
+  });
+});
+
+describe('a pager that turns one page at a time', () => {
+  beforeEach(() => {
+    model = new PagerModel({
+      itemExtent: 120,
+      initialOffset: 120 * 1000,
+      frames,
+      physicsFor: (extent) => new PageScrollPhysics(extent),
+    });
+    model.viewportDimension = 360;
+  });
+
+  /**
+   * A drag by `pages` pages over `ms` (a slow lift rests the finger first): the page it ends on,
+   * and how far the motion after the lift went past the page or away from it.
+   */
+  function swipe(pages: number, ms: number, lift: 'fling' | 'slow'): { page: number; astray: number } {
+    drag(300, -pages * 120, ms);
+    if (lift === 'slow') frames.advance(200);
+    const from = model.offset;
+    const seen: number[] = [];
+    model.addListener((offset) => seen.push(offset));
+    model.dragEnd(frames.now());
+    frames.runUntilIdle();
+    const to = model.offset;
+    const astray = Math.max(0, ...seen.map((x) => Math.max(Math.min(from, to) - x, x - Math.max(from, to))));
+    return { page: to / 120, astray };
+  }
+
+  it.each<[string, number, number, number, 'fling' | 'slow']>([
+    ['a flick forward', 1001, 1.25, 40, 'fling'],
+    ['a flick backward', 999, -1.25, 40, 'fling'],
+    ['a short quick swipe forward', 1001, 0.2, 40, 'fling'],
+    ['a fling after a drag of more than a page', 1001, 1.4, 64, 'fling'],
+    ['a slow drag past half a page', 1001, 0.6, 400, 'slow'],
+    ['a slow drag of less than half a page', 1000, 0.4, 400, 'slow'],
+    ['a slow drag of one and a half pages back', 999, -1.6, 400, 'slow'],
+  ])('%s ends on page %i', (_name, page, pages, ms, lift) => {
+    // The pager never shows another page on the way: it moves straight to its page.
+    expect(swipe(pages, ms, lift)).toEqual({ page, astray: 0 });
   });
 });
 

@@ -25,7 +25,10 @@ export interface PagerModelOptions {
   /** Infinity (the default) for a pager without end. */
   readonly maxScrollExtent?: number;
   readonly frames?: FrameScheduler;
-  /** The physics for an item extent; a magnet of that extent over the bouncing scroll by default. */
+  /**
+   * The physics for an item extent; a magnet of that extent over the bouncing scroll by default
+   * (a `PageScrollPhysics` for a pager that turns one page at a time).
+   */
   readonly physicsFor?: (itemExtent: number) => ScrollPhysics;
 }
 
@@ -60,6 +63,8 @@ export class PagerModel {
   private frame: number | null = null;
   private readonly tracker = new VelocityTracker();
   private lastDragPosition = 0;
+  /** The offset at which the current touch took hold of the pager; null without a touch. */
+  private touchStartOffset: number | null = null;
   private readonly offsetListeners = new Set<(offset: number) => void>();
   private readonly scrollListeners = new Set<PagerScrollListener>();
 
@@ -101,6 +106,7 @@ export class PagerModel {
       minScrollExtent: this.minScrollExtent,
       maxScrollExtent: this.maxScrollExtent,
       viewportDimension: this.viewportDimension,
+      ...(this.touchStartOffset === null ? {} : { touchStartPixels: this.touchStartOffset }),
     };
   }
 
@@ -159,6 +165,7 @@ export class PagerModel {
     if (this._activity !== 'ballistic' && this._activity !== 'animate') return;
     this.stopMotion();
     this._activity = 'hold';
+    this.touchStartOffset = this._offset;
   }
 
   /** The finger that held the pager lifted without dragging: it settles on an item. */
@@ -170,6 +177,7 @@ export class PagerModel {
   dragStart(position: number, time: number): void {
     this.stopMotion();
     this.begin('drag');
+    this.touchStartOffset = this._offset;
     this.tracker.reset();
     this.tracker.addPosition(time, position);
     this.lastDragPosition = position;
@@ -223,6 +231,7 @@ export class PagerModel {
 
   private goIdle(): void {
     this.stopMotion();
+    this.touchStartOffset = null;
     if (this._activity === 'idle') return;
     this._activity = 'idle';
     for (const l of [...this.scrollListeners]) l.onScrollEnd?.(this);

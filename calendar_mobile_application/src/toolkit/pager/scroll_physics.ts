@@ -15,6 +15,11 @@ export interface ScrollMetrics {
   readonly maxScrollExtent: number;
   /** The length of the visible part along the scroll axis. */
   readonly viewportDimension: number;
+  /**
+   * Where the offset stood when the touch that moves it took hold of it (its drag began, or it
+   * caught a motion); absent while no touch moves it.
+   */
+  readonly touchStartPixels?: number;
 }
 
 /** How a scrollable answers a finger and how a fling ends. */
