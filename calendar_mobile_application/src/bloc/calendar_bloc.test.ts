@@ -11,6 +11,7 @@ import {
 import { describe, expect, it } from 'vitest';
 import { probe } from '../test_support/bloc_probe';
 import { signedInOnStandIn } from '../test_support/signed_in_user';
+import type { HeldRequest } from '../test_support/stand_in';
 import type { BlocValue } from '../toolkit';
 import { CalendarBloc } from './calendar_bloc';
 import {
@@ -44,6 +45,7 @@ import {
   CalendarListViewChangeState,
   CalendarLogoutState,
   CalendarSelectionChangedState,
+  CalendarShowWeekendRefusedState,
   CalendarShowWeekendState,
   CalendarThemeColorUpdateState,
   CalendarTimeTickState,
@@ -57,6 +59,8 @@ import {
 const loadKey = '_CalApi/data:964203';
 const showWeekendKey = '_CalApi/mutate:320003';
 const lastCalendarKey = '_CalApi/mutate:320001';
+type HeldOutcome = Parameters<HeldRequest['releaseWith']>[0];
+const refusal = { status: 500, body: [500, 'database down'] } as const;
 
 const session = signedInOnStandIn({ clockAt: new Date(2026, 2, 10, 9, 30) });
 
@@ -280,21 +284,23 @@ describe('CalendarBloc: show weekend', () => {
   it('stores the choice on the server, then reports it; the same choice again reports nothing new', async () => {
     const bloc = new CalendarBloc();
     const states = probe(bloc);
-    bloc.add(new CalendarShowWeekendEvent(false));
-    bloc.add(new CalendarShowWeekendEvent(false));
+    bloc.add(new CalendarShowWeekendEvent(false, true));
+    bloc.add(new CalendarShowWeekendEvent(false, true));
     await bloc.settled();
     expect(settingsOnServer().showWeekend).toBe(false);
     expect(requests(showWeekendKey)).toHaveLength(2);
     expect(states.names()).toEqual(['CalendarShowWeekendState']);
   });
 
-  it('reports the choice also when the server refuses it, and logs the failure', async () => {
-    session.standIn.failNext(showWeekendKey, { status: 500, body: [500, 'database down'] });
+  it('puts back the value the server kept when it refuses, and logs the failure', async () => {
+    session.standIn.failNext(showWeekendKey, refusal);
     const bloc = new CalendarBloc();
     const states = probe(bloc);
-    bloc.add(new CalendarShowWeekendEvent(false));
-    const state = await states.next(CalendarShowWeekendState);
-    expect(state.showWeekend).toBe(false);
+    CalendarContext.instance.config.showWeekend = false;
+    bloc.add(new CalendarShowWeekendEvent(false, true));
+    const state = await states.next(CalendarShowWeekendRefusedState);
+    expect([state.showWeekend, CalendarContext.instance.config.showWeekend]).toEqual([true, true]);
+    expect(settingsOnServer().showWeekend).toBe(true);
     expect(session.log).toEqual([
       expect.objectContaining({
         message: 'update show weekend error with result :',
@@ -307,8 +313,8 @@ describe('CalendarBloc: show weekend', () => {
     const first = session.standIn.holdNext(showWeekendKey);
     const bloc = new CalendarBloc();
     const states = probe(bloc);
-    bloc.add(new CalendarShowWeekendEvent(false));
-    bloc.add(new CalendarShowWeekendEvent(true));
+    bloc.add(new CalendarShowWeekendEvent(false, true));
+    bloc.add(new CalendarShowWeekendEvent(true, false));
     await first.arrived;
     // The second change waits for the first answer before it is sent.
     expect(requests(showWeekendKey)).toHaveLength(1);
@@ -319,6 +325,41 @@ describe('CalendarBloc: show weekend', () => {
     await states.next(CalendarShowWeekendState, (s) => s.showWeekend);
     expect(states.states.map((s) => (s as CalendarShowWeekendState).showWeekend)).toEqual([false, true]);
     expect(settingsOnServer().showWeekend).toBe(true);
+  });
+});
+
+describe('CalendarBloc: quick show-weekend changes the server refuses', () => {
+  // Flips from the server's true, as the view menu sends them; each held until the one before is answered.
+  it.each<[string, HeldOutcome[], string[]]>([
+    ['both stored', ['handle', 'handle'], ['false', 'true']],
+    ['the first refused', [refusal, 'handle'], ['true refused', 'true']],
+    ['the second refused', ['handle', refusal], ['false', 'false refused']],
+    ['both refused', [refusal, refusal], ['true refused', 'true refused']],
+    ['the first of three refused', [refusal, 'handle', 'handle'], ['true refused', 'true', 'false']],
+  ])('%s: the settings and the last state end on what the server keeps', async (_n, outcomes, told) => {
+    const held = outcomes.map(() => session.standIn.holdNext(showWeekendKey));
+    const bloc = new CalendarBloc();
+    const states = probe(bloc);
+    const config = CalendarContext.instance.config;
+    for (const _ of outcomes) {
+      const previous = config.showWeekend;
+      config.showWeekend = !previous;
+      bloc.add(new CalendarShowWeekendEvent(!previous, previous));
+    }
+    for (const [i, outcome] of outcomes.entries()) {
+      await held[i]?.arrived;
+      held[i]?.releaseWith(outcome);
+    }
+    await bloc.settled();
+    const kept = settingsOnServer().showWeekend;
+    expect(config.showWeekend).toBe(kept);
+    expect(
+      states.states.map((s) => {
+        const { showWeekend } = s as CalendarShowWeekendState;
+        return s instanceof CalendarShowWeekendRefusedState ? `${showWeekend} refused` : `${showWeekend}`;
+      }),
+    ).toEqual(told);
+    expect(told.at(-1)?.startsWith(`${kept}`)).toBe(true);
   });
 });
 
@@ -370,7 +411,7 @@ describe('CalendarBloc: logout', () => {
     const last = session.standIn.holdNext(lastCalendarKey);
     const bloc = new CalendarBloc();
     const states = probe(bloc);
-    bloc.add(new CalendarShowWeekendEvent(false));
+    bloc.add(new CalendarShowWeekendEvent(false, true));
     bloc.add(new ConfigLastSelectionChangeEvent(session.user.team));
     await Promise.all([weekend.arrived, last.arrived]);
     bloc.add(new CalendarLogoutEvent(6));

@@ -39,6 +39,7 @@ import {
   CalendarListViewChangeState,
   CalendarLogoutState,
   CalendarSelectionChangedState,
+  CalendarShowWeekendRefusedState,
   CalendarShowWeekendState,
   type CalendarState,
   CalendarThemeColorUpdateState,
@@ -79,6 +80,12 @@ function removeCalendars(calendars: readonly MyCalendar[]): void {
  */
 export class CalendarBloc extends Bloc<CalendarEvent, CalendarState> {
   private readonly settingCalls = new SerialCalls();
+  /** The show-weekend changes still waiting for their answer. */
+  private weekendChanges = 0;
+  /** The show-weekend value the server keeps, followed while changes are on their way. */
+  private weekendOnServer = false;
+  /** Numbers the refused states, so that two refusals in a row are both told. */
+  private weekendRefusals = 0;
 
   constructor() {
     super(new CalendarInitial());
@@ -162,17 +169,36 @@ export class CalendarBloc extends Bloc<CalendarEvent, CalendarState> {
     emit(new CalendarLogoutState(event.stamp));
   }
 
-  /** The week view follows the user's choice even when the server did not store it. */
+  /**
+   * After each answer the shared settings and the state hold the value the server keeps: the new
+   * one when it was stored, else the one kept before, so that a refused change is put back on
+   * screen. The changes reach the server one after another, so the value kept is followed through
+   * a run of quick changes: the first starts from the value shown before it, and every stored one
+   * replaces it.
+   */
   private async showWeekend(event: CalendarShowWeekendEvent, emit: Emitter<CalendarState>): Promise<void> {
     const session = SignInSession.current;
+    if (this.weekendChanges++ === 0) this.weekendOnServer = event.previous;
+    let refused = false;
     try {
       await this.settingCalls.run('showWeekend', () =>
         new ConfigClient().mutateShowWeekend(event.showWeekend),
       );
+      this.weekendOnServer = event.showWeekend;
     } catch (error) {
       logger.warn('update show weekend error with result :', error);
+      refused = true;
+    } finally {
+      this.weekendChanges--;
     }
-    if (SignInSession.isCurrent(session)) emit(new CalendarShowWeekendState(event.showWeekend));
+    if (!SignInSession.isCurrent(session)) return;
+    const kept = this.weekendOnServer;
+    CalendarContext.instance.config.showWeekend = kept;
+    emit(
+      refused
+        ? new CalendarShowWeekendRefusedState(kept, ++this.weekendRefusals)
+        : new CalendarShowWeekendState(kept),
+    );
   }
 
   /** A failure emits nothing and is reported; the component goes on. */

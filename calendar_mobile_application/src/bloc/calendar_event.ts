@@ -148,7 +148,11 @@ export class CalendarTimeTickEvent extends CalendarEvent {
 
 /** The view menu flipped the show-weekend flag of the settings. */
 export class CalendarShowWeekendEvent extends CalendarEvent {
-  constructor(readonly showWeekend: boolean) {
+  constructor(
+    readonly showWeekend: boolean,
+    /** The value shown before the flip: the one the server holds when no other change is on its way. */
+    readonly previous: boolean,
+  ) {
     super();
   }
 

@@ -121,13 +121,31 @@ export class CalendarTimeTickState extends CalendarState {
   }
 }
 
+/** The show-weekend value the server holds after a change, also written into the shared settings. */
 export class CalendarShowWeekendState extends CalendarState {
   constructor(readonly showWeekend: boolean) {
     super();
   }
 
-  get props() {
+  get props(): readonly unknown[] {
     return [this.showWeekend];
+  }
+}
+
+/**
+ * The server refused a show-weekend change: the value is the one it kept, and the screens go back
+ * to it. Numbered, so that each refusal is told even when the kept value is the same.
+ */
+export class CalendarShowWeekendRefusedState extends CalendarShowWeekendState {
+  constructor(
+    showWeekend: boolean,
+    readonly refusal: number,
+  ) {
+    super(showWeekend);
+  }
+
+  override get props() {
+    return [this.showWeekend, this.refusal];
   }
 }
 

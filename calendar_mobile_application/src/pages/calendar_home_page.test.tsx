@@ -111,6 +111,24 @@ describe('the home screen', () => {
     held.release();
   });
 
+  it('puts "周视图显示周末" back to what the server kept when it refuses, with a toast', async () => {
+    const held = session.standIn.holdNext('_CalApi/mutate:320003');
+    renderHome({ view: 'week' });
+    const checked = async () =>
+      within(await openViewMenu())
+        .getByRole('menuitemcheckbox', { name: '周视图显示周末' })
+        .getAttribute('aria-checked');
+    // The stand-in keeps the weekend shown.
+    expect(await checked()).toBe('true');
+    await userEvent.click(screen.getByRole('menuitemcheckbox', { name: '周视图显示周末' }));
+    await held.arrived;
+    expect(await checked()).toBe('false');
+    await userEvent.keyboard('{Escape}');
+    held.releaseWith({ status: 500, body: [500, 'database down'] });
+    expect(await screen.findByText('更新设置失败')).toBeTruthy();
+    expect([await checked(), CalendarContext.instance.config.showWeekend]).toEqual(['true', true]);
+  });
+
   it('in the agenda shows the agenda summary switch', async () => {
     renderHome({ view: 'agenda' });
     expect(menuRows(await openViewMenu()).slice(4)).toEqual([expect.stringMatching(/^显示月视图摘要 [✓·]$/)]);

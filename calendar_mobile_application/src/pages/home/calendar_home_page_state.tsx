@@ -20,6 +20,8 @@ import {
   CalendarHomeMenuChangedState,
   CalendarLogoutState,
   CalendarShowWeekendEvent,
+  CalendarShowWeekendRefusedState,
+  CalendarShowWeekendState,
   type CalendarState,
   CalendarTimeTickState,
   CalendarUpdateViewDateEvent,
@@ -283,6 +285,10 @@ export class _CalendarHomePageState extends ScreenState {
       this.handleTimeTickStateChange(state);
     } else if (state instanceof CalendarHomeMenuChangedState) {
       this.setState();
+    } else if (state instanceof CalendarShowWeekendState) {
+      // The shared settings hold what the server kept; a refused switch goes back with a word.
+      this.setState();
+      if (state instanceof CalendarShowWeekendRefusedState) this.toast('更新设置失败');
     } else if (state instanceof CalendarLogoutState) {
       void this.handleLogout();
     }
@@ -390,8 +396,9 @@ export class _CalendarHomePageState extends ScreenState {
   // The toggles of the view menu: the shared settings change at once, the components hear after.
 
   readonly handleToggleShowWeekendState = (): void => {
-    this.setState(() => (this.config.showWeekend = !this.config.showWeekend));
-    this.calendarBloc.add(new CalendarShowWeekendEvent(this.config.showWeekend));
+    const previous = this.config.showWeekend;
+    this.setState(() => (this.config.showWeekend = !previous));
+    this.calendarBloc.add(new CalendarShowWeekendEvent(!previous, previous));
   };
 
   readonly handleToggleShowWeekExtension = (): void => {
