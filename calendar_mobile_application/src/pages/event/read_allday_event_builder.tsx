@@ -1,6 +1,7 @@
 import { type EventItem, getLightColor } from 'calendar_common';
 import { SystemColors } from '../../components/css_color';
 import { copyTextStyle, type TextStyle } from '../../components/text_style';
+import { currentClock } from '../../toolkit';
 import { EventProgressIndicator } from './event_progress_indicator';
 import type { AllDayEventState, AlldayEventWidgetBuilder } from './event_widget_builder';
 import { readHasStarted, readProgressRatio, readTileEditable } from './read_indicator_base';
@@ -9,7 +10,7 @@ import { calendarColorOf, occurrenceTileKey, ownsCalendar, tileTitle } from './t
 /** The all-day strip's reading tile: a progress bar with the book icon, the title and the percent. */
 export class ReadAlldayEventBuilder implements AlldayEventWidgetBuilder {
   /** `clock` gives the current time, read once per call. */
-  constructor(private readonly clock: () => Date = () => new Date()) {}
+  constructor(private readonly clock: () => Date = () => currentClock().now()) {}
 
   canRender(item: EventItem, now: Date): boolean {
     return item.data.type === 'read' && readHasStarted(item, now);

@@ -1,6 +1,7 @@
 import { type EventItem, getLightColor } from 'calendar_common';
 import { cssColor } from '../../components/css_color';
 import { copyTextStyle, type TextStyle } from '../../components/text_style';
+import { currentClock } from '../../toolkit';
 import { EventProgressIndicator } from './event_progress_indicator';
 import type { WeeklyEventState, WeeklyEventWidgetBuilder } from './event_widget_builder';
 import { readHasStarted, readProgressRatio, readTileEditable } from './read_indicator_base';
@@ -9,7 +10,7 @@ import { singleWeeklyState } from './weekly_states';
 
 /** The week row's reading bar: the progress reached by the occurrence's first day, over the days it covers. */
 export class ReadIndicatorWeeklyEventBuilder implements WeeklyEventWidgetBuilder {
-  constructor(private readonly clock: () => Date = () => new Date()) {}
+  constructor(private readonly clock: () => Date = () => currentClock().now()) {}
 
   supports(item: EventItem): boolean {
     return item.data.type === 'read';

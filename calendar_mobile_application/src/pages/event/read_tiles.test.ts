@@ -1,7 +1,9 @@
 import { resetCalendarCoreForTests } from 'calendar_common';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { at, entry, installCalendars, occurrence } from '../../test_support/fixture_records';
+import { ManualClock } from '../../test_support/manual_clock';
+import { setCurrentClock } from '../../toolkit';
 import { progressFill } from './event_progress_indicator';
 import { ReadAlldayEventBuilder } from './read_allday_event_builder';
 import { calcReadIndicatorStateValue, readProgressRatio } from './read_indicator_base';
@@ -13,6 +15,10 @@ const week = [at('2024-03-04'), at('2024-03-10')] as const;
 beforeEach(() => {
   resetCalendarCoreForTests();
   installCalendars([{ id: 'books', color: 0xff007aff, type: 'read' }]);
+});
+
+afterEach(() => {
+  setCurrentClock(null);
 });
 
 const reading = (
@@ -125,4 +131,20 @@ describe('reading tiles', () => {
     expect(row.buildOne(repeat, ...week, {}, 14)?.editable).toBe(false);
     expect(row.buildOne(occurrence(e), ...week, {}, 14)?.editable).toBe(true);
   });
+
+  // Built without a clock, as the time grid's strip and the week rows build them: "now" is the
+  // app's clock, which the wall clock (years past these dates) would not agree with.
+  it.each([
+    ['the last minute before the first day', '2024-03-04 23:59', 0],
+    ['the first day’s midnight', '2024-03-05 00:00', 1],
+  ])(
+    'take "now" from the app clock: at %s (%s) a reading starting that day is drawn %i times',
+    (_, time, shown) => {
+      setCurrentClock(new ManualClock(at(time)));
+      const item = occurrence(reading([], '300', '2024-03-05'));
+      expect(new ReadAlldayEventBuilder().calcCanRenderStateSize([item])).toBe(shown);
+      expect(new ReadAlldayEventBuilder().build([item], day, day, {}) ?? []).toHaveLength(shown);
+      expect(new ReadIndicatorWeeklyEventBuilder().build([item], ...week, {}, 14)).toHaveLength(shown);
+    },
+  );
 });
