@@ -164,6 +164,19 @@ describe('the home screen', () => {
     expect(screen.queryByRole('option')).toBeNull();
   });
 
+  it('marks its root data-live="connected" while the live-update connection stands', async () => {
+    renderHome({ connect: io });
+    const root = document.querySelector('[data-page="CalendarHomePage"]')!;
+    expect(root.hasAttribute('data-live')).toBe(false);
+    await waitFor(() => expect(root.getAttribute('data-live')).toBe('connected'));
+    await session.standIn.stopListening();
+    try {
+      await waitFor(() => expect(root.hasAttribute('data-live')).toBe(false));
+    } finally {
+      await session.standIn.listenAgain();
+    }
+  });
+
   it('under StrictMode opens one connection and asks the event cache once', async () => {
     const opened: string[] = [];
     const connect: SocketFactory = (url, options) => {

@@ -25,7 +25,12 @@ export function CalendarHomePage({ liveUpdates }: CalendarHomePageProps = {}) {
   useBlocListener(scheduleBloc, state.onScheduleStateChanged);
   useBlocListener(calendarBloc, state.onCalendarStateChanged);
   return (
-    <div className="calendar-home-page" data-page="CalendarHomePage" data-view-type={state.viewType}>
+    <div
+      className="calendar-home-page"
+      data-page="CalendarHomePage"
+      data-view-type={state.viewType}
+      data-live={state.liveConnected ? 'connected' : undefined}
+    >
       <HomeTopBar state={state} />
       <div className="calendar-home-page__content">{state.buildContent()}</div>
       <HomeBottomBar state={state} />

@@ -100,6 +100,8 @@ export class _CalendarHomePageState extends ScreenState {
   readonly calendarFormat: CalendarFormat;
   calendarContent: CalendarPageContent;
   readonly liveUpdates: HomeLiveUpdates;
+  /** Whether the live-update connection stands; the page shows it as its `data-live` mark. */
+  liveConnected = false;
   readonly entryActions: HomeEntryActions;
   private started = false;
   /** Settles once the screen has gone for good and everything is closed. */
@@ -153,6 +155,12 @@ export class _CalendarHomePageState extends ScreenState {
   private tearDown(): void {
     this.liveUpdates.dispose();
     this.dataSource.destroy();
+  }
+
+  liveConnectionChanged(connected: boolean): void {
+    this.setState(() => {
+      this.liveConnected = connected;
+    });
   }
 
   stopLiveUpdates(): void {

@@ -63,6 +63,8 @@ export interface LiveUpdateHost {
   readonly calendarFormat: CalendarFormat;
   /** The home screen's current date. */
   readonly todayDate: Date;
+  /** Told each time the live-update connection comes to stand or stops standing. */
+  liveConnectionChanged?(connected: boolean): void;
 }
 
 export interface HomeLiveUpdatesOptions {
@@ -104,6 +106,7 @@ export class HomeLiveUpdates {
       random: this.options.random,
       active: () => this.active,
       connect: this.options.connect,
+      onConnectedChanged: (connected) => this.host.liveConnectionChanged?.(connected),
     });
     return this._socket.start();
   }

@@ -24,6 +24,7 @@ interface Opened {
 /** A connection under test with every socket it opened, in order. */
 function liveSocket(handlers: Partial<LiveUpdateHandlers> = {}) {
   const opened: Opened[] = [];
+  const standing: boolean[] = [];
   let nextOpened = deferred<Opened>();
   const live = new LiveUpdateSocket({
     url: session.standIn.url,
@@ -36,6 +37,7 @@ function liveSocket(handlers: Partial<LiveUpdateHandlers> = {}) {
     timers: session.clock,
     // The middle of the jitter: every pause is exactly its base.
     random: () => 0.5,
+    onConnectedChanged: (connected) => standing.push(connected),
     connect: (url, options) => {
       const socket = io(url, options);
       const entry: Opened = {
@@ -55,6 +57,8 @@ function liveSocket(handlers: Partial<LiveUpdateHandlers> = {}) {
   return {
     live,
     opened,
+    /** Every change of whether a connection stands, in order. */
+    standing,
     /** The next socket the class opens. */
     next: () => nextOpened.promise,
     /** How many of the sockets opened so far are still open or opening. */
@@ -163,6 +167,30 @@ describe('LiveUpdateSocket against the stand-in', () => {
     const again = next();
     passPause(live, 1000);
     await (await again).connected;
+  });
+
+  it('tells when a connection comes to stand and when it stops: lost, back again, and stopped', async () => {
+    const { live, next, opened, standing } = track(liveSocket());
+    const first = next();
+    await live.start();
+    expect(standing).toEqual([]);
+    await (await first).connected;
+    expect(standing).toEqual([true]);
+
+    await session.standIn.stopListening();
+    await opened[0]!.lost;
+    const refused = next();
+    passPause(live, 1000);
+    await (await refused).failed;
+    expect(standing).toEqual([true, false]);
+
+    await session.standIn.listenAgain();
+    const back = next();
+    passPause(live, 2000);
+    await (await back).connected;
+    expect(standing).toEqual([true, false, true]);
+    live.stop();
+    expect(standing).toEqual([true, false, true, false]);
   });
 
   it('connects again after the server closed the connection because the token was renewed, with the new token', async () => {

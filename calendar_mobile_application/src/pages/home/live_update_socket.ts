@@ -31,6 +31,8 @@ export interface LiveUpdateSocketOptions {
   /** False once the user signed out: nothing more is delivered and no new connection is opened. */
   readonly active?: () => boolean;
   readonly connect?: SocketFactory;
+  /** Told each time a connection comes to stand (its `connect`) or stops standing (lost, replaced, closed). */
+  readonly onConnectedChanged?: (connected: boolean) => void;
 }
 
 /** Pauses between attempts: 1 s, doubling up to 60 s, each moved by up to a fifth either way. */
@@ -71,6 +73,7 @@ export class LiveUpdateSocket {
   private failures = 0;
   private timer: unknown = null;
   private stopped = false;
+  private isConnected = false;
   private readonly random: () => number;
   private readonly active: () => boolean;
   private connect: SocketFactory | null;
@@ -139,12 +142,14 @@ export class LiveUpdateSocket {
     const { handlers } = this.options;
     socket.on('connect_error', (error) => {
       if (this.socket !== socket) return;
+      this.setConnected(false);
       logger.info('socket connect error', error);
       this.retryLater(socket);
     });
     socket.on('connect', () => {
       if (this.socket !== socket) return;
       this.failures = 0;
+      this.setConnected(true);
       logger.info('socket connected to remote server');
     });
     socket.on(
@@ -161,6 +166,7 @@ export class LiveUpdateSocket {
     );
     socket.on('disconnect', (reason) => {
       if (this.socket !== socket) return;
+      this.setConnected(false);
       logger.info(`socket disconnect: ${reason}`);
       // This side closing is the only loss not answered by a new connection.
       if (reason !== 'io client disconnect') this.retryLater(socket);
@@ -194,10 +200,17 @@ export class LiveUpdateSocket {
     this.connectWith(token);
   }
 
+  private setConnected(connected: boolean): void {
+    if (this.isConnected === connected) return;
+    this.isConnected = connected;
+    this.options.onConnectedChanged?.(connected);
+  }
+
   private close(): void {
     const socket = this.socket;
     if (socket === null) return;
     this.socket = null;
+    this.setConnected(false);
     socket.removeAllListeners();
     socket.disconnect();
   }
