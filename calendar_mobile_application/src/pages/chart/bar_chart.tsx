@@ -1,10 +1,10 @@
 import './charts.css';
 import type { ArgbColor } from 'calendar_common';
-import { scaleLinear } from 'd3-scale';
 import { useRef } from 'react';
 import { cssColor } from '../../components/css_color';
 import type { TextStyle } from '../../components/text_style';
 import { type ChartPoint, useChartTouch } from './chart_touch';
+import { linearScale } from './linear_scale';
 import { type Size, useMeasuredSize } from './measured_size';
 import { useTweenedValues } from './tween';
 
@@ -78,7 +78,7 @@ export function layoutBarChart(
 ): BarChartLayout {
   const finite = (v: number) => (Number.isFinite(v) ? Math.max(0, v) : 0);
   const top = Math.max(1, ...groups.flatMap((g) => [finite(g.rod.toY), finite(g.rod.backgroundToY)]));
-  const y = scaleLinear().domain([0, top]).range([size.height, 0]);
+  const y = linearScale([0, top], [size.height, 0]);
   const widths = groups.reduce((sum, g) => sum + g.rod.width, 0);
   const space = (size.width - widths) / (groups.length + 1);
   let left = space;

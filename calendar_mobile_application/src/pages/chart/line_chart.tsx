@@ -1,11 +1,11 @@
 import './charts.css';
 import type { ArgbColor } from 'calendar_common';
-import { scaleLinear } from 'd3-scale';
 import { area, line } from 'd3-shape';
 import { useId, useRef } from 'react';
 import { cssColor } from '../../components/css_color';
 import type { TextStyle } from '../../components/text_style';
 import type { ChartPoint } from './chart_touch';
+import { linearScale } from './linear_scale';
 import { type Size, useMeasuredSize } from './measured_size';
 import { curveSmooth } from './smooth_curve';
 import { useTweenedValues } from './tween';
@@ -87,12 +87,8 @@ export function layoutLineChart(
   const xs = points.map((p) => p.x);
   const minX = xs.length > 0 ? Math.min(...xs) : 0;
   const maxX = xs.length > 0 ? Math.max(...xs) : 0;
-  const x = scaleLinear()
-    .domain([minX, maxX])
-    .range([plot.left, plot.left + plot.width]);
-  const y = scaleLinear()
-    .domain([settings.minY, settings.maxY])
-    .range([plot.top + plot.height, plot.top]);
+  const x = linearScale([minX, maxX], [plot.left, plot.left + plot.width]);
+  const y = linearScale([settings.minY, settings.maxY], [plot.top + plot.height, plot.top]);
   const cutY = y(settings.cutOffY);
   const curve = curveSmooth(settings.smoothness);
   const linePath =
