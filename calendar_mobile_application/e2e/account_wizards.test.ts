@@ -124,7 +124,10 @@ test.describe('account creation', () => {
     page,
     service,
   }) => {
-    await page.addInitScript(() => sessionStorage.setItem('quefan:probe', 'the app keeps this'));
+    // Init scripts run in every frame: only the app's own page may touch its storage.
+    await page.addInitScript(() => {
+      if (window === window.top) sessionStorage.setItem('quefan:probe', 'the app keeps this');
+    });
     // A page at the agreement's address that tries what a hostile page would.
     await page.route(`${service.standIn.url}/user_agreement.html`, (route) =>
       route.fulfill({

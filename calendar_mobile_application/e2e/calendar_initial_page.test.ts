@@ -11,25 +11,6 @@ async function expectCalendarsListed(app: CalendarPage): Promise<void> {
 }
 
 test.describe('the initial page', () => {
-  const problems: string[] = [];
-
-  test.beforeEach(async ({ page }) => {
-    problems.length = 0;
-    page.on('pageerror', (error) => problems.push(`${error.name}: ${error.message}`));
-    await page.addInitScript(() => {
-      window.addEventListener('unhandledrejection', (event) => {
-        console.log(`unhandled rejection: ${String(event.reason)}`);
-      });
-    });
-    page.on('console', (message) => {
-      if (message.text().startsWith('unhandled rejection:')) problems.push(message.text());
-    });
-  });
-
-  test.afterEach(() => {
-    expect(problems).toEqual([]);
-  });
-
   test("signing in leads through the loading page to the demo user's calendars", async ({ app, service }) => {
     const { username, password } = service.standIn.demoAccount;
     const held = service.standIn.holdNext('_CalApi/r/1');
@@ -60,10 +41,7 @@ test.describe('the initial page', () => {
   });
 
   test('a reload with the stored token leads to the same calendars', async ({ app, service }) => {
-    const { username, password } = service.standIn.demoAccount;
-    await app.open();
-    await app.signIn(username, password, { keepLogin: true });
-    await expect(app.homePage).toBeVisible();
+    await app.signInAsDemo();
 
     service.standIn.clearRequests();
     await app.page.reload();

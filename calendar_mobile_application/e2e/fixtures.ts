@@ -1,10 +1,29 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { ViewType } from 'calendar_common';
 import type { ScenarioName } from 'calendar_local_server';
 import { HomeScreen, recordNotifications } from './home_screen';
+import { PageErrors } from './page_errors';
 import { startTestService, type TestService } from './service';
 
 /** The key under which the browser platform keeps the access token in sessionStorage. */
 export const tokenStorageKey = 'quefan:cn.quorvance.calendar_jwt_key';
+
+/** The preference key of the last view, as the browser keeps it. */
+export const lastViewKey = 'quefan:cn.quorvance.mobile.home.lastCalendarViewType';
+
+export interface Account {
+  readonly username: string;
+  readonly password: string;
+}
+
+export interface DemoSignIn {
+  /** The view the home screen opens on, stored as the last one before the sign-in. */
+  readonly view?: ViewType;
+  /** Further preferences stored before the sign-in, by their keys. */
+  readonly preferences?: Readonly<Record<string, string>>;
+  /** "记住登录状态", on unless said otherwise, so that a reload stays signed in. */
+  readonly keepLogin?: boolean;
+}
 
 declare global {
   interface Window {
@@ -33,7 +52,11 @@ function recordShownPages(): void {
 }
 
 export class CalendarPage {
-  constructor(readonly page: Page) {}
+  constructor(
+    readonly page: Page,
+    /** The stand-in's demo account. */
+    readonly demo: Account,
+  ) {}
 
   async open(): Promise<void> {
     await this.page.goto('/');
@@ -78,6 +101,18 @@ export class CalendarPage {
     await this.page.getByRole('button', { name: '登录', exact: true }).click();
   }
 
+  /** Opens the app, stores the preferences asked for and signs the demo user in, up to the home screen. */
+  async signInAsDemo({ view, preferences = {}, keepLogin = true }: DemoSignIn = {}): Promise<void> {
+    await this.open();
+    const stored: Record<string, string> = { ...preferences };
+    if (view !== undefined) stored[lastViewKey] = view;
+    await this.page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, stored);
+    await this.signIn(this.demo.username, this.demo.password, { keepLogin });
+    await expect(this.homePage).toBeVisible();
+  }
+
   storedToken(): Promise<string | null> {
     return this.page.evaluate((key) => sessionStorage.getItem(key), tokenStorageKey);
   }
@@ -85,6 +120,11 @@ export class CalendarPage {
 
 interface TestFixtures {
   app: CalendarPage;
+  /**
+   * The page's uncaught errors and unhandled rejections, watched in every test: any the test did
+   * not declare with `pageErrors.expect` fail it at its end.
+   */
+  pageErrors: PageErrors;
   /** The stand-in's state each test starts from; a test picks another with `test.use({ scenario })`. */
   scenario: ScenarioName;
   /** Puts the stand-in back to the scenario before each test, so no test sees what another changed. */
@@ -112,10 +152,19 @@ export const test = base.extend<TestFixtures, { service: TestService }>({
   baseURL: async ({ service }, use) => {
     await use(service.gateway.url);
   },
-  app: async ({ page }, use) => {
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors = new PageErrors(page);
+      await use(errors);
+      const faults = errors.faults();
+      if (faults.length > 0) throw new Error(`the page reported errors:\n${faults.join('\n')}`);
+    },
+    { auto: true },
+  ],
+  app: async ({ page, service }, use) => {
     await page.addInitScript(recordShownPages);
     await page.addInitScript(recordNotifications);
-    await use(new CalendarPage(page));
+    await use(new CalendarPage(page, service.standIn.demoAccount));
   },
 });
 

@@ -2,44 +2,17 @@ import { expect, test } from './fixtures';
 import { signInSecondClient } from './second_client';
 import { dateHeader, TimeGridScreen } from './time_grid_screen';
 
-/** The preference key of the last view, as the browser keeps it. */
-const lastViewKey = 'quefan:cn.quorvance.mobile.home.lastCalendarViewType';
-
 test.describe('the home screen', () => {
-  const problems: string[] = [];
-
-  test.beforeEach(async ({ page }) => {
-    problems.length = 0;
-    page.on('pageerror', (error) => problems.push(`${error.name}: ${error.message}`));
-  });
-
-  test.afterEach(() => {
-    expect(problems).toEqual([]);
-  });
-
-  /** Opens the app and signs the demo user in, keeping the login so that a reload stays signed in. */
-  async function signIn(
-    app: import('./fixtures').CalendarPage,
-    demo: { username: string; password: string },
-  ) {
-    await app.open();
-    await app.signIn(demo.username, demo.password, { keepLogin: true });
-    await expect(app.homePage).toBeVisible();
-  }
-
-  test('opens on the stored view type', async ({ app, service }) => {
-    await app.open();
-    await app.page.evaluate((key) => localStorage.setItem(key, 'week'), lastViewKey);
-    await signIn(app, service.standIn.demoAccount);
+  test('opens on the stored view type', async ({ app }) => {
+    await app.signInAsDemo({ view: 'week' });
     await expect(app.home.view).toHaveAttribute('data-view', 'WeekPage');
     await expect(app.homePage).toHaveAttribute('data-view-type', 'week');
   });
 
   test('switches views through the menu and the bottom button, and a reload keeps the last one', async ({
     app,
-    service,
   }) => {
-    await signIn(app, service.standIn.demoAccount);
+    await app.signInAsDemo();
     const { home } = app;
     await expect(home.view).toHaveAttribute('data-view', 'TimeGridPage');
 
@@ -61,8 +34,8 @@ test.describe('the home screen', () => {
     await expect(home.view).toHaveAttribute('data-view', 'TimeGridPage');
   });
 
-  test('moves the range to a date picked on the wheels', async ({ app, service }) => {
-    await signIn(app, service.standIn.demoAccount);
+  test('moves the range to a date picked on the wheels', async ({ app }) => {
+    await app.signInAsDemo();
     const { home } = app;
     const year = new Date().getFullYear() + 1;
     await home.pickDate([`${year}年`, '3月', '15日']);
@@ -73,7 +46,7 @@ test.describe('the home screen', () => {
   });
 
   test('"+" opens the editor, and a saved entry shows "日程已创建"', async ({ app, service }) => {
-    await signIn(app, service.standIn.demoAccount);
+    await app.signInAsDemo();
     await app.home.createEntry('牙医复诊');
     await expect(app.home.toast('日程已创建')).toBeVisible();
     const saved = service.standIn.state.entries.all().filter((stored) => stored.entry.title === '牙医复诊');
@@ -81,9 +54,8 @@ test.describe('the home screen', () => {
   });
 
   test('an entry a second client changes raises "事件同步更新" and its toast', async ({ app, service }) => {
-    const connected = app.home.socketConnected();
-    await signIn(app, service.standIn.demoAccount);
-    await connected;
+    await app.signInAsDemo();
+    await app.home.liveConnected();
     const other = await signInSecondClient(service.standIn);
     const start = new Date();
     start.setHours(start.getHours() + 2, 0, 0, 0);
@@ -103,9 +75,8 @@ test.describe('the home screen', () => {
   });
 
   test('a due alarm raises "事件即将发生通知" with its lines', async ({ app, service }) => {
-    const connected = app.home.socketConnected();
-    await signIn(app, service.standIn.demoAccount);
-    await connected;
+    await app.signInAsDemo();
+    await app.home.liveConnected();
     const other = await signInSecondClient(service.standIn);
     // Ten minutes' lead before a start 10.5 minutes away: due in half a minute, sent at once.
     await other.save('我的日程', {
@@ -127,7 +98,7 @@ test.describe('the home screen', () => {
     app,
     service,
   }) => {
-    await signIn(app, service.standIn.demoAccount);
+    await app.signInAsDemo();
     expect(await app.storedToken()).toBeTruthy();
     await app.home.logout();
     await expect(app.loginPage).toBeVisible();

@@ -58,12 +58,9 @@ export class HomeScreen {
     return this.page.getByRole('status').filter({ hasText: text });
   }
 
-  /** Resolves once the live-update connection stands (the page says so in its log). */
-  socketConnected(): Promise<unknown> {
-    return this.page.waitForEvent(
-      'console',
-      (message) => message.text() === 'socket connected to remote server',
-    );
+  /** Resolves once the live-update connection stands, which the home screen marks on its root. */
+  async liveConnected(): Promise<void> {
+    await expect(this.root).toHaveAttribute('data-live', 'connected');
   }
 
   async openViewMenu(): Promise<void> {

@@ -1,10 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { type CalendarPage, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { signInSecondClient } from './second_client';
 import { swipe } from './touch_input';
-
-/** The preference key of the last view, as the browser keeps it. */
-const lastViewKey = 'quefan:cn.quorvance.mobile.home.lastCalendarViewType';
 
 const today = new Date();
 today.setHours(0, 0, 0, 0);
@@ -12,17 +9,6 @@ const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), 
 const firstOfMonth = (d: Date, months = 0) => new Date(d.getFullYear(), d.getMonth() + months, 1);
 const monthLabel = (d: Date) => `${d.getFullYear()}年${d.getMonth() + 1}月`;
 const dayLabel = (d: Date) => `${monthLabel(d)}${d.getDate()}日`;
-
-async function signIn(app: CalendarPage, demo: { username: string; password: string }, view?: string) {
-  await app.open();
-  if (view !== undefined)
-    await app.page.evaluate(
-      ([key, value]) => localStorage.setItem(key as string, value as string),
-      [lastViewKey, view],
-    );
-  await app.signIn(demo.username, demo.password, { keepLogin: true });
-  await expect(app.homePage).toBeVisible();
-}
 
 /** Waits for two frames: what a change of the layout moved is drawn by then. */
 function frames(page: Page): Promise<unknown> {
@@ -38,9 +24,8 @@ async function top(locator: Locator): Promise<number> {
 test.describe('the agenda', () => {
   test('opens from the menu on this month with its entries, and jumps to the first and the last month', async ({
     app,
-    service,
   }) => {
-    await signIn(app, service.standIn.demoAccount);
+    await app.signInAsDemo();
     await app.home.chooseInViewMenu('列表视图');
     const agenda = app.home.view;
     await expect(agenda).toHaveAttribute('data-view', 'AgendaPage');
@@ -77,7 +62,7 @@ test.describe('the agenda', () => {
       const start = new Date(twoBefore.getFullYear(), twoBefore.getMonth(), 3 + i * 3, 9);
       await other.save('我的日程', { title: `往月安排${i}`, startTime: start });
     }
-    await signIn(app, service.standIn.demoAccount, 'agenda');
+    await app.signInAsDemo({ view: 'agenda' });
     const agenda = app.home.view;
     const current = agenda.getByRole('region', { name: monthLabel(today), exact: true });
     await expect(current.getByText('部门周会').first()).toBeVisible();
@@ -114,9 +99,8 @@ test.describe('the agenda', () => {
 test.describe('the month grid', () => {
   test('opens on this month with its bars, and its tip names the top month for five seconds', async ({
     app,
-    service,
   }) => {
-    await signIn(app, service.standIn.demoAccount, 'calendar');
+    await app.signInAsDemo({ view: 'calendar' });
     const grid = app.home.view;
     await expect(grid).toHaveAttribute('data-view', 'CalendarPage');
     const month = grid.getByRole('region', { name: monthLabel(today), exact: true });
@@ -137,8 +121,8 @@ test.describe('the month grid', () => {
 });
 
 test.describe('the list view', () => {
-  test('turns both pagers with a swipe of either', async ({ app, service }) => {
-    await signIn(app, service.standIn.demoAccount, 'list');
+  test('turns both pagers with a swipe of either', async ({ app }) => {
+    await app.signInAsDemo({ view: 'list' });
     const view = app.home.view;
     await expect(view).toHaveAttribute('data-view', 'MonthListPage');
     const selected = view.locator('.list-date[aria-pressed="true"]');
@@ -161,8 +145,8 @@ test.describe('the list view', () => {
 });
 
 test.describe('the year view', () => {
-  test('opens on this year, and a tap on a day zooms into the time grid on it', async ({ app, service }) => {
-    await signIn(app, service.standIn.demoAccount, 'time');
+  test('opens on this year, and a tap on a day zooms into the time grid on it', async ({ app }) => {
+    await app.signInAsDemo({ view: 'time' });
     await app.page.getByRole('button', { name: '年视图' }).click();
     const year = app.home.view;
     await expect(year).toHaveAttribute('data-view', 'YearPage');
@@ -185,8 +169,8 @@ test.describe('the year view', () => {
 });
 
 test.describe('search', () => {
-  test('finds a demo entry and shows it under its day', async ({ app, service }) => {
-    await signIn(app, service.standIn.demoAccount);
+  test('finds a demo entry and shows it under its day', async ({ app }) => {
+    await app.signInAsDemo();
     await app.page.getByRole('button', { name: '搜索' }).click();
     const page = app.page.locator('[data-page="SearchSchedulePage"]');
     await expect(page.getByText('无任何日程')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { type CalendarPage, expect, test } from './fixtures';
 import { HomeScreen } from './home_screen';
 import { signInSecondClient } from './second_client';
 import { dateHeader, lastTimeViewDaysKey, TimeGridScreen } from './time_grid_screen';
@@ -9,36 +9,17 @@ const header = dateHeader;
 test.describe('the time grid', () => {
   test.use({ scenario: 'timeGrid' });
 
-  const problems: string[] = [];
-  test.beforeEach(async ({ page }) => {
-    problems.length = 0;
-    page.on('pageerror', (error) => problems.push(`${error.name}: ${error.message}`));
-  });
-  test.afterEach(() => {
-    expect(problems).toEqual([]);
-  });
-
   /** Signs the demo user in (kept), with the grid showing three days. */
-  async function openThreeDays(
-    app: import('./fixtures').CalendarPage,
-    service: import('./service').TestService,
-  ) {
-    await app.open();
-    await app.page.evaluate((key) => localStorage.setItem(key, '2'), lastTimeViewDaysKey);
-    await app.signIn(service.standIn.demoAccount.username, service.standIn.demoAccount.password, {
-      keepLogin: true,
-    });
+  async function openThreeDays(app: CalendarPage) {
+    await app.signInAsDemo({ preferences: { [lastTimeViewDaysKey]: '2' } });
     const grid = await TimeGridScreen.of(app.page);
     await expect(grid.tile('晨会')).toBeVisible();
     await grid.settled();
     return grid;
   }
 
-  test('opens three days at the start hour with the entries of each day stacked', async ({
-    app,
-    service,
-  }) => {
-    const grid = await openThreeDays(app, service);
+  test('opens three days at the start hour with the entries of each day stacked', async ({ app }) => {
+    const grid = await openThreeDays(app);
     await grid.expectDates([header(0), header(1), header(2)]);
     const g = await grid.geometry();
     expect(g.scrollTop).toBe(8 * 60);
@@ -61,7 +42,7 @@ test.describe('the time grid', () => {
   });
 
   test('a swipe pages to the next days and loads a month not loaded yet', async ({ app, service }) => {
-    const grid = await openThreeDays(app, service);
+    const grid = await openThreeDays(app);
     const year = new Date().getFullYear() + 1;
     const other = await signInSecondClient(service.standIn);
     const april = new Date(`${year}-04-01T10:00:00+08:00`);
@@ -89,11 +70,8 @@ test.describe('the time grid', () => {
     await expect(grid.tile('四月例会')).toBeVisible();
   });
 
-  test('a long press and drag creates an entry, and the editor opens with its times', async ({
-    app,
-    service,
-  }) => {
-    const grid = await openThreeDays(app, service);
+  test('a long press and drag creates an entry, and the editor opens with its times', async ({ app }) => {
+    const grid = await openThreeDays(app);
     // Clear of the top 90 pixels of the hours, which would scroll them.
     const finger = await grid.touch.down(await grid.pointAt(1, 10 * 60 + 10));
     await expect(grid.provisionalTile).toBeVisible();
@@ -107,8 +85,8 @@ test.describe('the time grid', () => {
     await expect(editor).toContainText('我的日程');
   });
 
-  test('a touch cancelled during a create leaves no tile and no editor', async ({ app, service }) => {
-    const grid = await openThreeDays(app, service);
+  test('a touch cancelled during a create leaves no tile and no editor', async ({ app }) => {
+    const grid = await openThreeDays(app);
     const finger = await grid.touch.down(await grid.pointAt(2, 13 * 60));
     await expect(grid.provisionalTile).toBeVisible();
     await finger.cancel();
@@ -116,15 +94,15 @@ test.describe('the time grid', () => {
     await expect(app.page.locator('[data-page="EditSchedulePage"]')).toHaveCount(0);
   });
 
-  test('a tap on a tile opens its details', async ({ app, service }) => {
-    const grid = await openThreeDays(app, service);
+  test('a tap on a tile opens its details', async ({ app }) => {
+    const grid = await openThreeDays(app);
     const box = await grid.tileBox('项目评审');
     await grid.touch.tap({ x: box.x + box.width / 2, y: box.y + 10 });
     await expect(app.page.locator('[data-page="EventDetailsPage"]')).toContainText('项目评审');
   });
 
-  test('a pinch changes the hour height, and a reload keeps it', async ({ app, service }) => {
-    const grid = await openThreeDays(app, service);
+  test('a pinch changes the hour height, and a reload keeps it', async ({ app }) => {
+    const grid = await openThreeDays(app);
     const before = await grid.geometry();
     const mid = await grid.pointAt(1, 12 * 60);
     await grid.touch.pinch(mid, 1.25);
@@ -141,9 +119,8 @@ test.describe('the time grid', () => {
   });
 
   test('an entry deleted by a second client leaves the grid', async ({ app, service }) => {
-    const connected = app.home.socketConnected();
-    const grid = await openThreeDays(app, service);
-    await connected;
+    const grid = await openThreeDays(app);
+    await app.home.liveConnected();
     const other = await signInSecondClient(service.standIn);
     const stored = service.standIn.state.entries.all().find((s) => s.entry.title === '晨会');
     await other.delete(stored?.entry.eventId as string);

@@ -1,28 +1,15 @@
 import { type CalendarPage, expect, test } from './fixtures';
 import { decelerate, holdAnimations, standard } from './transition_curves';
-import { lastViewKey, scheduleSaveKey, shownDay, WeekView, weekRowHeightKey } from './week_view';
+import { scheduleSaveKey, shownDay, WeekView, weekRowHeightKey } from './week_view';
 
 /** Signs the demo user in on the week view, the login kept so that a reload stays signed in. */
-async function openWeekView(app: CalendarPage, demo: { username: string; password: string }) {
-  await app.open();
-  await app.page.evaluate((key) => localStorage.setItem(key, 'week'), lastViewKey);
-  await app.signIn(demo.username, demo.password, { keepLogin: true });
+async function openWeekView(app: CalendarPage) {
+  await app.signInAsDemo({ view: 'week' });
   await expect(app.home.view).toHaveAttribute('data-view', 'WeekPage');
   const week = await WeekView.of(app.page);
   await expect(week.thisWeek).toBeVisible();
   return week;
 }
-
-const problems: string[] = [];
-
-test.beforeEach(async ({ page }) => {
-  problems.length = 0;
-  page.on('pageerror', (error) => problems.push(`${error.name}: ${error.message}`));
-});
-
-test.afterEach(() => {
-  expect(problems).toEqual([]);
-});
 
 test.describe('creating and moving in the week view', () => {
   test.use({ scenario: 'week' });
@@ -31,7 +18,7 @@ test.describe('creating and moving in the week view', () => {
     app,
     service,
   }) => {
-    const week = await openWeekView(app, service.standIn.demoAccount);
+    const week = await openWeekView(app);
     const row = week.thisWeek;
     const finger = await week.longPressDrag(await week.dateCell(row, 2), await week.dateCell(row, 4), 2);
     expect(await week.columnsOf(week.editingBar)).toEqual({ column: 2, days: 3 });
@@ -55,7 +42,7 @@ test.describe('creating and moving in the week view', () => {
     app,
     service,
   }) => {
-    const week = await openWeekView(app, service.standIn.demoAccount);
+    const week = await openWeekView(app);
     const trip = week.bar(week.thisWeek, '出差');
     expect(await week.columnsOf(trip)).toEqual({ column: 0, days: 2 });
     service.standIn.clearRequests();
@@ -77,7 +64,7 @@ test.describe('creating and moving in the week view', () => {
   test.describe('a move that does not land', () => {
     for (const how of ['refused by the service', 'taken away from the finger'] as const) {
       test(`${how} puts the bar back and says "日程更新失败"`, async ({ app, service }) => {
-        const week = await openWeekView(app, service.standIn.demoAccount);
+        const week = await openWeekView(app);
         const trip = week.bar(week.thisWeek, '出差');
         if (how === 'refused by the service')
           service.standIn.failNext(scheduleSaveKey, { status: 500, body: [500, 'database down'] });
@@ -93,8 +80,8 @@ test.describe('creating and moving in the week view', () => {
 });
 
 test.describe('the week view', () => {
-  test('a pinch changes the row height, and the height survives a reload', async ({ app, service }) => {
-    const week = await openWeekView(app, service.standIn.demoAccount);
+  test('a pinch changes the row height, and the height survives a reload', async ({ app }) => {
+    const week = await openWeekView(app);
     expect(await week.rowHeight()).toBe(206);
     const box = await week.list.boundingBox();
     await week.touch.pinch({ x: 206, y: (box?.y ?? 0) + 200 }, 1.5);
@@ -108,8 +95,8 @@ test.describe('the week view', () => {
     expect(await week.rowHeight()).toBeCloseTo(height, 0);
   });
 
-  test('a tapped date opens the time grid on it, growing from the tapped row', async ({ app, service }) => {
-    const week = await openWeekView(app, service.standIn.demoAccount);
+  test('a tapped date opens the time grid on it, growing from the tapped row', async ({ app }) => {
+    const week = await openWeekView(app);
     const row = await week.rowBelow(1);
     const label = week.dateLabel(row, 3);
     const labelTop = (await label.boundingBox())?.y ?? 0;
@@ -146,9 +133,8 @@ test.describe('the week view', () => {
 
   test('going back to the year shows nothing for 245 ms, then fades the year in as it settles', async ({
     app,
-    service,
   }) => {
-    await openWeekView(app, service.standIn.demoAccount);
+    await openWeekView(app);
     await holdAnimations(app.page);
     await app.page.getByRole('button', { name: '年视图' }).click();
     const zoom = app.page.locator('[data-transition="ViewToYearContainer"]');
@@ -175,8 +161,8 @@ test.describe('the week view', () => {
 });
 
 test.describe('the one-day page', () => {
-  test('swipes day by day and shows the plugin panels of the day', async ({ app, service }) => {
-    await openWeekView(app, service.standIn.demoAccount);
+  test('swipes day by day and shows the plugin panels of the day', async ({ app }) => {
+    await openWeekView(app);
     await app.home.chooseInViewMenu('我的一天');
     const dayPage = app.page.locator('[data-page="EventDayPage"]');
     await expect(dayPage).toBeVisible();

@@ -3,8 +3,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { type ScreenPoint, TouchScreen } from './touch';
 
-/** The preference keys of the last view and of the week row height, as the browser keeps them. */
-export const lastViewKey = 'quefan:cn.quorvance.mobile.home.lastCalendarViewType';
+/** The preference key of the week row height, as the browser keeps it. */
 export const weekRowHeightKey = 'quefan:quorvance.cn.lastWeekRowHeight';
 
 /** The key under which the stand-in files the saves of schedule entries. */
