@@ -57,8 +57,7 @@ import { HomeLiveUpdates, type HomeLiveUpdatesOptions } from './home_live_update
 import { createProvisionalEntry, resolveCreateCalendar } from './home_new_entry';
 import {
   type HomeRange,
-  resolveViewRangeDays,
-  resolveViewStartDate,
+  initialHomeRange,
   switchByBottomButton,
   switchToAgendaView,
   switchToTimeView,
@@ -112,8 +111,9 @@ export class _CalendarHomePageState extends ScreenState {
     this.config = CalendarContext.instance.config;
     this.todayDate = DateAdapter.today(currentClock().now());
     const viewType = AppConfig.instance.lastCalendarViewType;
-    this.startDate = this._resolveViewStartDate(viewType, this.todayDate);
-    this.endDate = DateAdapter.addDays(this.startDate, this._resolveViewRangeDays(viewType));
+    const initial = initialHomeRange(viewType, this.todayDate, AppConfig.instance.lastTimeViewDays);
+    this.startDate = initial.startDate;
+    this.endDate = initial.endDate;
     this.calendarFormat = CalendarFormat.build(this.config);
     this.scheduleBloc = deps.scheduleBloc;
     this.calendarBloc = deps.calendarBloc;
@@ -165,14 +165,6 @@ export class _CalendarHomePageState extends ScreenState {
 
   stopLiveUpdates(): void {
     this.liveUpdates._socket?.stop();
-  }
-
-  _resolveViewStartDate(viewType: ViewType, today: Date): Date {
-    return resolveViewStartDate(viewType, today);
-  }
-
-  _resolveViewRangeDays(viewType: ViewType): number {
-    return resolveViewRangeDays(viewType, AppConfig.instance.lastTimeViewDays);
   }
 
   /** The view page of a view type for a range. */
