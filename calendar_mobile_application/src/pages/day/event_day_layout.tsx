@@ -1,7 +1,7 @@
 import { EventDataSource } from 'calendar_common';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { bindPointerArena, PointerArena } from '../../toolkit/gestures';
 import {
+  bindPagerGestures,
   type FrameScheduler,
   itemLeft,
   PageMemo,
@@ -46,20 +46,8 @@ export class _EventDayLayoutState {
 
   /** The pager's touches: a sideways drag pages, a finger stops a fling; vertical moves stay the page's. */
   bind(element: HTMLElement): () => void {
-    const pager = this.dayScrollController;
-    const arena = new PointerArena<null>({
-      horizontalDrag: true,
-      onDragStart: (x, t) => pager.dragStart(x, t),
-      onDragUpdate: (x, t) => pager.dragUpdate(x, t),
-      onDragEnd: (t) => pager.dragEnd(t),
-      onDragCancel: () => pager.dragCancel(),
-      onFirstDown: () => pager.hold(),
-      onLastUp: (dragged) => {
-        if (!dragged) pager.release();
-      },
-    });
     // Charts in the panels follow their own touches: the pager takes a touch only once it pages with it.
-    return bindPointerArena(element, arena, () => null, { capture: 'claim' });
+    return bindPagerGestures(element, this.dayScrollController);
   }
 }
 

@@ -11,6 +11,7 @@ import {
   itemLeft,
   PageMemo,
   PagerModel,
+  pagerDragHandlers,
   trackWidth,
   usePagerTrack,
   usePagerWindow,
@@ -258,14 +259,7 @@ export function TimeDateSelection(props: TimeDateSelectionProps) {
       onLongPressEnd: () => state.handleLongPressUp(),
       onLongPressCancel: () => state.handleLongPressCancel(),
       horizontalDrag: true,
-      onDragStart: (x, t) => pager.dragStart(x, t),
-      onDragUpdate: (x, t) => pager.dragUpdate(x, t),
-      onDragEnd: (t) => pager.dragEnd(t),
-      onDragCancel: () => pager.dragCancel(),
-      onFirstDown: () => pager.hold(),
-      onLastUp: (dragged) => {
-        if (!dragged) pager.release();
-      },
+      ...pagerDragHandlers(pager),
     });
     return bindPointerArena(element, arena, (event) => {
       const label = (event.target as Element | null)?.closest?.('[data-strip-day]');

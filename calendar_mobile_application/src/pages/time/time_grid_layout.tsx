@@ -2,7 +2,7 @@ import { DateAdapter, EventDataSource, type EventItem } from 'calendar_common';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { WeeknameLabelGroup } from '../../components/weekname_label_group';
 import { bindPointerArena, PointerArena } from '../../toolkit/gestures';
-import { itemLeft, trackWidth, usePagerTrack, usePagerWindow } from '../../toolkit/pager';
+import { itemLeft, pagerDragHandlers, trackWidth, usePagerTrack, usePagerWindow } from '../../toolkit/pager';
 import type { EventTapDetails } from '../event_listener';
 import { useScheduleView } from '../view_base/use_schedule_view';
 import { TimeDateSelection } from './time_date_selection';
@@ -76,18 +76,11 @@ function useGridGestures(
         state.onCreateCancel();
       },
       horizontalDrag: true,
-      onDragStart: (x, t) => pager.dragStart(x, t),
-      onDragUpdate: (x, t) => pager.dragUpdate(x, t),
-      onDragEnd: (t) => pager.dragEnd(t),
-      onDragCancel: () => pager.dragCancel(),
+      ...pagerDragHandlers(pager),
       pinch: true,
       onPinchStart: (focal) => state.onScaleStart(focal),
       onPinchUpdate: (scale) => state.onScaleUpdate(scale),
       onPinchEnd: () => state.onScaleEnd(),
-      onFirstDown: () => pager.hold(),
-      onLastUp: (dragged) => {
-        if (!dragged) pager.release();
-      },
     });
     return bindPointerArena(area, arena, (event): GridTarget => {
       const el = (event.target as Element | null)?.closest?.('[data-tile-key],[data-allday-key]');

@@ -2,6 +2,8 @@ import { type EventData, EventItem } from 'calendar_common';
 import { describe, expect, it } from 'vitest';
 import { ScheduleCreateCancelEvent, type ScheduleEvent } from '../../bloc';
 import { entry } from '../../test_support/fixture_records';
+import { ManualFrames } from '../../test_support/manual_frames';
+import { BouncingScrollPhysics, PagerModel } from '../../toolkit/pager';
 import type { _WeekGroupContentState } from './week_group_content_state';
 import { weekListHandlers } from './week_list_gestures';
 import type { _WeekRowGridState, PlacedWeekBar } from './week_row_grid_state';
@@ -55,5 +57,55 @@ describe('a long press in the week list', () => {
     handlers.onLongPressCancel?.();
     expect(calls).toEqual(expected);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('a touch in the week list', () => {
+  /** The list, scrolled by vertical drags, and a row's summary pager of three 300-pixel pages. */
+  function listWithPager() {
+    const frames = new ManualFrames();
+    const list = new PagerModel({
+      itemExtent: 1,
+      maxScrollExtent: 5000,
+      frames,
+      physicsFor: () => new BouncingScrollPhysics(),
+    });
+    list.viewportDimension = 600;
+    const pager = new PagerModel({ itemExtent: 300, maxScrollExtent: 600, frames });
+    const state = { weekGridController: list } as unknown as _WeekGroupContentState;
+    const row = { summaryModel: pager } as unknown as _WeekRowGridState;
+    return {
+      frames,
+      list,
+      pager,
+      handlers: weekListHandlers(state),
+      target: { kind: 'summary' as const, row },
+    };
+  }
+
+  it.each<[string, 'list' | 'pager']>([
+    ['a moving summary pager held by a finger that then scrolls the list', 'pager'],
+    ['a moving list held by a finger that then swipes the summary pager', 'list'],
+  ])('lets %s settle at the lift', (_name, held) => {
+    const { frames, list, pager, handlers, target } = listWithPager();
+    const moving = held === 'pager' ? pager : list;
+    moving.goBallistic(1500);
+    frames.advance(48);
+    handlers.onFirstDown?.(target, { x: 100, y: 100 });
+    expect(moving.activity).toBe('hold');
+    const t = frames.now();
+    if (held === 'pager') {
+      handlers.onVerticalDragStart?.(100, t);
+      handlers.onVerticalDragUpdate?.(40, t + 50);
+      handlers.onVerticalDragEnd?.(t + 300);
+    } else {
+      handlers.onDragStart?.(100, t);
+      handlers.onDragUpdate?.(40, t + 50);
+      handlers.onDragEnd?.(t + 300);
+    }
+    handlers.onLastUp?.(true);
+    frames.runUntilIdle();
+    expect(moving.activity).toBe('idle');
+    expect(pager.offset % 300).toBe(0);
   });
 });

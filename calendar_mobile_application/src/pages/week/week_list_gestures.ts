@@ -10,7 +10,7 @@ import {
   type Point,
   PointerArena,
 } from '../../toolkit/gestures';
-import type { PagerModel } from '../../toolkit/pager';
+import { type PagerModel, pagerDragHandlers, verticalPagerDragHandlers } from '../../toolkit/pager';
 import type { _WeekGroupContentState } from './week_group_content_state';
 import type { _WeekRowGridState, PlacedWeekBar } from './week_row_grid_state';
 
@@ -59,9 +59,10 @@ type Press =
 
 /** The arena's handlers for the list of `state`. */
 export function weekListHandlers(state: _WeekGroupContentState): ArenaHandlers<WeekTouchTarget> {
-  const list = () => state.weekGridController;
   let press: Press = { mode: 'none' };
   let pager: PagerModel | null = null;
+  const scroll = verticalPagerDragHandlers(() => state.weekGridController);
+  const summary = pagerDragHandlers(() => pager);
   const local = (point: Point) => state.toClientLocalPosition(point);
   return {
     tapsOf: (target) => (target.kind === 'bar' || target.kind === 'date' ? 'tap' : 'none'),
@@ -106,16 +107,10 @@ export function weekListHandlers(state: _WeekGroupContentState): ArenaHandlers<W
       press = { mode: 'none' };
     },
     verticalDrag: true,
-    onVerticalDragStart: (y, t) => list().dragStart(y, t),
-    onVerticalDragUpdate: (y, t) => list().dragUpdate(y, t),
-    onVerticalDragEnd: (t) => list().dragEnd(t),
-    onVerticalDragCancel: () => list().dragCancel(),
+    ...scroll,
     horizontalDragOn: (target) =>
       target.kind === 'summary' && (target.row.summaryModel?.maxScrollExtent ?? 0) > 0,
-    onDragStart: (x, t) => pager?.dragStart(x, t),
-    onDragUpdate: (x, t) => pager?.dragUpdate(x, t),
-    onDragEnd: (t) => pager?.dragEnd(t),
-    onDragCancel: () => pager?.dragCancel(),
+    ...summary,
     pinch: true,
     onPinchStart: () => state.handleScaleStart(2),
     onPinchUpdate: (scale) => state.handleScaleUpdate(2, scale),
@@ -123,13 +118,13 @@ export function weekListHandlers(state: _WeekGroupContentState): ArenaHandlers<W
     onFirstDown: (target) => {
       // A finger stops a fling under it, of the list and of the pager it landed on.
       pager = target.kind === 'summary' ? target.row.summaryModel : null;
-      list().hold();
-      pager?.hold();
+      scroll.onFirstDown();
+      summary.onFirstDown();
     },
-    onLastUp: (dragged) => {
-      if (dragged) return;
-      list().release();
-      pager?.release();
+    // Whichever of the two the touch did not drag settles.
+    onLastUp: () => {
+      scroll.onLastUp();
+      summary.onLastUp();
     },
   };
 }

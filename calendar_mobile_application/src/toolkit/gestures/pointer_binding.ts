@@ -1,3 +1,4 @@
+import { swallowClickOf } from './click_guard';
 import { pointerInputOf } from './gesture_driver';
 import type { PointerArena } from './pointer_arena';
 
@@ -16,7 +17,8 @@ export interface PointerBindingOptions {
  * Feeds an element's pointer events into an arena. The element keeps `touch-action: pan-y` (its
  * CSS), so the platform may still scroll vertically inside it; once a long press, a drag or a
  * pinch owns the touch, its moves are kept from the platform, which then neither scrolls nor takes
- * the pointers away. The long-press menu of the page is suppressed on the element.
+ * the pointers away, and the click the browser sends when it lifts reaches nothing. The long-press
+ * menu of the page is suppressed on the element.
  */
 export function bindPointerArena<T>(
   element: HTMLElement,
@@ -43,7 +45,13 @@ export function bindPointerArena<T>(
     arena.move(pointerInputOf('move', event));
     if (!captureAtDown && arena.claimsTouch) capture(event.pointerId);
   };
-  const onUp = (event: PointerEvent) => arena.up(pointerInputOf('up', event));
+  const view = element.ownerDocument.defaultView;
+  const onUp = (event: PointerEvent) => {
+    // Asked before the lift, which hands the touch back: a gesture of ours answered this touch.
+    const owned = arena.claimsTouch;
+    arena.up(pointerInputOf('up', event));
+    if (owned && view !== null) swallowClickOf(view, event.pointerId);
+  };
   const onCancel = (event: PointerEvent) => arena.cancel(pointerInputOf('cancel', event));
   const onTouchStart = (event: TouchEvent) => {
     // Two fingers are a pinch of ours: the platform neither zooms nor starts a scroll with them.

@@ -5,6 +5,7 @@ export * from './magnet_scroll_physics';
 export * from './page_memo';
 export * from './page_scroll_physics';
 export * from './page_view';
+export * from './pager_drag';
 export * from './pager_model';
 export * from './pager_window';
 export * from './scroll_physics';

@@ -1,4 +1,4 @@
-import { BouncingScrollPhysics, type ScrollMetrics, type ScrollPhysics } from './scroll_physics';
+import { type ScrollMetrics, type ScrollPhysics, ScrollPhysicsOverParent } from './scroll_physics';
 import { FrictionSimulation, type Simulation, SpringSimulation } from './simulations';
 
 /**
@@ -6,24 +6,13 @@ import { FrictionSimulation, type Simulation, SpringSimulation } from './simulat
  * boundary. The parent (the phone's bouncing scroll) decides how far a fling would go; this moves
  * that end to the nearest item and shapes the motion to stop there.
  */
-export class MagnetScrollPhysics implements ScrollPhysics {
+export class MagnetScrollPhysics extends ScrollPhysicsOverParent {
   constructor(
     readonly itemExtent: number,
-    readonly parent: ScrollPhysics = new BouncingScrollPhysics(),
+    parent?: ScrollPhysics,
   ) {
+    super(parent);
     if (!(itemExtent > 0)) throw new RangeError(`an item extent must be above 0, got ${itemExtent}`);
-  }
-
-  get tolerance() {
-    return this.parent.tolerance;
-  }
-
-  get spring() {
-    return this.parent.spring;
-  }
-
-  applyPhysicsToUserOffset(metrics: ScrollMetrics, offset: number): number {
-    return this.parent.applyPhysicsToUserOffset(metrics, offset);
   }
 
   /** The item an offset settles on: the offset clamped to the content, in items, rounded half away from zero. */

@@ -1,4 +1,9 @@
-import { BouncingScrollPhysics, outOfRange, type ScrollMetrics, type ScrollPhysics } from './scroll_physics';
+import {
+  outOfRange,
+  type ScrollMetrics,
+  type ScrollPhysics,
+  ScrollPhysicsOverParent,
+} from './scroll_physics';
 import { type Simulation, SpringSimulation } from './simulations';
 
 /**
@@ -7,7 +12,7 @@ import { type Simulation, SpringSimulation } from './simulations';
  * goes to the nearest of those pages, so a slow drag past half a page turns it and a shorter one
  * comes back. Past an end the parent (the phone's bouncing scroll) brings the pager back.
  */
-export class PageScrollPhysics implements ScrollPhysics {
+export class PageScrollPhysics extends ScrollPhysicsOverParent {
   /**
    * Pixels per second: a slower lift ends a slow drag, not a fling (a finger drifts a little as it
    * lets go; that must not turn a page the drag did not take past half).
@@ -16,21 +21,10 @@ export class PageScrollPhysics implements ScrollPhysics {
 
   constructor(
     readonly pageExtent: number,
-    readonly parent: ScrollPhysics = new BouncingScrollPhysics(),
+    parent?: ScrollPhysics,
   ) {
+    super(parent);
     if (!(pageExtent > 0)) throw new RangeError(`a page extent must be above 0, got ${pageExtent}`);
-  }
-
-  get tolerance() {
-    return this.parent.tolerance;
-  }
-
-  get spring() {
-    return this.parent.spring;
-  }
-
-  applyPhysicsToUserOffset(metrics: ScrollMetrics, offset: number): number {
-    return this.parent.applyPhysicsToUserOffset(metrics, offset);
   }
 
   /** The page a release at `velocity` ends on. */

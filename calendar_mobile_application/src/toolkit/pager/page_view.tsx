@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { pointerInputOf } from '../gestures/gesture_driver';
-import { PointerArena } from '../gestures/pointer_arena';
 import type { FrameScheduler } from './frame_scheduler';
+import { bindPagerGestures } from './pager_drag';
 import { PagerModel, type PagerModelOptions } from './pager_model';
 import { itemLeft, usePagerTrack, usePagerWindow } from './pager_window';
 
@@ -193,65 +192,4 @@ function PagerTrack({
       {pages}
     </div>
   );
-}
-
-/**
- * Horizontal drags of the pager's element move the model; a finger on a moving pager holds it.
- * A click that ends a drag is kept from the page's buttons.
- */
-function bindPagerGestures(element: HTMLElement, model: PagerModel): () => void {
-  let dragged = false;
-  const arena = new PointerArena<null>({
-    horizontalDrag: true,
-    onFirstDown: () => {
-      dragged = false;
-      model.hold();
-    },
-    onDragStart: (x, t) => {
-      dragged = true;
-      model.dragStart(x, t);
-    },
-    onDragUpdate: (x, t) => model.dragUpdate(x, t),
-    onDragEnd: (t) => model.dragEnd(t),
-    onDragCancel: () => model.dragCancel(),
-    onLastUp: (wasDragged) => {
-      if (!wasDragged) model.release();
-    },
-  });
-  const onDown = (event: PointerEvent) => {
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    arena.down(pointerInputOf('down', event), null);
-  };
-  const onMove = (event: PointerEvent) => {
-    arena.move(pointerInputOf('move', event));
-    // A mouse drag keeps its moves once it is a drag, also outside the pager.
-    if (dragged && event.pointerType === 'mouse' && !element.hasPointerCapture(event.pointerId))
-      element.setPointerCapture(event.pointerId);
-  };
-  const onUp = (event: PointerEvent) => arena.up(pointerInputOf('up', event));
-  const onCancel = (event: PointerEvent) => arena.cancel(pointerInputOf('cancel', event));
-  const onTouchMove = (event: TouchEvent) => {
-    if (arena.claimsTouch && event.cancelable) event.preventDefault();
-  };
-  const onClick = (event: MouseEvent) => {
-    if (!dragged) return;
-    dragged = false;
-    event.stopPropagation();
-    event.preventDefault();
-  };
-  element.addEventListener('pointerdown', onDown);
-  element.addEventListener('pointermove', onMove);
-  element.addEventListener('pointerup', onUp);
-  element.addEventListener('pointercancel', onCancel);
-  element.addEventListener('touchmove', onTouchMove, { passive: false });
-  element.addEventListener('click', onClick, true);
-  return () => {
-    element.removeEventListener('pointerdown', onDown);
-    element.removeEventListener('pointermove', onMove);
-    element.removeEventListener('pointerup', onUp);
-    element.removeEventListener('pointercancel', onCancel);
-    element.removeEventListener('touchmove', onTouchMove);
-    element.removeEventListener('click', onClick, true);
-    arena.reset();
-  };
 }

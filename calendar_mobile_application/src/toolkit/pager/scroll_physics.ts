@@ -74,3 +74,25 @@ export class BouncingScrollPhysics implements ScrollPhysics {
     );
   }
 }
+
+/**
+ * Physics that decide only where a fling ends and leave the rest to their parent (the phone's
+ * bouncing scroll by default): the finger's resistance past an end, the spring and the tolerance.
+ */
+export abstract class ScrollPhysicsOverParent implements ScrollPhysics {
+  constructor(readonly parent: ScrollPhysics = new BouncingScrollPhysics()) {}
+
+  get tolerance(): Tolerance {
+    return this.parent.tolerance;
+  }
+
+  get spring(): SpringDescription {
+    return this.parent.spring;
+  }
+
+  applyPhysicsToUserOffset(metrics: ScrollMetrics, offset: number): number {
+    return this.parent.applyPhysicsToUserOffset(metrics, offset);
+  }
+
+  abstract createBallisticSimulation(metrics: ScrollMetrics, velocity: number): Simulation | null;
+}
