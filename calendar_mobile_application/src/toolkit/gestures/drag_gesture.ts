@@ -27,8 +27,6 @@ export interface DragAxes {
   readonly vertical: boolean;
 }
 
-const horizontalOnly: DragAxes = { horizontal: true, vertical: false };
-
 /**
  * A drag along one of the allowed axes: once a finger has moved past the slop, its mostly
  * horizontal or mostly vertical move starts a drag along that axis when the axis is allowed, and
@@ -66,13 +64,4 @@ export function axisDragGesture(
       return step(dragIdle, [{ type: 'cancel' }]);
     }
   }
-}
-
-/**
- * A horizontal drag beside a native vertical scroll: once a finger has moved past the slop, a
- * mostly horizontal move starts the drag and a mostly vertical one is left to the scroll. The drag
- * follows that finger until it lifts (end) or is taken away (cancel).
- */
-export function horizontalDragGesture(state: DragState, input: PointerInput): Step<DragState, DragOutput> {
-  return axisDragGesture(state, input, horizontalOnly);
 }

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  axisDragGesture,
-  type DragAxes,
-  type DragOutput,
-  dragIdle,
-  horizontalDragGesture,
-} from './drag_gesture';
+import { axisDragGesture, type DragAxes, type DragOutput, dragIdle } from './drag_gesture';
 import { longPressGesture, longPressIdle } from './long_press_gesture';
 import { pinchGesture, pinchIdle } from './pinch_gesture';
 import type { PointerInput, Step } from './pointer_input';
@@ -173,7 +167,11 @@ describe('horizontal drag', () => {
       [[], [], []],
     ],
   ])('%s', (_name, inputs, expected) => {
-    expect(feed(horizontalDragGesture, dragIdle, inputs).out).toEqual(expected);
+    // A pager beside a native vertical scroll: only horizontal drags are its own.
+    const horizontalOnly: DragAxes = { horizontal: true, vertical: false };
+    const gesture = (state: typeof dragIdle, input: PointerInput) =>
+      axisDragGesture(state, input, horizontalOnly);
+    expect(feed(gesture, dragIdle, inputs).out).toEqual(expected);
   });
 });
 
