@@ -1,7 +1,15 @@
-import { useLayoutEffect, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useState } from 'react';
 import { ScheduleViewState } from '../schedule_view_widget';
 import { useScheduleView } from '../view_base/use_schedule_view';
+import { allDayRowHeight } from './time_allday_rows';
+import { labelColumnWidth } from './time_grid_create_gesture';
 import { TimeGridLayout } from './time_grid_layout';
+
+/** The measures the code counts with, for the stylesheet: time_grid.css reads them on the page's root. */
+const timeGridCssProperties = {
+  '--time-label-column-width': `${labelColumnWidth}px`,
+  '--time-allday-row-height': `${allDayRowHeight}px`,
+} as CSSProperties;
 
 export interface TimeGridPageProps {
   readonly startDate: Date;
@@ -60,7 +68,7 @@ export function TimeGridPage(props: TimeGridPageProps) {
   }, [page]);
 
   return (
-    <div className="time-grid-page" data-view="TimeGridPage" ref={setPage}>
+    <div className="time-grid-page" data-view="TimeGridPage" ref={setPage} style={timeGridCssProperties}>
       {width > 0 && (
         <TimeGridLayout
           key={state._timeGridKey}
