@@ -1,4 +1,5 @@
 import './components.css';
+import { FittedText } from './text/fitted_text';
 import { copyTextStyle, type TextStyle } from './text_style';
 
 export interface SummaryDataLabelProps {
@@ -8,16 +9,23 @@ export interface SummaryDataLabelProps {
   readonly textStyle?: TextStyle;
 }
 
-/** A statistic: a large value over a small grey label, in a column 64 pixels wide of the height it is given. */
+/*
+ * Both labels are a column 64 pixels wide, of the height their parent gives: the value in what
+ * the label line leaves. A value wider than the column ("25.00%", "12 时 30 分 ") or a label
+ * longer than the line is scaled down to fit, so that it is never cut off nor runs into the
+ * figure beside it.
+ */
+
+/** A statistic: a large value over a small grey label. */
 export function SummaryDataLabel({ label, value, textStyle }: SummaryDataLabelProps) {
   return (
     <div className="summary-label">
-      <div
+      <FittedText
         className="summary-label__value"
         style={copyTextStyle(textStyle, { fontSize: 26, fontWeight: 500 })}
       >
         {value}
-      </div>
+      </FittedText>
       <SummaryLabelLine label={label} textStyle={textStyle} />
     </div>
   );
@@ -25,12 +33,12 @@ export function SummaryDataLabel({ label, value, textStyle }: SummaryDataLabelPr
 
 function SummaryLabelLine({ label, textStyle }: { label: string; textStyle: TextStyle | undefined }) {
   return (
-    <div
+    <FittedText
       className="summary-label__label"
       style={copyTextStyle(textStyle, { fontSize: 14, color: '#8e8e93' })}
     >
       {label}
-    </div>
+    </FittedText>
   );
 }
 
@@ -54,14 +62,12 @@ export function SummaryDurationLabel({ label, duration, textStyle }: SummaryDura
   const number = copyTextStyle(textStyle, { fontSize: 26, fontWeight: 500 });
   return (
     <div className="summary-label">
-      <div className="summary-label__value summary-label__value--bottom" style={textStyle}>
-        <span>
-          <span style={number}>{hours}</span>
-          {' 时 '}
-          <span style={number}>{minutes}</span>
-          {' 分 '}
-        </span>
-      </div>
+      <FittedText className="summary-label__value" style={textStyle} anchor="bottom">
+        <span style={number}>{hours}</span>
+        {' 时 '}
+        <span style={number}>{minutes}</span>
+        {' 分 '}
+      </FittedText>
       <SummaryLabelLine label={label} textStyle={textStyle} />
     </div>
   );
