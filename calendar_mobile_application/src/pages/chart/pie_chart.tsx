@@ -3,6 +3,7 @@ import type { ArgbColor } from 'calendar_common';
 import { arc } from 'd3-shape';
 import { cssColor } from '../../components/css_color';
 import { type ChartPoint, useChartTouch } from './chart_touch';
+import { PieTitle } from './pie_title';
 import { useTweenedValues } from './tween';
 
 export interface PieChartSection {
@@ -46,7 +47,9 @@ export function layoutPie(
     const sweep = (s.value / total) * 2 * Math.PI;
     const from = angle;
     angle += sweep;
-    const middle = from + sweep / 2;
+    // A lone section is the whole ring: its title goes to the bottom, where a line of text
+    // lies along the ring instead of across it (its middle would be nine o'clock).
+    const middle = drawn.length === 1 ? Math.PI : from + sweep / 2;
     const titleRadius = centerSpaceRadius + s.radius / 2;
     return {
       color: s.color,
@@ -121,17 +124,8 @@ export function PieChart({ sections, centerSpaceRadius, size, durationMs, onTouc
           />
         ))}
         {layout.map((s, i) => (
-          <text
-            // biome-ignore lint/suspicious/noArrayIndexKey: sections are identified by their place
-            key={i}
-            className="chart-pie__title"
-            x={s.titleX}
-            y={s.titleY}
-            textAnchor="middle"
-            dominantBaseline="central"
-          >
-            {s.title}
-          </text>
+          // biome-ignore lint/suspicious/noArrayIndexKey: sections are identified by their place
+          <PieTitle key={i} section={s} />
         ))}
       </g>
     </svg>
