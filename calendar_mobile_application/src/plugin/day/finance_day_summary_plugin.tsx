@@ -4,6 +4,7 @@ import {
   resolveExpensesFinanceStateItem,
   resolveIncomeFinanceStateItem,
 } from 'calendar_common';
+import { FittedText } from '../../components/text/fitted_text';
 import { copyTextStyle, type TextStyle } from '../../components/text_style';
 import { amountCentsOf, formatCents } from '../../pages/event/finance_amounts';
 import { itemsOfType } from '../summary_figures';
@@ -49,8 +50,12 @@ function FinanceListTile({ tile, style }: { tile: FinanceTileFigures; style: Tex
   return (
     <div className="day-summary__finance-tile" style={style}>
       <span className="day-summary__finance-emoji">{tile.category.emoji}</span>
-      <span className="day-summary__finance-label">{tile.category.label}</span>
-      <span className="day-summary__finance-amount">￥{tile.amount}</span>
+      <FittedText className="day-summary__finance-label" anchor="start">
+        {tile.category.label}
+      </FittedText>
+      <FittedText className="day-summary__finance-amount" anchor="start">
+        ￥{tile.amount}
+      </FittedText>
     </div>
   );
 }

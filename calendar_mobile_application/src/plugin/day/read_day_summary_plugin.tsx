@@ -1,4 +1,5 @@
 import { DateOnlyCompare, type EventItem } from 'calendar_common';
+import { FittedText } from '../../components/text/fitted_text';
 import { copyTextStyle } from '../../components/text_style';
 import { itemsOfType } from '../summary_figures';
 import { DayCardSummaryPlugin, DaySummaryCard, type DaySummaryCardContent } from './day_summary_card';
@@ -70,7 +71,9 @@ export function ReadDaySummaryCard({ summary, style }: DaySummaryCardContent<Rea
       ) : (
         summary.tiles.map((tile) => (
           <div key={tile.key} className="day-summary__read-tile" style={base}>
-            <span className="day-summary__read-title">{tile.title}</span>
+            <FittedText className="day-summary__read-title" anchor="start" wrap>
+              {tile.title}
+            </FittedText>
             <span className="day-summary__read-progress">{tile.progress}</span>
           </div>
         ))

@@ -4,6 +4,7 @@ import {
   DateAdapter,
   type EventItem,
 } from 'calendar_common';
+import { FittedText } from '../../components/text/fitted_text';
 import { copyTextStyle } from '../../components/text_style';
 import { DateMoodLineChart } from '../../pages/chart/mood/hourly_mood_line_chart';
 import type { BuildContext } from '../../toolkit';
@@ -48,12 +49,12 @@ export class MoodWeeklySummaryPlugin implements WeeklySummaryPlugin {
             <div style={{ ...weeklyTitleStyle, height: 30, padding: '6px 0', boxSizing: 'border-box' }}>
               情绪摘要
             </div>
-            <div className="weekly-summary__line" style={lineStyle}>
+            <FittedText style={lineStyle} anchor="start">
               记录数: <span style={{ color: weeklyFigureColor, marginRight: 6 }}>{summary.records}</span>
-            </div>
-            <div className="weekly-summary__line" style={lineStyle}>
+            </FittedText>
+            <FittedText style={lineStyle} anchor="start">
               周得分: <span style={{ color: weeklyFigureColor, marginRight: 6 }}>{summary.score}</span>
-            </div>
+            </FittedText>
           </>
         }
         chartPadding={6}

@@ -1,4 +1,5 @@
 import type { EventItem } from 'calendar_common';
+import { FittedText } from '../../components/text/fitted_text';
 import { copyTextStyle } from '../../components/text_style';
 import {
   WeeklyScheduleSummaryBarChart,
@@ -40,12 +41,12 @@ export class ScheduleWeeklySummaryPlugin implements WeeklySummaryPlugin {
           <>
             <div style={{ ...weeklyTitleStyle, padding: '3px 0' }}>日程摘要</div>
             <div style={{ marginTop: 'auto' }}>
-              <div className="weekly-summary__line" style={lineStyle}>
+              <FittedText style={lineStyle} anchor="start">
                 日程数: <span style={{ color: weeklyFigureColor, marginRight: 6 }}>{summary.count}</span>
-              </div>
-              <div className="weekly-summary__line" style={lineStyle}>
+              </FittedText>
+              <FittedText style={lineStyle} anchor="start">
                 时&nbsp;&nbsp;&nbsp;&nbsp;长:<span style={{ marginLeft: 6 }}>{summary.duration}</span>
-              </div>
+              </FittedText>
             </div>
           </>
         }
