@@ -6,7 +6,9 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 import config from '../playwright.config';
 import type { TestService } from './service';
 
-export const outDir = fileURLToPath(new URL('../../test-results/screenshots', import.meta.url));
+/** test-results/screenshots/, or the folder the SCREENSHOT_DIR setting names. */
+export const outDir =
+  process.env.SCREENSHOT_DIR || fileURLToPath(new URL('../../test-results/screenshots', import.meta.url));
 mkdirSync(outDir, { recursive: true });
 
 export function launchChromium(): Promise<Browser> {

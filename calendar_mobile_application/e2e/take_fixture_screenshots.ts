@@ -7,7 +7,15 @@
 // test-results/screenshots/ (or SCREENSHOT_DIR). Uses the same Chromium as the end-to-end tests.
 import type { Page } from '@playwright/test';
 import globalSetup from './global_setup';
-import { drawn, launchChromium, outDir, phoneContext, settled, showView, signInDemo } from './screenshot_support';
+import {
+  drawn,
+  launchChromium,
+  outDir,
+  phoneContext,
+  settled,
+  showView,
+  signInDemo,
+} from './screenshot_support';
 import { startTestService } from './service';
 
 const weekRowHeightKey = 'quefan:quorvance.cn.lastWeekRowHeight';
@@ -29,6 +37,7 @@ async function fixturePage(page: Page): Promise<void> {
   };
   await shoot('plugins_day_cards_1', '我的一天 (摘要)');
   await shoot('plugins_day_cards_2', '我的一天 (摘要)', 800);
+  await shoot('plugins_empty_day_cards', '我的一天 (无日程)');
   await shoot('plugins_weekly_and_month', '周摘要');
   await shoot('plugins_today_column', '今天 (情绪侧栏)');
   // A touched bar: its tooltip over the grown red bar.
@@ -47,12 +56,20 @@ async function views(page: Page): Promise<void> {
   await showView(page, 'agenda');
   await page.locator('.agenda-month__header').first().waitFor();
   await page.screenshot({ path: `${outDir}/plugins_agenda_headers.png` });
+  // The header at the top of the list, alone, for a closer look at its figures.
+  await page
+    .locator('.agenda-month__header')
+    .filter({ has: page.locator('.month-summary') })
+    .first()
+    .screenshot({ path: `${outDir}/plugins_agenda_header.png` });
 
   await showView(page, 'day');
-  const cards = page.locator('.day-summary');
-  await cards.first().waitFor();
-  for (const [i, card] of [0, 2, 4].entries()) {
-    await cards.nth(card).evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  await page.locator('.day-summary').first().waitFor();
+  // The pager keeps the days beside the shown one: each day's cards scroll by the same amount.
+  for (const [i, top] of [0, 560, 1120].entries()) {
+    await page.locator('.event-day__panels').evaluateAll((columns, by) => {
+      for (const column of columns) column.scrollTop = by;
+    }, top);
     await drawn(page);
     await page.screenshot({ path: `${outDir}/plugins_day_page_${i + 1}.png` });
   }
@@ -68,7 +85,10 @@ async function views(page: Page): Promise<void> {
     await showView(page, 'time', { [hourHeightKey]: String(height) });
     const column = page.locator('[data-plugin="HourlyMoodSidebarPlugin"]');
     await column.waitFor();
-    await column.locator('button').nth(height === 30 ? 0 : 8).scrollIntoViewIfNeeded();
+    await column
+      .locator('button')
+      .nth(height === 30 ? 0 : 8)
+      .scrollIntoViewIfNeeded();
     await settled(page);
     await page.screenshot({ path: `${outDir}/plugins_time_grid_${height}.png` });
   }

@@ -1,5 +1,7 @@
-// The summary plugins on the fixed fixture: the cards of the one-day page, week-row strips, agenda
-// month headers and today's time-grid column with its mood sidebar. Development and test builds only.
+// The summary plugins on the fixed fixture: the cards of the one-day page (of the fixture's day
+// and of a day without entries), week-row strips, agenda month headers beside their month label,
+// and today's time-grid column with its mood sidebar at the smallest or the largest hour height.
+// Development and test builds only.
 import './plugin_fixture_sections.css';
 import { DateAdapter, EventItem, type Schedulable } from 'calendar_common';
 import type { ReactNode } from 'react';
@@ -9,11 +11,11 @@ import { HourlyMoodSidebarPlugin } from '../../plugin/hourly_time_mood_plugin';
 import { RenderConstraints } from '../../plugin/render_constraints';
 import { ScreenState, type StreamSubscription, useScreenState } from '../../toolkit';
 import { CalendarFormat } from '../calendar_format';
+import { maxRowHeight, minRowHeight } from '../time/time_grid_pinch';
 import { FixtureSection } from './fixture_section';
 import { pluginFixtureEntries } from './plugin_fixture';
 import { fixtureDay, fixtureMonth, fixtureNow, fixtureWeek } from './tile_fixture';
 
-const hourHeight = 30;
 const format = CalendarFormat.build({ hourFormat: 24 });
 
 function overlaps(item: Schedulable, start: Date, end: Date): boolean {
@@ -27,6 +29,8 @@ export class _PluginFixtureSectionsState extends ScreenState {
   readonly sidebar = new HourlyMoodSidebarPlugin(this.calendarBloc, () => fixtureNow);
   /** What the last tap on the sidebar asked the home page to open. */
   requested = '—';
+  /** The hour height of today's column: the time grid's smallest, or its largest. */
+  hourHeight = minRowHeight;
   private subscription: StreamSubscription | null = null;
 
   override initState(): void {
@@ -46,6 +50,12 @@ export class _PluginFixtureSectionsState extends ScreenState {
   occurrences(): EventItem[] {
     return pluginFixtureEntries().map((e) => EventItem.build(e));
   }
+
+  toggleHourHeight(): void {
+    this.setState(() => {
+      this.hourHeight = this.hourHeight === minRowHeight ? maxRowHeight : minRowHeight;
+    });
+  }
 }
 
 function WeekStrip({ children }: { children: ReactNode }) {
@@ -59,7 +69,29 @@ function WeekStrip({ children }: { children: ReactNode }) {
   );
 }
 
+function DayCards({
+  state,
+  date,
+  items,
+  testId,
+}: {
+  state: _PluginFixtureSectionsState;
+  date: Date;
+  items: readonly EventItem[];
+  testId: string;
+}) {
+  return (
+    <div className="plugin-fixture__day" data-testid={testId}>
+      {state.bundles.map((b, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the bundles keep their order
+        <div key={i}>{b.dayPlugin?.onRender(state.context, date, items, {})}</div>
+      ))}
+    </div>
+  );
+}
+
 function TodayColumn({ state, items }: { state: _PluginFixtureSectionsState; items: readonly EventItem[] }) {
+  const { hourHeight } = state;
   const timed = items.filter(
     (i) => !i.allDay && DateAdapter.createDate(i.startTime).getTime() === fixtureDay.getTime(),
   );
@@ -93,12 +125,15 @@ export function PluginFixtureSections() {
   return (
     <>
       <FixtureSection title="我的一天 (摘要)">
-        <div className="plugin-fixture__day" data-testid="day-cards">
-          {state.bundles.map((b, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the bundles keep their order
-            <div key={i}>{b.dayPlugin?.onRender(state.context, fixtureDay, onDay, {})}</div>
-          ))}
-        </div>
+        <DayCards state={state} date={fixtureDay} items={onDay} testId="day-cards" />
+      </FixtureSection>
+      <FixtureSection title="我的一天 (无日程)">
+        <DayCards
+          state={state}
+          date={DateAdapter.addDays(fixtureDay, 1)}
+          items={[]}
+          testId="empty-day-cards"
+        />
       </FixtureSection>
       <FixtureSection title="周摘要">
         {weekly.map((plugin, i) => (
@@ -124,7 +159,10 @@ export function PluginFixtureSections() {
         {monthly.map((plugin, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the plugins keep their order
           <div key={i} className="plugin-fixture__month">
-            {plugin.onRender(state.context, fixtureMonth.start, fixtureMonth.end, inMonth)}
+            <span className="plugin-fixture__month-label">3月</span>
+            <div className="plugin-fixture__month-page">
+              {plugin.onRender(state.context, fixtureMonth.start, fixtureMonth.end, inMonth)}
+            </div>
           </div>
         ))}
       </FixtureSection>
@@ -132,6 +170,12 @@ export function PluginFixtureSections() {
         <div className="tile-fixture__row">
           <span>打开情绪:</span>
           <span data-testid="mood-request">{state.requested}</span>
+        </div>
+        <div className="tile-fixture__row">
+          <span>{`每小时 ${state.hourHeight} px`}</span>
+          <button type="button" className="tile-fixture__button" onClick={() => state.toggleHourHeight()}>
+            换时高
+          </button>
         </div>
         <TodayColumn state={state} items={items} />
       </FixtureSection>
