@@ -4,10 +4,11 @@ const marker = 'quefanBackEntry';
 
 /**
  * Lets the system back key (the browser's back, or Android's back in the WebView, which goes back
- * in the page history) pop the navigator. While the navigator can pop, one extra history entry
+ * in the page history) and the Escape key pop the navigator, or the innermost navigator nested in
+ * its top route that has a page to pop. While there is something to pop, one extra history entry
  * stands on top of the page's own; going back consumes it, the navigator pops, and the entry is
- * put back if the navigator can still pop. When the navigator can no longer pop, the entry is
- * taken away again, so that the next back leaves the application as the system expects.
+ * put back if there is still something to pop. When there is nothing left, the entry is taken
+ * away again, so that the next back leaves the application as the system expects.
  */
 export class BackKeyBinding {
   private goingBack = false;
@@ -20,9 +21,16 @@ export class BackKeyBinding {
 
   attach(): () => void {
     const onPopState = () => this.onPopState();
+    const onKeyDown = (event: KeyboardEvent) => this.onKeyDown(event);
     this.win.addEventListener('popstate', onPopState);
+    // In the bubbling phase, after the layers that take Escape themselves (menus, alerts).
+    this.win.addEventListener('keydown', onKeyDown);
     const unsubscribe = this.navigator.subscribe(() => this.sync());
-    this.detachFns = [() => this.win.removeEventListener('popstate', onPopState), unsubscribe];
+    this.detachFns = [
+      () => this.win.removeEventListener('popstate', onPopState),
+      () => this.win.removeEventListener('keydown', onKeyDown),
+      unsubscribe,
+    ];
     this.sync();
     return () => {
       for (const fn of this.detachFns) fn();
@@ -40,14 +48,23 @@ export class BackKeyBinding {
       // The back that took our own entry away.
       this.goingBack = false;
     } else {
-      this.navigator.pop();
+      this.navigator.handleBack();
     }
     this.sync();
   }
 
+  /**
+   * Escape is the back key of a keyboard. A layer that closed on it marked it handled; a key held
+   * down repeats, and one that ends an input method's composition belongs to the composition.
+   */
+  private onKeyDown(event: KeyboardEvent): void {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.repeat || event.isComposing) return;
+    if (this.navigator.handleBack()) event.preventDefault();
+  }
+
   private sync(): void {
     if (this.goingBack) return;
-    const wanted = this.navigator.canPop();
+    const wanted = this.navigator.canHandleBack();
     if (wanted && !this.onMarker) {
       this.win.history.pushState({ [marker]: true }, '');
     } else if (!wanted && this.onMarker) {

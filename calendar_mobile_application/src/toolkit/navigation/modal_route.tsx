@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { type BuildContext, navigatorOf } from './build_context';
+import { ModalBarrier } from './modal_barrier';
 import { useRouteCloser } from './navigator';
 import { PageRoute, type RouteSettings } from './route';
 
@@ -12,7 +13,7 @@ export interface ModalRouteOptions<T> {
   readonly builder: (route: PageRoute<T>) => ReactNode;
   /** A CSS colour laid over the screen below. */
   readonly barrierColor: string;
-  /** A tap on the barrier closes the route without a result. */
+  /** A tap on the barrier (one that began on it) closes the route without a result. */
   readonly barrierDismissible: boolean;
   /** Read out when the barrier is reached by assistive technology. */
   readonly barrierLabel?: string;
@@ -53,18 +54,11 @@ function ModalFrame<T>({ route, content }: { route: ModalRoute<T>; content: Reac
       className={`tk-modal tk-modal--${route.placement} tk-modal--${route.entrance}`}
       data-modal={route.name}
     >
-      {route.barrierDismissible ? (
-        <button
-          type="button"
-          className="tk-modal__barrier"
-          style={{ background: route.barrierColor }}
-          aria-label={route.barrierLabel}
-          tabIndex={-1}
-          onClick={() => close()}
-        />
-      ) : (
-        <div className="tk-modal__barrier" style={{ background: route.barrierColor }} />
-      )}
+      <ModalBarrier
+        color={route.barrierColor}
+        label={route.barrierLabel}
+        onDismiss={route.barrierDismissible ? () => close() : undefined}
+      />
       <div className="tk-modal__content" role="dialog" aria-modal="true">
         {content}
       </div>

@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppStyleSheets } from '../../test_support/app_style_sheets';
+import { PullDownMenu } from '../widgets/pull_down_menu';
 import { ScreenState, useScreenState } from '../widgets/screen_state';
 import { setErrorWidgetBuilder } from './error_boundary';
 import { ModalRoute } from './modal_route';
@@ -22,10 +24,56 @@ function Broken(): never {
   throw new Error('cannot draw');
 }
 
+/** The navigator that the page "settings" runs inside itself, once it is drawn. */
+let settingsNavigator: NavigatorState | null = null;
+
+function SettingsPage() {
+  return (
+    <Navigator
+      onGenerateRoute={routes}
+      initialRoute="/setting/home"
+      onCreated={(created) => {
+        settingsNavigator = created;
+      }}
+    />
+  );
+}
+
+function MenuPage() {
+  return (
+    <PullDownMenu
+      button="…"
+      buttonLabel="菜单"
+      entries={[{ kind: 'item', title: '周视图', onSelected: () => undefined }]}
+    />
+  );
+}
+
+function pageFor(name: string) {
+  switch (name) {
+    case 'broken':
+      return <Broken />;
+    case 'settings':
+      return <SettingsPage />;
+    case 'menu':
+      return <MenuPage />;
+    default:
+      return <Counter name={name} />;
+  }
+}
+
 function routes(settings: RouteSettings) {
-  return new PageRoute({
-    settings,
-    builder: () => (settings.name === 'broken' ? <Broken /> : <Counter name={settings.name} />),
+  return new PageRoute({ settings, builder: () => pageFor(settings.name) });
+}
+
+function popupRoute() {
+  return new ModalRoute<string>({
+    settings: { name: 'popup' },
+    builder: () => <Counter name="popup" />,
+    barrierColor: 'rgba(0, 0, 0, 0.2)',
+    barrierDismissible: true,
+    placement: 'bottom',
+    entrance: 'slide-up',
   });
 }
 
@@ -88,13 +136,7 @@ describe('Navigator', () => {
 
   it('leaves the page below a modal route in sight, but out of reach, until a page covers it', async () => {
     const navigator = await renderNavigator();
-    const popup = new ModalRoute<string>({
-      builder: () => <Counter name="popup" />,
-      barrierColor: 'rgba(0, 0, 0, 0.2)',
-      barrierDismissible: true,
-      placement: 'bottom',
-      entrance: 'slide-up',
-    });
+    const popup = popupRoute();
     act(() => void navigator.push(popup));
     const below = document.querySelector('[data-route="/"]')!;
     expect([below.classList.contains('tk-page--covered'), below.hasAttribute('inert')]).toEqual([
@@ -105,9 +147,39 @@ describe('Navigator', () => {
     expect(below.classList.contains('tk-page--covered')).toBe(true);
     act(() => void navigator.pop());
     // A tap on the barrier closes the popup without a result.
-    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await userEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(await popup.popped).toBeUndefined();
     expect(navigator.history.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('keeps a popup open on a click whose press began before the barrier was there', async () => {
+    const navigator = await renderNavigator();
+    const barrier = () => screen.getByRole('button', { name: '关闭' });
+    // The touch that opened the popup went down on the page, then its click reaches the barrier.
+    act(() => void navigator.push(popupRoute()));
+    fireEvent.click(barrier());
+    // A press that the platform took away (a scroll) is no tap either.
+    fireEvent.pointerDown(barrier());
+    fireEvent.pointerCancel(barrier());
+    fireEvent.click(barrier());
+    expect(navigator.history.map((r) => r.name)).toEqual(['/', 'popup']);
+    fireEvent.pointerDown(barrier());
+    fireEvent.click(barrier());
+    expect(navigator.history.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('makes each page and each modal route a stacking context, so nothing raised inside one rises above the next', async () => {
+    const removeStyleSheets = installAppStyleSheets();
+    try {
+      const navigator = await renderNavigator();
+      act(() => void navigator.push(popupRoute()));
+      const isolation = ['/', 'popup'].map(
+        (name) => getComputedStyle(document.querySelector(`[data-route="${name}"]`)!).isolation,
+      );
+      expect(isolation).toEqual(['isolate', 'isolate']);
+    } finally {
+      removeStyleSheets();
+    }
   });
 
   it('closes a given route wherever it is in the stack, with its result, once', async () => {
@@ -165,6 +237,59 @@ describe('the back key', () => {
     expect(navigator.history.map((r) => r.name)).toEqual(['/']);
     expect(window.history.state).toBeNull();
     expect(pushBack).not.toHaveBeenCalled();
+  });
+
+  const stack = (navigator: NavigatorState | null) => navigator?.history.map((r) => r.name);
+
+  it.each([
+    ['the back key', back],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+  ])(
+    '%s closes the route on top, then the pages of the navigator nested in it, then that route',
+    async (_, press) => {
+      settingsNavigator = null;
+      const navigator = await renderNavigator({ handlesBackKey: true });
+      act(() => void navigator.pushNamed('settings'));
+      await waitFor(() => expect(settingsNavigator).not.toBeNull());
+      act(() => void settingsNavigator!.pushNamed('/setting/profile'));
+      // A popup over the settings: the pages of their navigator lie below it.
+      act(() => void navigator.push(popupRoute()));
+
+      await press();
+      expect([stack(navigator), stack(settingsNavigator)]).toEqual([
+        ['/', 'settings'],
+        ['/setting/home', '/setting/profile'],
+      ]);
+      await press();
+      expect([stack(navigator), stack(settingsNavigator)]).toEqual([['/', 'settings'], ['/setting/home']]);
+      await press();
+      expect(stack(navigator)).toEqual(['/']);
+      // Nothing is left to close: the next back leaves the application.
+      await waitFor(() => expect(window.history.state).toBeNull());
+    },
+  );
+
+  it('leaves the root page to an Escape with nothing to close, and to one that is no back', async () => {
+    const navigator = await renderNavigator({ handlesBackKey: true });
+    await userEvent.keyboard('{Escape}');
+    expect(stack(navigator)).toEqual(['/']);
+    act(() => void navigator.pushNamed('a'));
+    // Held down, it repeats; typed into an input method, it ends the composition.
+    fireEvent.keyDown(window, { key: 'Escape', repeat: true });
+    fireEvent.keyDown(window, { key: 'Escape', isComposing: true });
+    expect(stack(navigator)).toEqual(['/', 'a']);
+  });
+
+  it('lets a menu take the Escape that closes it, so that only the next one closes its page', async () => {
+    const navigator = await renderNavigator({ handlesBackKey: true });
+    act(() => void navigator.pushNamed('menu'));
+    await userEvent.click(screen.getByRole('button', { name: '菜单' }));
+    expect(await screen.findByRole('menu')).toBeTruthy();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(stack(navigator)).toEqual(['/', 'menu']);
+    await userEvent.keyboard('{Escape}');
+    expect(stack(navigator)).toEqual(['/']);
   });
 });
 

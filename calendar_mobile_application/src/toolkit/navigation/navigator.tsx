@@ -75,8 +75,17 @@ function RouteContent({ route }: { route: PageRoute }) {
   return route.build();
 }
 
-/** Draws an existing navigator state. */
+/**
+ * Draws an existing navigator state. Drawn inside a route of another navigator, it nests itself
+ * there, so that the back key pops its pages first while that route is on top.
+ */
 export function NavigatorView({ state }: { state: NavigatorState }) {
+  const outer = useMaybeNavigator();
+  const outerRoute = useRouteScope()?.route;
+  useEffect(
+    () => (outer && outerRoute && outer !== state ? outer.nest(state, outerRoute) : undefined),
+    [outer, outerRoute, state],
+  );
   const routes = useSyncExternalStore(
     (listener) => state.subscribe(listener),
     () => state.history,

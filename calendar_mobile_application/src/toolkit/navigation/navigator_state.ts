@@ -5,10 +5,16 @@ export type RoutePredicate = (route: PageRoute) => boolean;
 /**
  * A stack of page routes. Every change notifies the subscribers (the navigator's view and the
  * back-key binding); the pages below the top one stay in the stack, and so stay mounted.
+ *
+ * A navigator drawn inside one of the routes (an editor or the settings with pages of their own)
+ * is nested in this one, under that route: the back key reaches it first while that route is on
+ * top, and its changes notify this navigator's subscribers too.
  */
 export class NavigatorState {
   private routes: readonly PageRoute[] = [];
   private readonly listeners = new Set<() => void>();
+  /** The navigators nested in this one's routes, in the order they were nested, by their route. */
+  private readonly nested = new Map<NavigatorState, PageRoute>();
 
   constructor(
     private readonly onGenerateRoute: RouteFactory,
@@ -26,6 +32,7 @@ export class NavigatorState {
     return this.routes[this.routes.length - 1];
   }
 
+  /** Calls `listener` on every change of the stack, or of a navigator nested in it. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -33,6 +40,41 @@ export class NavigatorState {
 
   canPop(): boolean {
     return this.routes.length > 1;
+  }
+
+  /** Nests `child`, drawn inside `route`, in this navigator until the returned function is called. */
+  nest(child: NavigatorState, route: PageRoute): () => void {
+    this.nested.set(child, route);
+    const unsubscribe = child.subscribe(() => this.notify());
+    this.notify();
+    return () => {
+      unsubscribe();
+      if (this.nested.delete(child)) this.notify();
+    };
+  }
+
+  /** Whether the back key would close something here: a page of this navigator or of one nested in its top route. */
+  canHandleBack(): boolean {
+    return this.backTarget() !== null;
+  }
+
+  /**
+   * What the back key does: the innermost navigator with a page to pop, among those nested in the
+   * top route, pops it; else this navigator pops. False when there is nothing to pop.
+   */
+  handleBack(): boolean {
+    return this.backTarget()?.pop() ?? false;
+  }
+
+  private backTarget(): NavigatorState | null {
+    const top = this.current;
+    const inTop = [...this.nested].filter(([, route]) => route === top).map(([child]) => child);
+    // The one nested last is drawn last, over the others.
+    for (const child of inTop.reverse()) {
+      const target = child.backTarget();
+      if (target !== null) return target;
+    }
+    return this.canPop() ? this : null;
   }
 
   push<T>(route: PageRoute<T>): Promise<T | undefined> {
@@ -122,6 +164,10 @@ export class NavigatorState {
 
   private update(routes: readonly PageRoute[]): void {
     this.routes = routes;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }
