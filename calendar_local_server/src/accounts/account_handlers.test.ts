@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { generateKeyPairSync } from 'node:crypto';
+import forge from 'node-forge';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { LocalServer } from '../local_server';
 import { encrypted as encryptedFor, post, postText, startBareServer } from '../test_support/stand_in';
 
@@ -70,5 +72,52 @@ describe('requests the account service cannot read', () => {
     const code = server.lastCode('c@quefan.cn');
     await send('_UserApi/createAccount', encrypted(['c@quefan.cn', 'Hidden99', code, ['雀', '凡']]));
     expect(lines).toEqual([`verification code for c@quefan.cn: ${code}`]);
+  });
+});
+
+describe('the length of an encrypted body', () => {
+  let wideKeyServer: LocalServer;
+  beforeAll(async () => {
+    const { privateKey } = generateKeyPairSync('rsa', {
+      modulusLength: 2048,
+      privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
+      publicKeyEncoding: { type: 'spki', format: 'pem' },
+    });
+    wideKeyServer = await startBareServer({ privateKeyPem: privateKey });
+  });
+  afterAll(() => wideKeyServer.close());
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const refusedUnread = async (at: LocalServer, body: string) => {
+    const decode = vi.spyOn(forge.util, 'decode64');
+    const answer = await postText(at, '_UserApi/validateAccount', body);
+    expect([answer.status, (answer.json as unknown[] | undefined)?.[0]]).toEqual([400, 100400]);
+    expect(decode).not.toHaveBeenCalled();
+    decode.mockRestore();
+  };
+
+  // A block is as long as the key's modulus: 128 or 256 bytes, 172 or 344 Base64 characters.
+  it.each<[string, () => LocalServer, number]>([
+    ['1024-bit', () => server, 172],
+    ['2048-bit', () => wideKeyServer, 344],
+  ])(
+    'with a %s key, reads a block of the longest length and refuses one character more unread',
+    async (_, at, longest) => {
+      const block = encryptedFor(at(), ['longest@quefan.cn']);
+      expect(block).toHaveLength(longest);
+      await refusedUnread(at(), `A${block}`);
+
+      const decode = vi.spyOn(forge.util, 'decode64');
+      const answer = await postText(at(), '_UserApi/validateAccount', block);
+      expect(answer.status).toBe(200);
+      expect(decode).toHaveBeenCalledTimes(1);
+      expect(at().lastCode('longest@quefan.cn')).toMatch(/^\d{6}$/);
+    },
+  );
+
+  it('refuses a megabyte of Base64 unread', async () => {
+    await refusedUnread(server, 'A'.repeat(1_000_000));
   });
 });
