@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { accountErrorCodes } from './account_codes';
-import { VerificationCodes } from './verification_codes';
+import { maxAccountsHeld, type VerificationCodeSettings, VerificationCodes } from './verification_codes';
 
-function codeBook() {
+function codeBook(settings: Partial<VerificationCodeSettings> = {}) {
   let now = 1_000_000;
   const sent: [string, string][] = [];
   const codes = new VerificationCodes(
     () => now,
-    { lifetimeMs: 600_000, resendMs: 60_000, maxAttempts: 5 },
+    { lifetimeMs: 600_000, resendMs: 60_000, maxAttempts: 5, ...settings },
     (account, code) => sent.push([account, code]),
   );
   return {
@@ -96,5 +96,55 @@ describe('VerificationCodes', () => {
     const { codes } = codeBook();
     expect(refusal(() => codes.check('a@quefan.cn', '123456'))).toBe(accountErrorCodes.wrongCode);
     expect(codes.lastCode('a@quefan.cn')).toBeNull();
+  });
+
+  describe('what it keeps', () => {
+    // An account is kept until both its code and its resend wait have run out: 10 minutes here,
+    // whichever of the two is the longer.
+    const codeOutlivesWait = {};
+    const waitOutlivesCode = { lifetimeMs: 60_000, resendMs: 600_000 };
+    it.each<[string, number, number, unknown, Partial<VerificationCodeSettings>]>([
+      ['a code that outlives the resend wait', 599_999, 2, 'accepted', codeOutlivesWait],
+      ['a code that outlives the resend wait', 600_000, 1, 'accepted', codeOutlivesWait],
+      [
+        'a resend wait that outlives the code',
+        599_999,
+        2,
+        accountErrorCodes.codeSentTooOften,
+        waitOutlivesCode,
+      ],
+      ['a resend wait that outlives the code', 600_000, 1, 'accepted', waitOutlivesCode],
+    ])(
+      'with %s, %i ms after a send, another send leaves %i accounts held; a resend: %s',
+      (_, wait, held, resend, settings) => {
+        const { codes, advance } = codeBook(settings);
+        codes.send('a@quefan.cn', 'sign-up');
+        advance(wait);
+        codes.send('b@quefan.cn', 'sign-up');
+        expect(codes.accountsHeld).toBe(held);
+        expect(codes.lastCode('a@quefan.cn') === null).toBe(held === 1);
+        expect(refusal(() => codes.send('a@quefan.cn', 'sign-up'))).toBe(resend);
+      },
+    );
+
+    it('holds at most its bound of accounts however many new names ask, forgetting the oldest', () => {
+      const { codes, advance, last } = codeBook();
+      codes.send('first@quefan.cn', 'sign-up');
+      for (let i = 0; i < 20_000; i++) {
+        codes.send(`n${i}@quefan.cn`, 'sign-up');
+        advance(1);
+      }
+      codes.send('latest@quefan.cn', 'reset');
+      expect(codes.accountsHeld).toBeLessThanOrEqual(maxAccountsHeld);
+      expect(codes.lastCode('first@quefan.cn')).toBeNull();
+      // The newest sends are all still there: refused a resend, their codes still valid.
+      expect(refusal(() => codes.send('n19999@quefan.cn', 'sign-up'))).toBe(
+        accountErrorCodes.codeSentTooOften,
+      );
+      expect(refusal(() => codes.use('latest@quefan.cn', last('latest@quefan.cn'), 'reset'))).toBe(
+        'accepted',
+      );
+      expect(refusal(() => codes.check('n19999@quefan.cn', last('n19999@quefan.cn')))).toBe('accepted');
+    });
   });
 });
