@@ -1,11 +1,12 @@
 import type { NavigatorState } from './navigator_state';
+import type { OverlayState } from './overlay';
 
 const marker = 'quefanBackEntry';
 
 /**
  * Lets the system back key (the browser's back, or Android's back in the WebView, which goes back
- * in the page history) and the Escape key pop the navigator, or the innermost navigator nested in
- * its top route that has a page to pop. While there is something to pop, one extra history entry
+ * in the page history) and the Escape key close the topmost overlay layer that takes it (an alert),
+ * else pop the navigator, or the innermost navigator nested in its top route that has a page to pop. While there is something to pop, one extra history entry
  * stands on top of the page's own; going back consumes it, the navigator pops, and the entry is
  * put back if there is still something to pop. When there is nothing left, the entry is taken
  * away again, so that the next back leaves the application as the system expects.
@@ -17,6 +18,7 @@ export class BackKeyBinding {
   constructor(
     private readonly navigator: NavigatorState,
     private readonly win: Window = window,
+    private readonly overlay: OverlayState | null = null,
   ) {}
 
   attach(): () => void {
@@ -26,10 +28,12 @@ export class BackKeyBinding {
     // In the bubbling phase, after the layers that take Escape themselves (menus, alerts).
     this.win.addEventListener('keydown', onKeyDown);
     const unsubscribe = this.navigator.subscribe(() => this.sync());
+    const unsubscribeOverlay = this.overlay?.subscribe(() => this.sync());
     this.detachFns = [
       () => this.win.removeEventListener('popstate', onPopState),
       () => this.win.removeEventListener('keydown', onKeyDown),
       unsubscribe,
+      ...(unsubscribeOverlay ? [unsubscribeOverlay] : []),
     ];
     this.sync();
     return () => {
@@ -48,9 +52,13 @@ export class BackKeyBinding {
       // The back that took our own entry away.
       this.goingBack = false;
     } else {
-      this.navigator.handleBack();
+      this.handleBack();
     }
     this.sync();
+  }
+
+  private handleBack(): boolean {
+    return (this.overlay?.handleBack() ?? false) || this.navigator.handleBack();
   }
 
   /**
@@ -59,12 +67,12 @@ export class BackKeyBinding {
    */
   private onKeyDown(event: KeyboardEvent): void {
     if (event.key !== 'Escape' || event.defaultPrevented || event.repeat || event.isComposing) return;
-    if (this.navigator.handleBack()) event.preventDefault();
+    if (this.handleBack()) event.preventDefault();
   }
 
   private sync(): void {
     if (this.goingBack) return;
-    const wanted = this.navigator.canHandleBack();
+    const wanted = (this.overlay?.canHandleBack() ?? false) || this.navigator.canHandleBack();
     if (wanted && !this.onMarker) {
       this.win.history.pushState({ [marker]: true }, '');
     } else if (!wanted && this.onMarker) {

@@ -3,12 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppStyleSheets } from '../../test_support/app_style_sheets';
+import { showCupertinoAlert } from '../widgets/alert_dialog';
 import { PullDownMenu } from '../widgets/pull_down_menu';
 import { ScreenState, useScreenState } from '../widgets/screen_state';
+import type { BuildContext } from './build_context';
 import { setErrorWidgetBuilder } from './error_boundary';
 import { ModalRoute } from './modal_route';
 import { Navigator } from './navigator';
 import type { NavigatorState } from './navigator_state';
+import { Overlay, OverlayState } from './overlay';
 import { PageRoute, type RouteSettings } from './route';
 
 function Counter({ name }: { name: string }) {
@@ -77,17 +80,19 @@ function popupRoute() {
   });
 }
 
-async function renderNavigator(options: { handlesBackKey?: boolean } = {}) {
+async function renderNavigator(options: { handlesBackKey?: boolean; overlay?: OverlayState } = {}) {
   let navigator: NavigatorState | null = null;
   render(
-    <Navigator
-      onGenerateRoute={routes}
-      initialRoute="/"
-      handlesBackKey={options.handlesBackKey}
-      onCreated={(created) => {
-        navigator = created;
-      }}
-    />,
+    <Overlay state={options.overlay ?? new OverlayState()}>
+      <Navigator
+        onGenerateRoute={routes}
+        initialRoute="/"
+        handlesBackKey={options.handlesBackKey}
+        onCreated={(created) => {
+          navigator = created;
+        }}
+      />
+    </Overlay>,
   );
   await waitFor(() => expect(navigator).not.toBeNull());
   return navigator!;
@@ -268,6 +273,30 @@ describe('the back key', () => {
       await waitFor(() => expect(window.history.state).toBeNull());
     },
   );
+
+  it.each([
+    ['the back key', back],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+  ])('%s closes an alert over a page without an answer, and leaves the page', async (_, press) => {
+    const overlay = new OverlayState();
+    const navigator = await renderNavigator({ handlesBackKey: true, overlay });
+    act(() => void navigator.pushNamed('a'));
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = showCupertinoAlert({ overlay } as BuildContext, {
+        title: '删除日历',
+        content: '确定删除?',
+        actions: [{ label: '确定', value: 'yes' }],
+      });
+    });
+    expect(await screen.findByRole('alertdialog')).toBeTruthy();
+    await press();
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(stack(navigator)).toEqual(['/', 'a']);
+    await press();
+    expect(stack(navigator)).toEqual(['/']);
+  });
 
   it('leaves the root page to an Escape with nothing to close, and to one that is no back', async () => {
     const navigator = await renderNavigator({ handlesBackKey: true });

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore } 
 import { BackKeyBinding } from './back_key_binding';
 import { ErrorBoundary } from './error_boundary';
 import { NavigatorState } from './navigator_state';
+import { useOverlay } from './overlay';
 import type { PageRoute, PageTransition, RouteFactory } from './route';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -56,11 +57,12 @@ interface NavigatorProps {
  */
 export function Navigator({ onGenerateRoute, initialRoute, handlesBackKey, onCreated }: NavigatorProps) {
   const [state] = useState(() => new NavigatorState(onGenerateRoute, initialRoute));
+  const overlay = useOverlay();
   useEffect(() => onCreated?.(state), [state, onCreated]);
   useEffect(() => {
     if (!handlesBackKey) return undefined;
-    return new BackKeyBinding(state).attach();
-  }, [state, handlesBackKey]);
+    return new BackKeyBinding(state, window, overlay).attach();
+  }, [state, handlesBackKey, overlay]);
   return <NavigatorView state={state} />;
 }
 

@@ -7,7 +7,14 @@ export class OverlayEntry {
   readonly key = `overlay-${++nextEntryKey}`;
   private owner: OverlayState | null = null;
 
-  constructor(readonly builder: () => ReactNode) {}
+  /**
+   * @param onBack What the back key does while this is the topmost entry that takes it (an alert
+   *   closes without an answer); an entry without one (a toast) lets the key pass to the pages.
+   */
+  constructor(
+    readonly builder: () => ReactNode,
+    readonly onBack?: () => void,
+  ) {}
 
   /** Takes the entry off the overlay; removing it twice does nothing. */
   remove(): void {
@@ -34,6 +41,19 @@ export class OverlayState {
     entry.bind(this);
     this.entries = [...this.entries, entry];
     this.notify();
+  }
+
+  /** Whether an entry would take the back key. */
+  canHandleBack(): boolean {
+    return this.entries.some((entry) => entry.onBack !== undefined);
+  }
+
+  /** Gives the back key to the topmost entry that takes it; false when none does. */
+  handleBack(): boolean {
+    const entry = this.entries.findLast((e) => e.onBack !== undefined);
+    if (entry === undefined) return false;
+    entry.onBack?.();
+    return true;
   }
 
   remove(entry: OverlayEntry): void {

@@ -81,17 +81,16 @@ export function showCupertinoAlert<T>(
   if (!overlay) return Promise.reject(new Error('no overlay above this screen part'));
   return new Promise((resolve) => {
     let answered = false;
-    const entry = new OverlayEntry(() => (
-      <CupertinoAlertDialog
-        {...options}
-        onClose={(answer) => {
-          if (answered) return;
-          answered = true;
-          entry.remove();
-          resolve(answer);
-        }}
-      />
-    ));
+    const close = (answer: T | undefined) => {
+      if (answered) return;
+      answered = true;
+      entry.remove();
+      resolve(answer);
+    };
+    const entry = new OverlayEntry(
+      () => <CupertinoAlertDialog {...options} onClose={close} />,
+      () => close(undefined),
+    );
     overlay.insert(entry);
   });
 }
