@@ -131,3 +131,35 @@ describe('the click that follows a touch', () => {
     expect(current.clicks).toEqual([]);
   });
 });
+
+describe('pointer capture', () => {
+  it.each([
+    ['a touch, at its press', 'touch', [], true],
+    ['a mouse press, not yet: its click goes to the part under it', 'mouse', [], false],
+    ['a mouse, once its drag has begun', 'mouse', [40, 80], true],
+  ] as const)('takes %s', (_what, pointerType, moves, captured) => {
+    const arena = new PointerArena<null>({ horizontalDrag: true, onDragStart: () => undefined });
+    const element = document.createElement('div');
+    document.body.append(element);
+    const capturedIds: number[] = [];
+    element.setPointerCapture = (id: number) => void capturedIds.push(id);
+    element.hasPointerCapture = (id: number) => capturedIds.includes(id);
+    const unbind = bindPointerArena(element, arena, () => null);
+    const send = (type: string, x: number) =>
+      element.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          pointerId: 7,
+          pointerType,
+          button: 0,
+          clientX: x,
+          clientY: 10,
+        }),
+      );
+    send('pointerdown', 0);
+    for (const x of moves) send('pointermove', x);
+    expect(capturedIds.includes(7)).toBe(captured);
+    unbind();
+    element.remove();
+  });
+});

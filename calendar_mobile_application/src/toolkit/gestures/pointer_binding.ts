@@ -36,14 +36,18 @@ export function bindPointerArena<T>(
       // a pointer the platform has already let go of: its events end the gesture anyway
     }
   };
+  // A mouse is captured only once a gesture claims it: a mouse pointer captured at its press
+  // sends its click to the capturing element, so the parts of the surface that take clicks
+  // themselves (a sidebar's cells) would never get one. A touch's click goes where it lifted.
+  const capturesAtDown = (event: PointerEvent) => captureAtDown && event.pointerType !== 'mouse';
   const onDown = (event: PointerEvent) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
-    if (captureAtDown) capture(event.pointerId);
+    if (capturesAtDown(event)) capture(event.pointerId);
     arena.down(pointerInputOf('down', event), resolveTarget(event));
   };
   const onMove = (event: PointerEvent) => {
     arena.move(pointerInputOf('move', event));
-    if (!captureAtDown && arena.claimsTouch) capture(event.pointerId);
+    if (!capturesAtDown(event) && arena.claimsTouch) capture(event.pointerId);
   };
   const view = element.ownerDocument.defaultView;
   const onUp = (event: PointerEvent) => {
