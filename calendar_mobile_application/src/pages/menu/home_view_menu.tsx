@@ -5,8 +5,8 @@ import { lazyPage } from '../../toolkit';
 import type { PullDownMenuEntry } from '../../toolkit/widgets/pull_down_menu';
 
 /**
- * The menu's code (a menu library with its positioning) comes after the home screen's first
- * frame; until then the button stands there without a menu.
+ * The menu's code comes after the home screen's first frame; until then the button stands there
+ * without a menu.
  */
 export const PullDownMenu = lazyPage(() =>
   import('../../toolkit/widgets/pull_down_menu').then((m) => m.PullDownMenu),

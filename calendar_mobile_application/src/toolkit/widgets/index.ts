@@ -1,6 +1,6 @@
 // Widgets: the controls the screens are built of. The ones that bring a library of their own (the
-// alert, the pull-down menu, the wheels, the long lists) are imported from their files, so that only
-// the pages that show them load that library.
+// alert, the wheels, the long lists) or load after the first frame (the pull-down menu) are imported
+// from their files, so that only the pages that show them load that code.
 export * from './activity_indicator';
 export * from './checkbox';
 export * from './focus_node';
