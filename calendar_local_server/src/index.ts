@@ -19,4 +19,5 @@ export * from './scenarios';
 export * from './server_state';
 export * from './server_user';
 export * from './settings';
+export * from './web_pages';
 export * from './wire';

@@ -31,6 +31,7 @@ const handlers = createGatewayHandlers(
     publicOrigin: settings.publicOrigin,
     allowedHosts: settings.allowedHosts,
     trustedProxies: settings.trustedProxies,
+    servicePages: running.servicePages,
     pages: {
       async indexHtml(url) {
         const html = await readFile(`${appRoot}/index.html`, 'utf8');

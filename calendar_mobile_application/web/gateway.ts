@@ -31,9 +31,16 @@ export interface GatewayOptions extends Omit<OriginSettings, 'listenHost'> {
   readonly timeoutMs?: number;
   /** The timers of the API's time-out; tests hand in their own. */
   readonly timers?: Timers;
+  /**
+   * Pages of the service the gateway answers itself at its own address (the stand-in's agreement
+   * pages, which a production page links at its public origin); false for any other request.
+   */
+  readonly servicePages?: ServicePages | null;
   /** Where the gateway's own diagnostics go; it never writes tokens, headers or bodies. */
   readonly log?: (line: string) => void;
 }
+
+export type ServicePages = (req: IncomingMessage, res: ServerResponse) => boolean;
 
 export const defaultGatewayTimeoutMs = 30_000;
 
@@ -99,6 +106,7 @@ export function createGatewayHandlers(options: GatewayOptions, listenHost: strin
       req.resume();
       return answerPlain(res, 405, 'only GET and HEAD are served here', { Allow: 'GET, HEAD' });
     }
+    if (options.servicePages?.(req, res)) return;
     if (!isPagePath(path) && (await options.pages.serve(req, res))) return;
     // Any other address is one of the app's own: a reload there lands in the app.
     return servePage(req, res);

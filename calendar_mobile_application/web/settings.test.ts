@@ -5,6 +5,11 @@ import { browserAddress, readHostSettings } from './settings';
 
 const pem = '-----BEGIN PUBLIC KEY-----\\nAAAA\\n-----END PUBLIC KEY-----';
 const text = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
+const otherService = (apiUrl: string) => ({
+  CALENDAR_UPSTREAM_API_URL: apiUrl,
+  CALENDAR_UPSTREAM_SOCKET_URL: apiUrl.replace(/^http/, 'ws'),
+  CALENDAR_UPSTREAM_PUBLIC_KEY_PEM: pem,
+});
 
 /** The README's settings table: each documented variable with the default it gives. */
 function documentedSettings(): Map<string, string> {
@@ -123,8 +128,60 @@ describe('readHostSettings', () => {
       { CALENDAR_APP_MODE: 'production', CALENDAR_PRIVACY_POLICY_URL: 'http://www.example.cn/p.html' },
       /CALENDAR_PRIVACY_POLICY_URL must be an https address/,
     ],
+    [
+      { CALENDAR_APP_MODE: 'production' },
+      /^production with the local stand-in needs CALENDAR_PUBLIC_ORIGIN, .* or CALENDAR_USER_AGREEMENT_URL and CALENDAR_PRIVACY_POLICY_URL$/,
+    ],
+    [
+      { CALENDAR_APP_MODE: 'production', CALENDAR_USER_AGREEMENT_URL: 'https://www.example.cn/terms.html' },
+      /^production with the local stand-in needs CALENDAR_PUBLIC_ORIGIN, .* or CALENDAR_PRIVACY_POLICY_URL$/,
+    ],
+    [
+      { CALENDAR_APP_MODE: 'production', ...otherService('http://api.example.cn') },
+      /^production needs CALENDAR_USER_AGREEMENT_URL and CALENDAR_PRIVACY_POLICY_URL: .* not https$/,
+    ],
   ])('refuses %o with a clear error', (env, message) => {
     expect(() => readHostSettings(env)).toThrow(message);
+  });
+
+  const production = { CALENDAR_APP_MODE: 'production' };
+  const atPublicOrigin = { ...production, CALENDAR_PUBLIC_ORIGIN: 'https://calendar.example.cn' };
+  it.each<[string, Record<string, string>, object]>([
+    [
+      "takes the stand-in's pages from the public origin",
+      atPublicOrigin,
+      {
+        userAgreementUrl: 'https://calendar.example.cn/user_agreement.html',
+        privacyPolicyUrl: 'https://calendar.example.cn/user_polities.html',
+      },
+    ],
+    [
+      'takes only the page not set from the public origin',
+      { ...atPublicOrigin, CALENDAR_PRIVACY_POLICY_URL: 'https://www.example.cn/privacy.html' },
+      {
+        userAgreementUrl: 'https://calendar.example.cn/user_agreement.html',
+        privacyPolicyUrl: 'https://www.example.cn/privacy.html',
+      },
+    ],
+    [
+      'needs no public origin when both pages are set',
+      {
+        ...production,
+        CALENDAR_USER_AGREEMENT_URL: 'https://www.example.cn/terms.html',
+        CALENDAR_PRIVACY_POLICY_URL: 'https://www.example.cn/privacy.html',
+      },
+      {
+        userAgreementUrl: 'https://www.example.cn/terms.html',
+        privacyPolicyUrl: 'https://www.example.cn/privacy.html',
+      },
+    ],
+    [
+      'leaves them to another service at https',
+      { ...production, ...otherService('https://api.example.cn') },
+      {},
+    ],
+  ])('in production, %s', (_, env, pages) => {
+    expect(readHostSettings(env).agreementPages).toEqual(pages);
   });
 });
 

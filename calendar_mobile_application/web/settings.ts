@@ -1,5 +1,5 @@
 import { isIP } from 'node:net';
-import type { EnvironmentMode } from '../src/injected_settings';
+import { type EnvironmentMode, serviceWebPagePaths } from '../src/injected_settings';
 import type { GatewayUpstream } from './gateway';
 
 /**
@@ -21,7 +21,9 @@ import type { GatewayUpstream } from './gateway';
  *                                no stand-in is started
  *   CALENDAR_USER_AGREEMENT_URL, CALENDAR_PRIVACY_POLICY_URL
  *                                the service's user agreement and privacy policy pages (by
- *                                default the service's own pages at its API's origin)
+ *                                default the service's own pages at its API's origin; in
+ *                                production the stand-in's, served by the gateway at the
+ *                                public origin)
  * The stand-in's own settings (CALENDAR_SERVER_PORT, CALENDAR_DEMO_USERNAME,
  * CALENDAR_DEMO_PASSWORD, CALENDAR_SERVER_PRIVATE_KEY_PEM) are read by the stand-in.
  */
@@ -35,7 +37,7 @@ export interface HostSettings {
   readonly trustedProxies: readonly string[];
   /** Null: start the local stand-in and use it. */
   readonly upstream: GatewayUpstream | null;
-  /** The agreement pages when set; the service's own pages otherwise. */
+  /** The agreement pages when set or made from the public origin; the service's own pages otherwise. */
   readonly agreementPages: { readonly userAgreementUrl?: string; readonly privacyPolicyUrl?: string };
 }
 
@@ -105,6 +107,42 @@ function webPage(env: Env, name: string, mode: EnvironmentMode): string | undefi
   return text;
 }
 
+type AgreementPages = HostSettings['agreementPages'];
+
+/**
+ * The agreement pages the page is given. Left unset, they are the service's own pages at its API's
+ * origin; but a production page is https and is opened from other devices, so there the stand-in's
+ * pages (at its local http address) are taken from the public origin, where the gateway serves
+ * them, and another service's must be https. A production start that cannot say where they are
+ * is refused, naming the settings to give.
+ */
+function productionAgreementPages(
+  given: AgreementPages,
+  origin: string | undefined,
+  upstream: GatewayUpstream | null,
+): AgreementPages {
+  const missing = [
+    given.userAgreementUrl === undefined ? 'CALENDAR_USER_AGREEMENT_URL' : null,
+    given.privacyPolicyUrl === undefined ? 'CALENDAR_PRIVACY_POLICY_URL' : null,
+  ].filter((name) => name !== null);
+  if (missing.length === 0) return given;
+  if (upstream !== null) {
+    if (/^https:\/\//i.test(upstream.apiBaseUrl)) return given;
+    throw new Error(
+      `production needs ${missing.join(' and ')}: the service's own pages at its API's origin are not https`,
+    );
+  }
+  if (origin === undefined) {
+    throw new Error(
+      `production with the local stand-in needs CALENDAR_PUBLIC_ORIGIN, where the gateway serves its agreement pages, or ${missing.join(' and ')}`,
+    );
+  }
+  return {
+    userAgreementUrl: given.userAgreementUrl ?? `${origin}${serviceWebPagePaths.userAgreement}`,
+    privacyPolicyUrl: given.privacyPolicyUrl ?? `${origin}${serviceWebPagePaths.privacyPolicy}`,
+  };
+}
+
 export function readHostSettings(env: Env): HostSettings {
   const mode = env.CALENDAR_APP_MODE || 'development';
   if (mode !== 'production' && mode !== 'development' && mode !== 'test') {
@@ -129,27 +167,31 @@ export function readHostSettings(env: Env): HostSettings {
   }
   const userAgreementUrl = webPage(env, 'CALENDAR_USER_AGREEMENT_URL', mode);
   const privacyPolicyUrl = webPage(env, 'CALENDAR_PRIVACY_POLICY_URL', mode);
+  const origin = publicOrigin(env, mode);
+  const upstream: GatewayUpstream | null =
+    given.length === 0
+      ? null
+      : {
+          apiBaseUrl: env.CALENDAR_UPSTREAM_API_URL!.replace(/\/+$/, ''),
+          socketUrl: env.CALENDAR_UPSTREAM_SOCKET_URL!,
+          // A PEM in one environment variable often has its line breaks written as "\n".
+          publicKeyPem: env.CALENDAR_UPSTREAM_PUBLIC_KEY_PEM!.replace(/\\n/g, '\n'),
+        };
+  const agreementPages: AgreementPages = {
+    ...(userAgreementUrl === undefined ? {} : { userAgreementUrl }),
+    ...(privacyPolicyUrl === undefined ? {} : { privacyPolicyUrl }),
+  };
   return {
     host: env.CALENDAR_GATEWAY_HOST || '127.0.0.1',
     port: integer(env, 'CALENDAR_GATEWAY_PORT', 8080, 65535),
     timeoutMs: Math.max(1, integer(env, 'CALENDAR_GATEWAY_TIMEOUT_MS', 30_000, 10 * 60_000)),
     mode,
-    publicOrigin: publicOrigin(env, mode),
+    publicOrigin: origin,
     allowedHosts: list(env, 'CALENDAR_ALLOWED_HOSTS'),
     trustedProxies,
-    upstream:
-      given.length === 0
-        ? null
-        : {
-            apiBaseUrl: env.CALENDAR_UPSTREAM_API_URL!.replace(/\/+$/, ''),
-            socketUrl: env.CALENDAR_UPSTREAM_SOCKET_URL!,
-            // A PEM in one environment variable often has its line breaks written as "\n".
-            publicKeyPem: env.CALENDAR_UPSTREAM_PUBLIC_KEY_PEM!.replace(/\\n/g, '\n'),
-          },
-    agreementPages: {
-      ...(userAgreementUrl === undefined ? {} : { userAgreementUrl }),
-      ...(privacyPolicyUrl === undefined ? {} : { privacyPolicyUrl }),
-    },
+    upstream,
+    agreementPages:
+      mode === 'production' ? productionAgreementPages(agreementPages, origin, upstream) : agreementPages,
   };
 }
 

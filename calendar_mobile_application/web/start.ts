@@ -24,6 +24,7 @@ const gateway = await exitOnBusyPort(
       publicOrigin: settings.publicOrigin,
       allowedHosts: settings.allowedHosts,
       trustedProxies: settings.trustedProxies,
+      servicePages: running.servicePages,
     }),
   'CALENDAR_GATEWAY_PORT',
   settings.port,

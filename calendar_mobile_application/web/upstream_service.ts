@@ -3,15 +3,18 @@ import {
   type LocalServer,
   localServerDefaults,
   optionsFromEnvironment,
+  serveWebPage,
   startLocalServer,
 } from 'calendar_local_server';
-import type { GatewayUpstream } from './gateway';
+import type { GatewayUpstream, ServicePages } from './gateway';
 import type { HostSettings } from './settings';
 
 export interface RunningUpstream {
   readonly upstream: GatewayUpstream;
   /** The stand-in, when this process started it. */
   readonly standIn: LocalServer | null;
+  /** The stand-in's own web pages, for the gateway to serve at its address too. */
+  readonly servicePages: ServicePages | null;
 }
 
 /**
@@ -23,7 +26,11 @@ export async function startUpstream(
   env: NodeJS.ProcessEnv,
 ): Promise<RunningUpstream> {
   if (settings.upstream)
-    return { upstream: { ...settings.upstream, ...settings.agreementPages }, standIn: null };
+    return {
+      upstream: { ...settings.upstream, ...settings.agreementPages },
+      standIn: null,
+      servicePages: null,
+    };
   const options = optionsFromEnvironment(env);
   const standIn = await exitOnBusyPort(
     () => startLocalServer(options),
@@ -38,6 +45,7 @@ export async function startUpstream(
       ...settings.agreementPages,
     },
     standIn,
+    servicePages: serveWebPage,
   };
 }
 
