@@ -4,7 +4,8 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import config from '../playwright.config';
-import type { TestService } from './service';
+import globalSetup from './global_setup';
+import { startTestService, type TestService } from './service';
 
 /** test-results/screenshots/, or the folder the SCREENSHOT_DIR setting names. */
 export const outDir =
@@ -19,6 +20,36 @@ export function launchChromium(): Promise<Browser> {
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
   const { viewport, isMobile, hasTouch, locale, timezoneId } = config.use ?? {};
   return browser.newContext({ viewport, deviceScaleFactor: 2, isMobile, hasTouch, locale, timezoneId });
+}
+
+/** What a screenshot script works with: a phone page of its own over a fresh gateway and stand-in. */
+export interface ScreenshotSession {
+  readonly service: TestService;
+  readonly context: BrowserContext;
+  readonly page: Page;
+}
+
+/**
+ * Runs a screenshot script: builds the app in test mode (unless `build` is false, for scripts that
+ * shoot the last build), starts the gateway and the stand-in, opens a phone page, runs `shoot`,
+ * and closes everything again whatever happens.
+ */
+export async function takeScreenshots(
+  shoot: (session: ScreenshotSession) => Promise<void>,
+  { build = true }: { build?: boolean } = {},
+): Promise<void> {
+  if (build) await globalSetup();
+  const service = await startTestService();
+  const browser = await launchChromium();
+  try {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await shoot({ service, context, page });
+    console.log(`screenshots in ${outDir}`);
+  } finally {
+    await browser.close();
+    await service.close();
+  }
 }
 
 /** Waits until the page's fonts are in and a frame has gone by, so that it is drawn as it looks. */

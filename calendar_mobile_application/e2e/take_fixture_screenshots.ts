@@ -6,17 +6,7 @@
 // height. It builds the app in test mode (which keeps the fixture page); the pictures go to
 // test-results/screenshots/ (or SCREENSHOT_DIR). Uses the same Chromium as the end-to-end tests.
 import type { Page } from '@playwright/test';
-import globalSetup from './global_setup';
-import {
-  drawn,
-  launchChromium,
-  outDir,
-  phoneContext,
-  settled,
-  showView,
-  signInDemo,
-} from './screenshot_support';
-import { startTestService } from './service';
+import { drawn, outDir, settled, showView, signInDemo, takeScreenshots } from './screenshot_support';
 
 const weekRowHeightKey = 'quefan:quorvance.cn.lastWeekRowHeight';
 const hourHeightKey = 'quefan:quorvance.cn.lastTimeViewRowHeight';
@@ -94,20 +84,11 @@ async function views(page: Page): Promise<void> {
   }
 }
 
-await globalSetup();
-const service = await startTestService();
-const browser = await launchChromium();
-try {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
+await takeScreenshots(async ({ service, page }) => {
   await page.goto(`${service.gateway.url}/#/dev/tiles`);
   await fixturePage(page);
 
   await page.goto(service.gateway.url);
   await signInDemo(page, service);
   await views(page);
-  console.log(`screenshots in ${outDir}`);
-} finally {
-  await browser.close();
-  await service.close();
-}
+});

@@ -5,25 +5,10 @@
 //   node --import tsx calendar_mobile_application/e2e/take_home_screenshots.ts
 // It builds the app in test mode (which keeps the controls page); the pictures go to
 // test-results/screenshots/. Uses the same Chromium as the end-to-end tests.
-import globalSetup from './global_setup';
 import { HomeScreen } from './home_screen';
-import {
-  drawn,
-  launchChromium,
-  outDir,
-  phoneContext,
-  settled,
-  showView,
-  signInDemo,
-} from './screenshot_support';
-import { startTestService } from './service';
+import { drawn, outDir, settled, showView, signInDemo, takeScreenshots } from './screenshot_support';
 
-await globalSetup();
-const service = await startTestService();
-const browser = await launchChromium();
-try {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
+await takeScreenshots(async ({ service, page, context }) => {
   await page.goto(service.gateway.url);
   await signInDemo(page, service);
   const home = new HomeScreen(page);
@@ -55,8 +40,4 @@ try {
   await picker.scrollIntoViewIfNeeded();
   await drawn(controls);
   await picker.screenshot({ path: `${outDir}/date_picker_body.png` });
-  console.log(`screenshots in ${outDir}`);
-} finally {
-  await browser.close();
-  await service.close();
-}
+});

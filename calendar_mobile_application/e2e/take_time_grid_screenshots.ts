@@ -2,18 +2,11 @@
 // the grid opens, a create in progress (the finger still down), and the hours after a pinch:
 //   node --import tsx calendar_mobile_application/e2e/take_time_grid_screenshots.ts
 // It builds the app in test mode; the pictures go to test-results/screenshots/.
-import globalSetup from './global_setup';
-import { drawn, launchChromium, outDir, phoneContext, signInDemo } from './screenshot_support';
-import { startTestService } from './service';
+import { drawn, outDir, signInDemo, takeScreenshots } from './screenshot_support';
 import { lastTimeViewDaysKey, TimeGridScreen } from './time_grid_screen';
 
-await globalSetup();
-const service = await startTestService();
-service.standIn.resetScenario('timeGrid');
-const browser = await launchChromium();
-try {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
+await takeScreenshots(async ({ service, page }) => {
+  service.standIn.resetScenario('timeGrid');
   await page.goto(service.gateway.url);
   await page.evaluate((key) => localStorage.setItem(key, '2'), lastTimeViewDaysKey);
   await signInDemo(page, service, { remember: false });
@@ -35,7 +28,4 @@ try {
   await grid.settled();
   await drawn(page);
   await page.screenshot({ path: `${outDir}/time_grid_pinched.png` });
-} finally {
-  await browser.close();
-  await service.close();
-}
+});

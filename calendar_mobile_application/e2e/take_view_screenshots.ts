@@ -2,24 +2,9 @@
 // phone size, with the demo entries, for looking at them:
 //   node --import tsx calendar_mobile_application/e2e/take_view_screenshots.ts
 // The pictures go to test-results/screenshots/. Uses the same Chromium as the end-to-end tests.
-import globalSetup from './global_setup';
-import {
-  drawn,
-  launchChromium,
-  outDir,
-  phoneContext,
-  settled,
-  showView,
-  signInDemo,
-} from './screenshot_support';
-import { startTestService } from './service';
+import { drawn, outDir, settled, showView, signInDemo, takeScreenshots } from './screenshot_support';
 
-await globalSetup();
-const service = await startTestService();
-const browser = await launchChromium();
-try {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
+await takeScreenshots(async ({ service, page }) => {
   await page.goto(service.gateway.url);
   await signInDemo(page, service);
 
@@ -42,8 +27,4 @@ try {
   await drawn(page);
   await settled(page);
   await page.screenshot({ path: `${outDir}/view_search.png` });
-  console.log(`screenshots in ${outDir}`);
-} finally {
-  await browser.close();
-  await service.close();
-}
+});

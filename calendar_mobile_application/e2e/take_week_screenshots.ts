@@ -2,18 +2,11 @@
 // smallest with thin bars, and the tallest), for looking at the layout:
 //   node --import tsx calendar_mobile_application/e2e/take_week_screenshots.ts
 // It builds the app in test mode; the pictures go to test-results/screenshots/.
-import globalSetup from './global_setup';
-import { drawn, launchChromium, outDir, phoneContext, showView, signInDemo } from './screenshot_support';
-import { startTestService } from './service';
+import { drawn, outDir, showView, signInDemo, takeScreenshots } from './screenshot_support';
 
 const rowHeightKey = 'quefan:quorvance.cn.lastWeekRowHeight';
 
-await globalSetup();
-const service = await startTestService();
-const browser = await launchChromium();
-try {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
+await takeScreenshots(async ({ service, page }) => {
   await page.goto(service.gateway.url);
   await signInDemo(page, service);
 
@@ -23,8 +16,4 @@ try {
     await drawn(page);
     await page.screenshot({ path: `${outDir}/week_${height}.png` });
   }
-  console.log(`screenshots in ${outDir}`);
-} finally {
-  await browser.close();
-  await service.close();
-}
+});
