@@ -1,4 +1,4 @@
-import type { LocalServer } from 'calendar_local_server';
+import type { Fault, LocalServer } from 'calendar_local_server';
 import type { MemoryPlatform } from 'calendar_platform';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type LogRecord, setLogSink } from '../cdk/index';
@@ -65,65 +65,59 @@ describe('checkAuthentication', () => {
     await expect(context().getUserDetails()).resolves.toHaveProperty('username', server.demoAccount.username);
   });
 
-  it.each<[string, () => void]>([
-    ['revoked', () => server.revokeTokens()],
-    ['expired', () => server.expireTokens()],
-    ['seven days old', () => (now += 7 * 24 * 60 * 60 * 1000)],
-    ['answered with 500', () => server.failNext('auth/refresh-token', { status: 500, body: {} })],
+  /** A start with a kept login whose renewal meets a server set up by `arrange`; gives the check's result. */
+  const renewal = (arrange: () => void) => async () => {
+    restart();
+    arrange();
+    return context().checkAuthentication();
+  };
+  const answered = (fault: Fault) => renewal(() => server.failNext('auth/refresh-token', fault));
+
+  it.each<[string, 'removed' | 'kept', () => Promise<boolean>]>([
+    ['revoked', 'removed', renewal(() => server.revokeTokens())],
+    ['expired', 'removed', renewal(() => server.expireTokens())],
+    ['seven days old', 'removed', renewal(() => (now += 7 * 24 * 60 * 60 * 1000))],
+    ['answered 401', 'removed', answered({ status: 401, body: [100401, 'not signed in'] })],
+    ['answered 400', 'removed', answered({ status: 400, body: [100400, 'bad request'] })],
+    ['answered 401 with a malformed error list', 'removed', answered({ status: 401, body: [] })],
+    ['answered 200 without a token', 'removed', answered({ status: 200, rawBody: '' })],
+    ['answered 500', 'kept', answered({ status: 500, body: {} })],
+    ['answered 500 with an error list', 'kept', answered({ status: 500, body: [100500, 'internal error'] })],
+    ['answered 503 by a proxy page', 'kept', answered({ status: 503, rawBody: '<html>unavailable</html>' })],
+    ['whose answer is lost on the way', 'kept', answered('lose-answer')],
+    ['whose connection drops', 'kept', answered('drop')],
     [
-      'answered 200 without a token',
-      () => server.failNext('auth/refresh-token', { status: 200, rawBody: '' }),
+      'not answered in time',
+      'kept',
+      async () => {
+        restart({ timeoutMs: shortTimeoutMs });
+        const held = server.holdNext('auth/refresh-token');
+        const check = context().checkAuthentication();
+        await held.arrived;
+        const result = await check;
+        held.releaseWith('drop');
+        return result;
+      },
     ],
-    [
-      'answered with a malformed error list',
-      () => server.failNext('auth/refresh-token', { status: 401, body: [] }),
-    ],
-  ])(
-    'removes a token the server refuses (%s) and gives false; the next check sends nothing',
-    async (_, refuse) => {
-      await signIn();
-      restart();
-      refuse();
-      await expect(context().checkAuthentication()).resolves.toBe(false);
+  ])('a renewal %s gives false, and the token is %s', async (_, outcome, renew) => {
+    const token = await signIn();
+    await expect(renew()).resolves.toBe(false);
+    expect(AuthenticationContext.state.value).toBeNull();
+    if (outcome === 'removed') {
       expect(await context().getAccessToken()).toBeNull();
       await expect.poll(persisted).toBeUndefined();
-
+      // The next start goes to the login page without asking the server.
       server.clearRequests();
       restart();
       await expect(context().checkAuthentication()).resolves.toBe(false);
       expect(server.requests()).toHaveLength(0);
-    },
-  );
-
-  it.each<[string, () => Promise<void>]>([
-    [
-      'the connection drops',
-      async () => {
-        server.failNext('auth/refresh-token', 'drop');
-        await expect(context().checkAuthentication()).resolves.toBe(false);
-      },
-    ],
-    [
-      'no answer comes in time',
-      async () => {
-        const held = server.holdNext('auth/refresh-token');
-        const check = context().checkAuthentication();
-        await held.arrived;
-        await expect(check).resolves.toBe(false);
-        held.releaseWith('drop');
-      },
-    ],
-  ])('keeps the token and gives false when %s', async (_, failedCheck) => {
-    const token = await signIn();
-    restart({ timeoutMs: shortTimeoutMs });
-    await failedCheck();
-    expect(AuthenticationContext.state.value).toBeNull();
-    expect(await context().getAccessToken()).toBe(token);
-    expect(persisted()).toBe(token);
-
-    // With the server back, the next start renews the same token.
-    restart();
-    await expect(context().checkAuthentication()).resolves.toBe(true);
+    } else {
+      expect(await context().getAccessToken()).toBe(token);
+      expect(persisted()).toBe(token);
+      // With the server back, the next start renews the same token.
+      restart();
+      await expect(context().checkAuthentication()).resolves.toBe(true);
+    }
   });
 
   it('ignores a renewal that completes after a logout', async () => {

@@ -1,10 +1,10 @@
 import { CachedKeyValueStore, currentPlatform } from 'calendar_platform';
 import { logger } from '../cdk/index';
 import { registerProcessSingleton } from '../cdk/process_singletons';
-import { ErrorAnswerTypeError, HttpError } from '../http/index';
+import { answerStatusOf } from '../http/index';
 import { accessTokenKey } from './access_token';
 import { AuthenticationClient } from './authentication_client';
-import { AuthenticationException, MissingTokenError } from './authentication_exception';
+import { MissingTokenError } from './authentication_exception';
 import { AuthenticationState } from './authentication_state';
 import type { UserDetails } from './user_details';
 import { UserDetailsClient } from './user_details_client';
@@ -17,14 +17,15 @@ export interface SaveAccessTokenOptions {
   readonly remember?: boolean;
 }
 
-/** Whether a failed renewal means the server no longer accepts the token (rather than no answer at all). */
+/**
+ * Whether a failed renewal means the server no longer accepts the token: it refused it (a 4xx
+ * answer) or renewed nothing (200 without a token). A 5xx answer is the server failing, and no
+ * answer at all tells nothing; the token is kept for both.
+ */
 function isRefusal(error: unknown): boolean {
-  return (
-    error instanceof HttpError ||
-    error instanceof AuthenticationException ||
-    error instanceof MissingTokenError ||
-    error instanceof ErrorAnswerTypeError
-  );
+  if (error instanceof MissingTokenError) return true;
+  const status = answerStatusOf(error);
+  return status !== null && status >= 400 && status < 500;
 }
 
 function present(token: string | null | undefined): string | null {
@@ -63,6 +64,7 @@ export class AuthenticationContext {
   private userDetails: UserDetails | null = null;
   /** Counts logouts, so that answers that arrive after one are not kept. */
   private generation = 0;
+  private readonly refusalListeners = new Set<() => void>();
 
   private constructor() {
     this.storeReady = CachedKeyValueStore.open(currentPlatform().secureStore, [accessTokenKey]).then(
@@ -144,6 +146,36 @@ export class AuthenticationContext {
       });
     }
     return true;
+  }
+
+  /**
+   * The service refused `token` on a signed-in call or connection. When it is the token kept, it
+   * goes at once, so that nothing more is sent with it, and the listeners are told; refusals of a
+   * token no longer kept (the same one again, or one from before a new sign-in) change nothing.
+   * So however many calls are refused together, the listeners hear of it once.
+   */
+  async refuseToken(token: string): Promise<void> {
+    await this.storeReady;
+    const kept = present(this.sessionToken) ?? present(this.store?.getString(accessTokenKey));
+    if (kept !== token) return;
+    logger.warn('the service refused the access token of the session');
+    this.forget(token);
+    for (const listener of [...this.refusalListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        logger.error('a listener of the refused session failed', error);
+      }
+    }
+  }
+
+  /** Calls `listener` each time the service refuses the kept token; gives the way to stop listening. */
+  onTokenRefused(listener: () => void): () => void {
+    const entry = () => listener();
+    this.refusalListeners.add(entry);
+    return () => {
+      this.refusalListeners.delete(entry);
+    };
   }
 
   /** Removes the token, wherever it is kept, if it is still the one given. */
