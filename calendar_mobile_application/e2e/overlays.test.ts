@@ -68,7 +68,7 @@ const overlays: readonly {
   },
   {
     route: 'mood',
-    // A finger's tap: the grid holds a mouse's pointer from its press on, and so takes its click.
+    // A finger's tap, as on the phone.
     open: async (page, grid) => {
       const box = await page.getByRole('button', { name: '14:00 记录情绪' }).boundingBox();
       if (box === null) throw new Error('no mood cell at 14:00');
