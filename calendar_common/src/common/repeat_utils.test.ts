@@ -2,6 +2,7 @@ import { RRule } from 'rrule';
 import { describe, expect, it } from 'vitest';
 import { EventData, type EventDataInit } from '../model/event_data';
 import { EventDateState } from '../model/event_date_state';
+import { EventItem } from '../model/event_item';
 import type { EventRepeatType } from '../model/event_repeat_type';
 import { localDate } from './civil_date';
 import { DateAdapter } from './date_adapter';
@@ -261,6 +262,48 @@ describe('createRangeRepeats', () => {
     expect(() => createRangeRepeats(daily(), from, to)).toThrow(
       new RangeError(`${name} must be a valid date`),
     );
+  });
+});
+
+// An entry lasting longer than 366 days is expanded as if it did not repeat: otherwise every day of
+// its length is one more repeat reaching into each range (36 million for 100,000 years).
+describe('createRangeRepeats of an entry that lasts long', () => {
+  const day = 86_400_000;
+  const later = (d: Date, ms: number) => new Date(d.getTime() + ms);
+
+  /** How many occurrences, the stored one and its repeats, touch each day of the range. */
+  function perDay(e: EventData, from: string, to: string): number[] {
+    const items = [EventItem.build(e), ...(createRangeRepeats(e, at(from), at(to)) ?? [])];
+    const counts: number[] = [];
+    for (let d = at(from); d <= at(to); d = later(d, day)) {
+      const next = later(d, day);
+      counts.push(items.filter((i) => i.startTime < next && i.endTime > d).length);
+    }
+    return counts;
+  }
+
+  // Each entry ends about 00:00 of 11 March 2025. Between 10 March 2024 and then New York's clocks
+  // went forward once more than back, so there the wall clock counts one hour more than elapses.
+  it.each<[string, Date, Date, number[]]>([
+    ['two days, overlapping the next repeat', at('2025-03-09'), at('2025-03-11'), [2, 2, 2]],
+    ['exactly 366 days', at('2024-03-10'), at('2025-03-11'), [366, 366, 366]],
+    ['366 days and 1 ms', at('2024-03-10'), later(at('2025-03-11'), 1), [1, 1, 0]],
+    [
+      '100,000 years',
+      later(at('2025-03-11'), -Math.round(100_000 * 365.2425) * day),
+      at('2025-03-11'),
+      [1, 0, 0],
+    ],
+  ])('a daily entry lasting %s', (_name, startTime, endTime, expected) => {
+    const e = new EventData({
+      title: '值班',
+      calendarId: 'c1',
+      allDay: false,
+      startTime,
+      endTime,
+      repeatType: 'daily',
+    });
+    expect(perDay(e, '2025-03-10', '2025-03-12')).toEqual(expected);
   });
 });
 

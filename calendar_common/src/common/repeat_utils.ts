@@ -23,6 +23,29 @@ import { DateAdapter } from './date_adapter';
 // clock gives for it, 03:30, and the occurrence keeps the entry's duration from there, so it never
 // ends before it starts.
 
+/**
+ * The longest single occurrence that a repeating entry may have. The service refuses to store a
+ * longer one; one that a service holds anyway is shown once, as if it did not repeat, so that the
+ * repeats of one series in a range stay within the range's days plus this many days.
+ */
+export const longestRepeatedOccurrenceMillis = 366 * millisPerDay;
+
+/**
+ * Whether the entry's own occurrence lasts longer than a repeating one may, measured on the wall
+ * clock (the clock the entry was saved in, so a clock change between start and end moves nothing).
+ * Such an entry is expanded as if it did not repeat.
+ */
+export function outlastsRepeats(entry: EventData): boolean {
+  const { startTime, endTime } = entry;
+  const days = civilDayNumber(endTime) - civilDayNumber(startTime);
+  const length = days * millisPerDay + wallClockTimeOfDay(endTime) - wallClockTimeOfDay(startTime);
+  return length > longestRepeatedOccurrenceMillis;
+}
+
+function wallClockTimeOfDay(d: Date): number {
+  return ((d.getHours() * 60 + d.getMinutes()) * 60 + d.getSeconds()) * 1000 + d.getMilliseconds();
+}
+
 /** A rule's matching days from `first` to `last` (day numbers, both included), in order. */
 type RuleDays = (entry: EventData, first: number, last: number, out: RepeatList) => void;
 
@@ -37,15 +60,16 @@ const ruleDays: Readonly<Record<Exclude<EventRepeatType, 'no'>, RuleDays>> = {
 
 /**
  * The repeats of `entry` that touch the days from `from` to `to` (both included; their time of day
- * does not matter), in day order; absent when the entry does not repeat or no day of its series is
- * left in the range. The stored occurrence itself is never among them, nor any day after the repeat
- * end date. A repeat that starts before `from` but still runs into its day (an overnight or
- * multi-day entry) is included.
+ * does not matter), in day order; absent when the entry does not repeat (nor one whose occurrence
+ * outlasts `longestRepeatedOccurrenceMillis`, see `outlastsRepeats`) or no day of its series is left
+ * in the range. The stored occurrence itself is never among them, nor any day after the repeat end
+ * date. A repeat that starts before `from` but still runs into its day (an overnight or multi-day
+ * entry) is included.
  */
 export function createRangeRepeats(entry: EventData, from: Date, to: Date): EventItem[] | undefined {
   checkDate(from, 'from');
   checkDate(to, 'to');
-  if (entry.repeatType === 'no') return undefined;
+  if (entry.repeatType === 'no' || outlastsRepeats(entry)) return undefined;
   const fromDay = civilDayNumber(from);
   const out = new RepeatList(entry, fromDay);
   const first = Math.max(civilDayNumber(entry.startTime) + 1, fromDay - out.span);

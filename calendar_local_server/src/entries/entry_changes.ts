@@ -1,4 +1,4 @@
-import { type EventData, parseZoneOffset } from 'calendar_common';
+import { type EventData, longestRepeatedOccurrenceMillis, parseZoneOffset } from 'calendar_common';
 import { ApiError, badRequest, errorCodes, noRight } from '../api_error';
 import type { SignedInCall } from '../handler_table';
 import type { StoredEntry } from './entry_store';
@@ -46,14 +46,20 @@ export function writableEntry(call: SignedInCall, eventId: string): StoredEntry 
 }
 
 /**
- * Saves a new entry (no `eventId`) or a changed one, after checking that the caller may write to
- * its calendar (and, for a changed entry, to the calendar it was in). `entry` must be an object
- * of the caller's own, not the stored one: copy, change, then save.
+ * Saves a new entry (no `eventId`) or a changed one, after checking its zone and length and that
+ * the caller may write to its calendar (and, for a changed entry, to the calendar it was in).
+ * `entry` must be an object of the caller's own, not the stored one: copy, change, then save.
  */
 export function changeEntry(call: SignedInCall, entry: EventData, zone: string): StoredEntry {
   if (parseZoneOffset(zone) === null) throw badRequest('not a zone text such as "+08:00"');
-  if (entry.endTime.getTime() < entry.startTime.getTime())
-    throw badRequest('an entry cannot end before it starts');
+  const length = entry.endTime.getTime() - entry.startTime.getTime();
+  if (length < 0) throw badRequest('an entry cannot end before it starts');
+  // Zones are fixed offsets, so this is the length on the saver's wall clock, as the clients measure
+  // it. Checked before anything expands the series (the alarm plan does, on every save): each day
+  // of a longer one would be one more repeat reaching into every range.
+  if (entry.repeatType !== 'no' && length > longestRepeatedOccurrenceMillis) {
+    throw badRequest('a repeating entry cannot last longer than 366 days');
+  }
   const previous = entry.eventId === undefined ? null : writableEntry(call, entry.eventId);
   if (previous !== null && previous.entry === entry)
     throw new Error('save a copy of the stored entry, not the entry itself');

@@ -1,5 +1,6 @@
 import {
   type EventData,
+  longestRepeatedOccurrenceMillis,
   millisPerDay,
   type WireTimes,
   writeEventData,
@@ -91,7 +92,9 @@ export class EntryStore {
    * included whole: each date is wall clock read as UTC (`new Date(wallClockMs)`), its time of
    * day does not matter. A repeating entry counts when any part of its series, from its first
    * occurrence to the end of its repeat end day (or for ever), touches the range; it is given
-   * once, whole. Entries are in calendar order, then in the order they were stored.
+   * once, whole. One whose occurrence outlasts a repeat (`longestRepeatedOccurrenceMillis`) counts
+   * as the single entry the clients show. Entries are in calendar order, then in the order they
+   * were stored.
    */
   inRange(calendarIds: readonly string[], from: Date, to: Date): StoredEntry[] {
     const rangeStart = startOfWallClockDay(from.getTime());
@@ -167,7 +170,7 @@ function touches(stored: StoredEntry, rangeStart: number, rangeEnd: number): boo
   const end = Math.max(start, wallClockOf(e.endTime.getTime(), stored.zone));
   if (start >= rangeEnd) return false;
   let lastEnd = end;
-  if (e.repeatType !== 'no') {
+  if (e.repeatType !== 'no' && end - start <= longestRepeatedOccurrenceMillis) {
     if (e.repeatEndDate === undefined) return true;
     const lastDay = startOfWallClockDay(wallClockOf(e.repeatEndDate.getTime(), stored.zone));
     lastEnd = Math.max(end, lastDay + millisPerDay + (end - start));

@@ -115,6 +115,23 @@ describe('occurrencesIn a repeating entry', () => {
   });
 });
 
+describe('occurrencesIn an entry that repeats', () => {
+  // How many occurrences touch each day of 10 to 12 March, for daily entries that end at 00:00 of
+  // the 11th and last so long; one lasting longer than 366 days is counted as if it did not repeat.
+  const range = wholeDayRange(wc(10), wc(12));
+  it.each([
+    ['two days, overlapping the next repeat', 2 * day, [2, 2, 2]],
+    ['exactly 366 days', 366 * day, [366, 366, 366]],
+    ['366 days and 1 ms', 366 * day + 1, [1, 0, 0]],
+    ['100,000 years', Math.round(100_000 * 365.2425) * day, [1, 0, 0]],
+  ])('lasting %s', (_name, length, perDay) => {
+    const daily = stored('-05:00', { start: wc(11) - length, end: wc(11), repeatType: 'daily' });
+    const found = occurrencesIn(daily, range);
+    const days = found.flatMap((o) => coveredDays(o, range));
+    expect(daysOf(range).map((d) => days.filter((covered) => covered === d).length)).toEqual(perDay);
+  });
+});
+
 describe('fractionText', () => {
   it.each([
     [12, '12.0'],

@@ -112,6 +112,11 @@ describe('gathering', () => {
     expect(part.daysOfView).toBe(2);
   });
 
+  it('shows a repeating entry that lasts longer than 366 days once, as if it did not repeat', () => {
+    fx.cache(run('long', { end: '2124-03-05 07:30' }));
+    expect(listed(show('2024-03-05', '2024-03-07'))).toEqual(['03-05 07:00 long']);
+  });
+
   it.each([
     ['00:00 to 23:59 of one day', '2024-03-05', '2024-03-05 23:59', 1],
     ['three days', '2024-03-05', '2024-03-07', 3],
