@@ -6,4 +6,5 @@ export * from './data_source_bloc';
 export * from './schedule_bloc';
 export * from './schedule_event';
 export * from './schedule_state';
+export * from './session_refusal';
 export * from './sign_in_session';

@@ -1,6 +1,7 @@
 import { EventData, type EventDataInit, writeEventData } from 'calendar_common';
 import { describe, expect, it, vi } from 'vitest';
 import {
+  CalendarBloc,
   EventDataUpdateEvent,
   RemoteDeleteScheduleEvent,
   ScheduleBloc,
@@ -67,7 +68,12 @@ describe('the live-update messages', () => {
     const scheduleBloc = new ScheduleBloc();
     const sent: ScheduleEvent[] = [];
     vi.spyOn(scheduleBloc, 'add').mockImplementation((event) => void sent.push(event));
-    const live = new HomeLiveUpdates({ scheduleBloc, calendarFormat: h24, todayDate: today });
+    const live = new HomeLiveUpdates({
+      scheduleBloc,
+      calendarBloc: new CalendarBloc(),
+      calendarFormat: h24,
+      todayDate: today,
+    });
     live.initCalendarNotification();
     const posted = () => session.platform.notifications.posted.map((p) => `${p.title} | ${p.body}`);
     return { live, sent, posted };

@@ -22,7 +22,7 @@ interface Opened {
 }
 
 /** A connection under test with every socket it opened, in order. */
-function liveSocket(handlers: Partial<LiveUpdateHandlers> = {}) {
+function liveSocket(handlers: Partial<LiveUpdateHandlers> = {}, onTokenRefused?: (token: string) => void) {
   const opened: Opened[] = [];
   const standing: boolean[] = [];
   let nextOpened = deferred<Opened>();
@@ -38,6 +38,7 @@ function liveSocket(handlers: Partial<LiveUpdateHandlers> = {}) {
     // The middle of the jitter: every pause is exactly its base.
     random: () => 0.5,
     onConnectedChanged: (connected) => standing.push(connected),
+    onTokenRefused,
     connect: (url, options) => {
       const socket = io(url, options);
       const entry: Opened = {
@@ -212,25 +213,30 @@ describe('LiveUpdateSocket against the stand-in', () => {
     expect(second.options.auth).toEqual({ authToken: renewed });
   });
 
-  it('after a refusal, connects with the token the user signed in with meanwhile', async () => {
-    const { live, next, opened } = track(liveSocket());
+  it.each<[string, 'tries again' | 'stops', () => Promise<void>]>([
+    ['the stand-in stops listening', 'tries again', () => session.standIn.stopListening()],
+    ['the stand-in forgets the token', 'stops', async () => session.standIn.revokeTokens()],
+  ])('when %s, the next handshake fails and it %s', async (_, outcome, fail) => {
+    const refused: string[] = [];
+    const { live, next, opened, open } = track(liveSocket({}, (token) => refused.push(token)));
     const first = next();
     await live.start();
     await (await first).connected;
+    const token = await AuthenticationContext.instance.getAccessToken();
 
-    session.standIn.revokeTokens();
-    expect(await opened[0]!.lost).toBe('io server disconnect');
-    const refused = next();
+    await fail();
+    await opened[0]!.lost;
+    const attempt = next();
     passPause(live, 1000);
-    await (await refused).failed;
-
-    const { accessToken } = await new AuthenticationClient().login(session.user.username, 'Secret123');
-    await AuthenticationContext.instance.saveAccessToken(accessToken);
-    const accepted = next();
-    passPause(live, 2000);
-    const third = await accepted;
-    await third.connected;
-    expect(third.options.query).toEqual({ authToken: accessToken });
+    await (await attempt).failed;
+    if (outcome === 'stops') {
+      // The refusal is told once, with the token refused, and no attempt waits.
+      expect([refused, live.waiting, live.current, open()]).toEqual([[token], false, null, 0]);
+      session.clock.advance(60_000);
+      expect(opened).toHaveLength(2);
+    } else {
+      expect([refused, live.waiting]).toEqual([[], true]);
+    }
   });
 
   it('after a logout, the next attempt finds no token and opens nothing', async () => {

@@ -33,6 +33,8 @@ export interface LiveUpdateSocketOptions {
   readonly connect?: SocketFactory;
   /** Told each time a connection comes to stand (its `connect`) or stops standing (lost, replaced, closed). */
   readonly onConnectedChanged?: (connected: boolean) => void;
+  /** Told, with the token, when the server refused a connection for its token; no new one is opened. */
+  readonly onTokenRefused?: (token: string) => void;
 }
 
 /** Pauses between attempts: 1 s, doubling up to 60 s, each moved by up to a fifth either way. */
@@ -43,6 +45,17 @@ export function reconnectDelay(failures: number, random: number): number {
   const { firstMs, maxMs, jitter } = reconnectBackoff;
   const base = Math.min(maxMs, firstMs * 2 ** Math.min(failures, 16));
   return Math.min(maxMs, Math.round(base * (1 - jitter + 2 * jitter * random)));
+}
+
+/**
+ * Whether a connect error is the server's answer to the handshake rather than a failure on the way
+ * (a transport error, a time-out). The live-update server admits a connection for a valid token
+ * alone, so its refusal means the token is not, or no longer, accepted. The socket client builds
+ * that error from the server's refusal with the refusal's `data` (none here), which no other
+ * connect error has.
+ */
+function isTokenRefusal(error: unknown): boolean {
+  return error instanceof Error && 'data' in error && !('type' in error);
 }
 
 /** What every connection asks for: the websocket transport and the token both ways a browser can send it. */
@@ -67,6 +80,7 @@ export function liveSocketOptions(token: string): SocketOptionsWithToken {
  * (whoever closed it, the server included), it waits, reads the stored token again and opens a
  * new connection in place of the old one; the pauses grow from 1 s to 60 s and start again at
  * 1 s once a connection stands. With no token stored it stays closed, and `stop` ends it for good.
+ * A token the server refuses is never tried again: the connection closes and says so.
  */
 export class LiveUpdateSocket {
   private socket: Socket | null = null;
@@ -143,6 +157,12 @@ export class LiveUpdateSocket {
     socket.on('connect_error', (error) => {
       if (this.socket !== socket) return;
       this.setConnected(false);
+      if (isTokenRefusal(error)) {
+        logger.warn('socket refused: the token is not accepted');
+        this.close();
+        this.options.onTokenRefused?.(token);
+        return;
+      }
       logger.info('socket connect error', error);
       this.retryLater(socket);
     });
