@@ -193,6 +193,15 @@ describe('CalendarInitialPage', () => {
     );
   });
 
+  it('leaves for the login page, the token gone, when the service refuses the token of the start data', async () => {
+    session.standIn.failNext(startKey, { status: 401, body: [100401, 'not signed in'] });
+    const shell = renderSignedIn();
+    await waitFor(() => expect(shell.stack()).toEqual(['login']));
+    expect(await AuthenticationContext.instance.getAccessToken()).toBeNull();
+    expect(AuthenticationContext.state.value).toBe(false);
+    expect(screen.queryByText('加载日历出错,请退出重试!')).toBeNull();
+  });
+
   it('shows the home screen with the default preferences when the preference store is broken', async () => {
     session.platform.preferences.values.set(appConfigKeys.rowHeight, '90');
     session.platform.preferences.failing = true;

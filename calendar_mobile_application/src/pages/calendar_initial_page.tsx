@@ -8,9 +8,12 @@ import {
 } from 'calendar_common';
 import {
   CalendarBloc,
+  CalendarLogoutState,
+  type CalendarState,
   CalendarTimeTickEvent,
   DataSourceBloc,
   DataSourceChangeEvent,
+  logoutWhenTokenRefused,
   ScheduleBloc,
   SignInSession,
 } from '../bloc';
@@ -19,7 +22,16 @@ import {
   type ComponentPluginApplication,
   PluginApplicationContext,
 } from '../plugin/calendar_plugin_application';
-import { BlocProvider, currentClock, lazyPage, PageSuspense, ScreenState, useScreenState } from '../toolkit';
+import {
+  BlocProvider,
+  currentClock,
+  lazyPage,
+  navigatorOf,
+  PageSuspense,
+  ScreenState,
+  type StreamSubscription,
+  useScreenState,
+} from '../toolkit';
 import { AppConfig } from './app_config';
 import { CalendarLoadingPage } from './calendar_loading_page';
 import { MinuteTick, type PageVisibility } from './minute_tick';
@@ -62,6 +74,9 @@ export class _CalendarInitialPageState extends ScreenState<CalendarInitialPageWi
   /** Settles once the home screen's code is here (or could not be fetched). */
   private homeCode: Promise<void> | null = null;
   private plugins: ComponentPluginApplication[] | null = null;
+  /** The service refusing the token ends the session, from the start data's load on. */
+  private stopWatchingToken: (() => void) | null = null;
+  private logoutSubscription: StreamSubscription | null = null;
 
   /** The time of the last tick sent, at first the time the page started. */
   get lastTickTime(): Date | undefined {
@@ -76,13 +91,30 @@ export class _CalendarInitialPageState extends ScreenState<CalendarInitialPageWi
     this.initApplicationPlugins();
     this.startTimer();
     EventDataSource.instance.addListener(this.listenDataSouceChanged);
+    this.stopWatchingToken ??= logoutWhenTokenRefused(this.calendarBloc);
+    this.logoutSubscription ??= this.calendarBloc.listen(this.leaveWhenLoggedOutBeforeHome);
     if (this.initCalendarFuture === null) this.startLoads();
   }
 
   override dispose(): void {
     this.stopTimer();
     EventDataSource.instance.removeListener(this.listenDataSouceChanged);
+    this.stopWatchingToken?.();
+    this.stopWatchingToken = null;
+    this.logoutSubscription?.cancel();
+    this.logoutSubscription = null;
   }
+
+  /**
+   * A session that ends before the home screen is there (the service refused the token of the
+   * start data's load) leaves for the login page from here; once it is there, the home screen
+   * closes what it opened and leaves itself.
+   */
+  readonly leaveWhenLoggedOutBeforeHome = (state: CalendarState): void => {
+    if (state instanceof CalendarLogoutState && this.load !== 'done' && this.mounted) {
+      navigatorOf(this.context).pushNamedAndRemoveUntil('login', () => false);
+    }
+  };
 
   /** The five bundles of this page take the registry: made once for the page, registered once. */
   initApplicationPlugins(): void {

@@ -1,7 +1,6 @@
 import { EventData, type EventDataInit, writeEventData } from 'calendar_common';
 import { describe, expect, it, vi } from 'vitest';
 import {
-  CalendarBloc,
   EventDataUpdateEvent,
   RemoteDeleteScheduleEvent,
   ScheduleBloc,
@@ -70,7 +69,6 @@ describe('the live-update messages', () => {
     vi.spyOn(scheduleBloc, 'add').mockImplementation((event) => void sent.push(event));
     const live = new HomeLiveUpdates({
       scheduleBloc,
-      calendarBloc: new CalendarBloc(),
       calendarFormat: h24,
       todayDate: today,
     });

@@ -8,9 +8,7 @@ import {
   logger,
 } from 'calendar_common';
 import {
-  type CalendarBloc,
   EventDataUpdateEvent,
-  logoutWhenTokenRefused,
   RemoteDeleteScheduleEvent,
   type ScheduleBloc,
   SignInSession,
@@ -61,8 +59,6 @@ export function readLiveEntry(text: string): EventData | null {
 /** What the live updates need of the home screen. */
 export interface LiveUpdateHost {
   readonly scheduleBloc: ScheduleBloc;
-  /** Ends the session when the service refuses its token. */
-  readonly calendarBloc: CalendarBloc;
   /** Built when the home screen was made; used for the notification texts. */
   readonly calendarFormat: CalendarFormat;
   /** The home screen's current date. */
@@ -79,15 +75,13 @@ export interface HomeLiveUpdatesOptions {
 /**
  * The home screen's live-update connection and its notifications: an entry changed elsewhere or
  * deleted elsewhere reaches `ScheduleBloc` and the notification list, a due alarm the
- * notification list. Whatever comes after the user signed out is dropped. While the connection
- * is kept, a token the service refuses (on the connection or on any signed-in call) ends the
- * session through `CalendarBloc`'s logout.
+ * notification list. Whatever comes after the user signed out is dropped. A handshake the service
+ * refuses for its token is reported to the authentication context, which ends the session.
  */
 export class HomeLiveUpdates {
   _socket: LiveUpdateSocket | null = null;
   calendarNotification: CalendarNotification | null = null;
   private readonly session = SignInSession.current;
-  private stopWatchingToken: (() => void) | null = null;
 
   constructor(
     private readonly host: LiveUpdateHost,
@@ -101,8 +95,6 @@ export class HomeLiveUpdates {
   /** Opens the connection with the stored token; not waited for by the home screen. */
   initSocket(): Promise<void> {
     this._socket?.stop();
-    this.stopWatchingToken?.();
-    this.stopWatchingToken = logoutWhenTokenRefused(this.host.calendarBloc);
     this._socket = new LiveUpdateSocket({
       url: currentEnvironment().socketUrl,
       readToken: () => AuthenticationContext.instance.getAccessToken(),
@@ -166,11 +158,9 @@ export class HomeLiveUpdates {
     notification.configureSelectNotificationSubject();
   }
 
-  /** The home screen goes: the connection closes for good, the token is no longer watched and the notification streams end. */
+  /** The home screen goes: the connection closes for good and the notification streams end. */
   dispose(): void {
     this._socket?.stop();
-    this.stopWatchingToken?.();
-    this.stopWatchingToken = null;
     this.calendarNotification?.dispose();
   }
 

@@ -5,6 +5,7 @@ import {
   type CalendarEvent,
   CalendarLogoutEvent,
   DataSourceBloc,
+  logoutWhenTokenRefused,
   ScheduleBloc,
 } from '../../bloc';
 import { local } from '../../test_support/local_time';
@@ -18,7 +19,9 @@ const loadKey = '_CalApi/data:964203';
 const refusal = { status: 401, body: [100401, 'not signed in'] } as const;
 
 const opened: _CalendarHomePageState[] = [];
+const watchers: (() => void)[] = [];
 afterEach(async () => {
+  for (const stop of watchers.splice(0)) stop();
   for (const state of opened.splice(0)) {
     state.detach();
     await state.tornDown;
@@ -27,7 +30,7 @@ afterEach(async () => {
 
 /**
  * A home screen as React drives it, once its live connection stands and its first load is in,
- * with the calendar events it was sent.
+ * with the calendar events it was sent; the token is watched as the initial page around it does.
  */
 async function home() {
   AppConfig.instance.lastCalendarViewType = 'time';
@@ -51,6 +54,7 @@ async function home() {
     add(event);
   });
   calendarBloc.listen(state.onCalendarStateChanged);
+  watchers.push(logoutWhenTokenRefused(calendarBloc));
   const firstLoad = vi.spyOn(EventDataSource.instance, 'load');
   state.attach(() => undefined);
   opened.push(state);
