@@ -52,7 +52,11 @@ function fixtureBuild(
         dynamicImports: ['src/view.tsx'],
       },
       '_library.js': { file: 'assets/library.js' },
-      'src/view.tsx': { file: 'assets/view.js', isDynamicEntry: true, imports: ['_library.js', 'src/page.tsx'] },
+      'src/view.tsx': {
+        file: 'assets/view.js',
+        isDynamicEntry: true,
+        imports: ['_library.js', 'src/page.tsx'],
+      },
     }),
   );
   return dist;

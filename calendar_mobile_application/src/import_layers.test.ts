@@ -97,7 +97,8 @@ describe('the import layers of the application', () => {
       for (const target of relativeImports(file)) {
         const to = areaBelow(toolkitRoot, target);
         if (to === from) continue;
-        if (toolkitLayerOf(to) >= toolkitLayerOf(from)) wrong.push(`${relative(root, file)} (${from}) imports ${to}`);
+        if (toolkitLayerOf(to) >= toolkitLayerOf(from))
+          wrong.push(`${relative(root, file)} (${from}) imports ${to}`);
       }
     }
     expect(wrong).toEqual([]);

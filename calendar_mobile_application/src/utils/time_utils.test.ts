@@ -68,7 +68,6 @@ describe('addDurationInSameDay', () => {
   it.each([-1, minutes(24 * 60) + 1, Number.NaN])('refuses a duration of %d ms', (duration) => {
     expect(() => addDurationInSameDay(local('2024-03-05 10:00'), duration)).toThrow(RangeError);
   });
-
 });
 
 describe('nextTimeOfEveryOnHour', () => {

@@ -39,7 +39,6 @@ export function addDurationInSameDay(start: Date, durationMillis: number): Range
   return { startTime: shiftWallClock(midnight, -durationMillis), endTime: midnight };
 }
 
-
 /**
  * The "+" proposal: one hour on `day` from the current time of day with the minute raised to the
  * next multiple of 15 (from 23:46 on that is 00:00 of the following day), kept inside its day.
