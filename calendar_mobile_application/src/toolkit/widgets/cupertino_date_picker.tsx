@@ -1,85 +1,66 @@
-import { daysInMonth, localDate } from 'calendar_common';
 import { useState } from 'react';
+import { currentClock } from '../time/clock';
 import { CupertinoPicker } from './cupertino_picker';
+import { clampToWheels, type DatePickerMode, dateWheels, wheelLimits } from './date_picker_wheels';
 
-/** The three wheels of the date mode, in the order a Chinese date is read. */
-export type DateWheel = 'year' | 'month' | 'day';
-
-export interface DateWheelRange {
-  readonly minimumYear: number;
-  readonly maximumYear: number;
-}
-
-/** Local midnight of `date`'s day, kept within the wheel's years. */
-export function clampToWheelRange(date: Date, range: DateWheelRange): Date {
-  const year = Math.min(Math.max(date.getFullYear(), range.minimumYear), range.maximumYear);
-  const month = year === date.getFullYear() ? date.getMonth() : 0;
-  const day = year === date.getFullYear() ? date.getDate() : 1;
-  return localDate(year, month, day);
-}
-
-/**
- * The date after one wheel came to rest on `index`: the other two keep their values, and a day
- * past the end of the new month becomes its last day (31 March moved to February is 28 or 29
- * February).
- */
-export function dateAfterWheel(current: Date, wheel: DateWheel, index: number, range: DateWheelRange): Date {
-  let year = current.getFullYear();
-  let month = current.getMonth();
-  let day = current.getDate();
-  if (wheel === 'year') year = range.minimumYear + index;
-  else if (wheel === 'month') month = index;
-  else day = index + 1;
-  return localDate(year, month, Math.min(day, daysInMonth(year, month)));
-}
+export type { DatePickerMode } from './date_picker_wheels';
 
 export interface CupertinoDatePickerProps {
   readonly initialDateTime: Date;
-  /** Called with the local midnight of the date on the wheels after every move. */
+  /**
+   * Called after every move with the value on the wheels: local midnight of the date in the date
+   * mode, the date at its hour and minute in the date-and-time mode.
+   */
   readonly onDateTimeChanged: (date: Date) => void;
   readonly minimumYear?: number;
   readonly maximumYear?: number;
+  /** Year, month and day wheels (the default), or a wheel of days with the hours and minutes. */
+  readonly mode?: DatePickerMode;
+  /**
+   * No earlier value can be chosen: the rows before it are grey, and a wheel left on one turns back.
+   * An initial value before it is shown as this one.
+   */
+  readonly minimumDate?: Date;
 }
 
-/** The iOS wheel date picker in its date mode: year, month and day wheels. */
+/** The iOS wheel date picker: a date, or a date with a time of day. */
 export function CupertinoDatePicker({
   initialDateTime,
   onDateTimeChanged,
   minimumYear = 1900,
   maximumYear = 2100,
+  mode = 'date',
+  minimumDate,
 }: CupertinoDatePickerProps) {
-  const range = { minimumYear, maximumYear };
-  const [date, setDate] = useState(() => clampToWheelRange(initialDateTime, range));
-  const move = (wheel: DateWheel, index: number) => {
-    const next = dateAfterWheel(date, wheel, index, range);
-    setDate(next);
-    onDateTimeChanged(next);
-  };
-  const year = date.getFullYear();
-  const month = date.getMonth();
+  const bounds = { minimumYear, maximumYear, minimumDate };
+  const limits = wheelLimits(mode, bounds);
+  const [value, setValue] = useState(() => clampToWheels(initialDateTime, mode, limits));
+  // Kept within the limits as drawn, also when the minimum has moved past the value since.
+  const shown = clampToWheels(value, mode, limits);
+  const wheels = dateWheels(mode, shown, limits, bounds, currentClock().now());
   return (
-    <div className="tk-date-picker">
-      <CupertinoPicker
-        label="年"
-        itemCount={maximumYear - minimumYear + 1}
-        selectedIndex={year - minimumYear}
-        onSelectedItemChanged={(index) => move('year', index)}
-        renderItem={(index) => `${minimumYear + index}年`}
-      />
-      <CupertinoPicker
-        label="月"
-        itemCount={12}
-        selectedIndex={month}
-        onSelectedItemChanged={(index) => move('month', index)}
-        renderItem={(index) => `${index + 1}月`}
-      />
-      <CupertinoPicker
-        label="日"
-        itemCount={daysInMonth(year, month)}
-        selectedIndex={date.getDate() - 1}
-        onSelectedItemChanged={(index) => move('day', index)}
-        renderItem={(index) => `${index + 1}日`}
-      />
+    <div className={`tk-date-picker tk-date-picker--${mode}`}>
+      {wheels.map((wheel) => (
+        <div
+          key={wheel.label}
+          className={
+            wheel.wide ? 'tk-date-picker__column tk-date-picker__column--wide' : 'tk-date-picker__column'
+          }
+        >
+          <CupertinoPicker
+            label={wheel.label}
+            itemCount={wheel.itemCount}
+            selectedIndex={wheel.selectedIndex}
+            selectableFrom={wheel.selectableFrom}
+            onSelectedItemChanged={(index) => {
+              const next = clampToWheels(wheel.valueAt(index), mode, limits);
+              setValue(next);
+              onDateTimeChanged(next);
+            }}
+            renderItem={wheel.text}
+          />
+        </div>
+      ))}
     </div>
   );
 }

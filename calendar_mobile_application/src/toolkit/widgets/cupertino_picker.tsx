@@ -12,16 +12,50 @@ export interface CupertinoPickerProps {
   readonly renderItem: (index: number) => ReactNode;
   /** The wheel's name for assistive technology. */
   readonly label: string;
+  /**
+   * The first row that can be chosen. The rows before it are drawn grey; a wheel that comes to
+   * rest on one turns back to this row, and taps and keys stop there.
+   */
+  readonly selectableFrom?: number;
 }
+
+/**
+ * A wheel of at most this many rows draws all of them, so that every row stays in the list that
+ * assistive technology reads out; a longer one (a page wheel of 99,999 rows) draws only the rows
+ * around the band.
+ */
+const drawEveryRowUpTo = 300;
+/** Rows drawn beyond each edge at least, so that a fling shows drawn rows before the next render. */
+const minimumOverscan = 8;
+/** An outside change of the selection this many rows away or fewer turns the wheel; a longer one jumps. */
+const turnAtMostRows = 12;
 
 function clampIndex(index: number, count: number): number {
   return Math.min(Math.max(index, 0), Math.max(count - 1, 0));
 }
 
+/** The first and last rows to draw (both included) of a long wheel showing `center` in its band. */
+function rowsAround(
+  center: number,
+  count: number,
+  height: number,
+  itemExtent: number,
+): readonly [number, number] {
+  const inView = Math.ceil(height / itemExtent);
+  const reach = Math.ceil(inView / 2) + Math.max(minimumOverscan, inView);
+  return [clampIndex(center - reach, count), clampIndex(center + reach, count)];
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /**
  * The iOS wheel: a column of rows that snaps one row into the middle band. The row there is the
  * selection; it is reported when the wheel comes to rest, when a row is tapped and when the arrow
- * keys move it.
+ * keys (Home, End) move it. Every row has the same height, so the rows in view follow from the
+ * scroll offset alone: a long wheel draws only those and a few around them, each placed at its
+ * own offset in a column as tall as all rows.
  */
 export function CupertinoPicker({
   itemCount,
@@ -30,12 +64,15 @@ export function CupertinoPicker({
   onSelectedItemChanged,
   renderItem,
   label,
+  selectableFrom = 0,
 }: CupertinoPickerProps) {
   const wheel = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
+  // The row nearest the band as the wheel scrolls: which rows are drawn.
+  const [center, setCenter] = useState(selectedIndex);
   const reported = useRef(selectedIndex);
-  const latest = useRef(onSelectedItemChanged);
-  latest.current = onSelectedItemChanged;
+  const placed = useRef(false);
+  const firstChoice = clampIndex(selectableFrom, itemCount);
 
   // The band sits in the middle, so the first and last rows need room above and below them.
   useLayoutEffect(() => {
@@ -48,6 +85,18 @@ export function CupertinoPicker({
     return () => observer.disconnect();
   }, []);
 
+  /** Puts `index` in the band: turning to it when it is near and motion is welcome, else at once. */
+  const moveTo = (element: HTMLElement, index: number, turn: boolean) => {
+    const top = index * itemExtent;
+    const near = Math.abs(element.scrollTop - top) <= turnAtMostRows * itemExtent;
+    setCenter(index);
+    if (turn && near && typeof element.scrollTo === 'function' && !prefersReducedMotion()) {
+      element.scrollTo({ top, behavior: 'smooth' });
+    } else {
+      element.scrollTop = top;
+    }
+  };
+
   // A selection given from outside (the first one, or a day cut to a shorter month) moves the wheel;
   // so does a new height, before which the wheel may not have had room to reach the row.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `height` changes the room the wheel has
@@ -55,33 +104,66 @@ export function CupertinoPicker({
     reported.current = selectedIndex;
     const element = wheel.current;
     if (element && Math.round(element.scrollTop / itemExtent) !== selectedIndex) {
-      element.scrollTop = selectedIndex * itemExtent;
+      moveTo(element, selectedIndex, placed.current && height > 0);
     }
+    if (height > 0) placed.current = true;
   }, [selectedIndex, itemExtent, height]);
 
   useScrollSettle(wheel, (element) => {
-    const index = clampIndex(Math.round(element.scrollTop / itemExtent), itemCount);
+    const resting = clampIndex(Math.round(element.scrollTop / itemExtent), itemCount);
+    const index = Math.max(resting, firstChoice);
+    if (index !== resting) moveTo(element, index, true);
     if (index === reported.current) return;
     reported.current = index;
-    latest.current(index);
+    onSelectedItemChanged(index);
   });
 
   const choose = (index: number) => {
     // The wheel follows once the new selection comes back as `selectedIndex`.
-    const target = clampIndex(index, itemCount);
+    const target = Math.max(clampIndex(index, itemCount), firstChoice);
     if (target === reported.current) return;
     reported.current = target;
     onSelectedItemChanged(target);
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
-    const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
-    if (step === 0) return;
+    const targets: Record<string, number> = {
+      ArrowDown: reported.current + 1,
+      ArrowUp: reported.current - 1,
+      Home: firstChoice,
+      End: itemCount - 1,
+    };
+    const target = targets[event.key];
+    if (target === undefined) return;
     event.preventDefault();
-    choose(reported.current + step);
+    choose(target);
   };
 
   const spacer = Math.max(0, (height - itemExtent) / 2);
+  // A short wheel draws every row and need not follow its scrolling.
+  const windowed = itemCount > drawEveryRowUpTo;
+  const [first, last] = windowed ? rowsAround(center, itemCount, height, itemExtent) : [0, itemCount - 1];
+  const rows: ReactNode[] = [];
+  for (let index = first; index <= last; index++) {
+    const disabled = index < firstChoice;
+    rows.push(
+      <div
+        key={index}
+        className={disabled ? 'tk-picker__row tk-picker__row--disabled' : 'tk-picker__row'}
+        role="option"
+        aria-selected={index === selectedIndex}
+        aria-disabled={disabled || undefined}
+        aria-posinset={index + 1}
+        aria-setsize={itemCount}
+        tabIndex={-1}
+        style={{ top: spacer + index * itemExtent, height: itemExtent }}
+        onClick={disabled ? undefined : () => choose(index)}
+        onKeyDown={undefined}
+      >
+        {renderItem(index)}
+      </div>,
+    );
+  }
   return (
     <div className="tk-picker">
       <div className="tk-picker__band" style={{ height: itemExtent, marginTop: -itemExtent / 2 }} />
@@ -92,24 +174,17 @@ export function CupertinoPicker({
         aria-label={label}
         tabIndex={0}
         onKeyDown={onKeyDown}
+        onScroll={
+          windowed ? (event) => setCenter(Math.round(event.currentTarget.scrollTop / itemExtent)) : undefined
+        }
       >
-        <div style={{ height: spacer }} />
-        {Array.from({ length: itemCount }, (_, index) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: the rows are the indices themselves
-            key={index}
-            className="tk-picker__row"
-            role="option"
-            aria-selected={index === selectedIndex}
-            tabIndex={-1}
-            style={{ height: itemExtent }}
-            onClick={() => choose(index)}
-            onKeyDown={undefined}
-          >
-            {renderItem(index)}
-          </div>
-        ))}
-        <div style={{ height: spacer }} />
+        <div
+          className="tk-picker__rows"
+          role="presentation"
+          style={{ height: itemCount * itemExtent + 2 * spacer }}
+        >
+          {rows}
+        </div>
       </div>
     </div>
   );
