@@ -1,6 +1,8 @@
-import { type KeyboardEvent, type ReactNode, useRef, useSyncExternalStore } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { useComposingText } from './composing_text';
 import type { FocusNode } from './focus_node';
-import { limitEdit, type TextEditingController } from './text_editing_controller';
+import type { TextEditingController } from './text_editing_controller';
+import type { TextInputFormatter } from './text_input_formatter';
 
 /** What the keyboard's action key is labelled with and stands for. */
 export type TextInputAction = 'next' | 'go' | 'done';
@@ -13,6 +15,8 @@ export interface CupertinoTextFieldProps {
    * has finished composing, so that pinyin being turned into characters is never cut.
    */
   readonly maxLength?: number;
+  /** Applied in order to every edit (and to the text of a composition once it ends), before the limit. */
+  readonly inputFormatters?: readonly TextInputFormatter[];
   /** The text can be selected but not changed. */
   readonly readOnly?: boolean;
   /** Shows "•" for every character. */
@@ -21,7 +25,8 @@ export interface CupertinoTextFieldProps {
   readonly suffix?: ReactNode;
   readonly name?: string;
   readonly autoComplete?: string;
-  readonly inputMode?: 'text' | 'email' | 'numeric';
+  /** The on-screen keyboard: 'numeric' for digits, 'decimal' for digits and a decimal point. */
+  readonly inputMode?: 'text' | 'email' | 'numeric' | 'decimal';
   readonly focusNode?: FocusNode;
   readonly textInputAction?: TextInputAction;
   /** The keyboard's action key (Enter) was pressed; gets the field's text. */
@@ -41,6 +46,7 @@ export function CupertinoTextField({
   controller,
   placeholder,
   maxLength,
+  inputFormatters,
   readOnly = false,
   obscureText = false,
   autoFocus = false,
@@ -52,11 +58,7 @@ export function CupertinoTextField({
   textInputAction,
   onSubmitted,
 }: CupertinoTextFieldProps) {
-  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
-  // The text as it was when the current composition began; null while none runs.
-  const beforeComposition = useRef<string | null>(null);
-  const limited = (previous: string, next: string) =>
-    maxLength === undefined ? next : limitEdit(previous, next, maxLength);
+  const binding = useComposingText(controller, inputFormatters, maxLength);
   return (
     <span className="tk-text-field">
       <input
@@ -64,7 +66,7 @@ export function CupertinoTextField({
         className="tk-text-field__input"
         type={obscureText ? 'password' : 'text'}
         name={name}
-        value={text}
+        {...binding}
         placeholder={placeholder}
         aria-label={placeholder}
         // Seen from the keyboard this is plain text: no capitals, corrections or smart punctuation.
@@ -77,20 +79,6 @@ export function CupertinoTextField({
         // biome-ignore lint/a11y/noAutofocus: the page's first field takes the focus when it opens
         autoFocus={autoFocus}
         readOnly={readOnly}
-        onCompositionStart={() => {
-          beforeComposition.current = controller.text;
-        }}
-        onChange={(event) => {
-          const next = event.currentTarget.value;
-          // While composing, the field shows what the input method has so far, whatever its length.
-          if (beforeComposition.current !== null) controller.text = next;
-          else controller.text = limited(controller.text, next);
-        }}
-        onCompositionEnd={(event) => {
-          const before = beforeComposition.current ?? controller.text;
-          beforeComposition.current = null;
-          controller.text = limited(before, event.currentTarget.value);
-        }}
         onKeyDown={(event) => {
           if (!onSubmitted || !isActionKey(event)) return;
           event.preventDefault();
