@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { type BuildContext, navigatorOf } from './build_context';
+import { followKeyboardInset } from './keyboard_inset';
 import { ModalBarrier } from './modal_barrier';
 import { useRouteCloser } from './navigator';
 import { PageRoute, type RouteSettings } from './route';
@@ -19,6 +20,8 @@ export interface ModalRouteOptions<T> {
   readonly barrierLabel?: string;
   readonly placement: ModalPlacement;
   readonly entrance: ModalEntrance;
+  /** The name of the route's dialog for assistive technology. */
+  readonly label?: string;
 }
 
 /**
@@ -33,6 +36,7 @@ export class ModalRoute<T = unknown> extends PageRoute<T> {
   readonly barrierLabel: string;
   readonly placement: ModalPlacement;
   readonly entrance: ModalEntrance;
+  readonly label: string | undefined;
 
   constructor(options: ModalRouteOptions<T>) {
     super({
@@ -44,13 +48,21 @@ export class ModalRoute<T = unknown> extends PageRoute<T> {
     this.barrierLabel = options.barrierLabel ?? '关闭';
     this.placement = options.placement;
     this.entrance = options.entrance;
+    this.label = options.label;
   }
 }
 
 function ModalFrame<T>({ route, content }: { route: ModalRoute<T>; content: ReactNode }) {
   const close = useRouteCloser<T>();
+  const frame = useRef<HTMLDivElement>(null);
+  // Content at the bottom edge stays above the on-screen keyboard, from its first frame on.
+  useLayoutEffect(() => {
+    const element = frame.current;
+    return element && route.placement === 'bottom' ? followKeyboardInset(element) : undefined;
+  }, [route.placement]);
   return (
     <div
+      ref={frame}
       className={`tk-modal tk-modal--${route.placement} tk-modal--${route.entrance}`}
       data-modal={route.name}
     >
@@ -59,7 +71,7 @@ function ModalFrame<T>({ route, content }: { route: ModalRoute<T>; content: Reac
         label={route.barrierLabel}
         onDismiss={route.barrierDismissible ? () => close() : undefined}
       />
-      <div className="tk-modal__content" role="dialog" aria-modal="true">
+      <div className="tk-modal__content" role="dialog" aria-modal="true" aria-label={route.label}>
         {content}
       </div>
     </div>
@@ -81,16 +93,18 @@ function showModal<T>(
 }
 
 /**
- * Shows `builder`'s content in a popup that slides up from the bottom edge; a tap above it closes
- * it without a result. Resolves with the value the popup closes with.
+ * Shows `builder`'s content in a popup that slides up from the bottom edge and stays above the
+ * on-screen keyboard; a tap above it closes it without a result. Resolves with the value the popup
+ * closes with.
  */
 export function showCupertinoModalPopup<T>(
   context: BuildContext,
   builder: (route: PageRoute<T>) => ReactNode,
-  options: { name?: string } = {},
+  options: { name?: string; label?: string } = {},
 ): Promise<T | undefined> {
   return showModal(context, builder, {
     settings: { name: options.name ?? 'modal-popup' },
+    label: options.label,
     barrierDismissible: true,
     placement: 'bottom',
     entrance: 'slide-up',
