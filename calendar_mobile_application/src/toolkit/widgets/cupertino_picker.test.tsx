@@ -48,10 +48,10 @@ function renderWheel(itemCount: number, initial: number, selectableFrom?: number
   render(<Owner itemCount={itemCount} initial={initial} selectableFrom={selectableFrom} reports={reports} />);
   const wheel = screen.getByRole('listbox', { name: '页码' });
   const drawn = () => screen.getAllByRole('option').map((row) => Number(row.textContent));
-  /** The finger lets go with `index` in the band and the wheel comes to rest there. */
-  const restOn = (index: number) => {
+  /** The finger lets go with `index` in the band and the wheel comes to rest there, `offset` px past it. */
+  const restOn = (index: number, offset = 0) => {
     act(() => {
-      wheel.scrollTop = index * 32;
+      wheel.scrollTop = index * 32 + offset;
       fireEvent.scroll(wheel);
       fireEvent(wheel, new Event('scrollend'));
     });
@@ -77,6 +77,15 @@ describe('CupertinoPicker', () => {
     const row = screen.getByRole('option', { name: '50000' });
     expect(row.style.top).toBe(`${(wheelHeight - 32) / 2 + 50_000 * 32}px`);
     expect(row.getAttribute('aria-setsize')).toBe('99999');
+  });
+
+  it.each([
+    ['past', 10, 50_000],
+    ['before', 20, 50_001],
+  ])('turns a long wheel left between two rows onto the nearer one (%s a row)', (_, offset, expected) => {
+    const { wheel, reports, restOn } = renderWheel(99_999, 120);
+    restOn(50_000, offset);
+    expect([reports, wheel.scrollTop]).toEqual([[expected], expected * 32]);
   });
 
   it('draws every row of a short wheel, so that each can be tapped and read out', () => {

@@ -25,7 +25,10 @@ export interface CupertinoPickerProps {
  * around the band.
  */
 const drawEveryRowUpTo = 300;
-/** Rows drawn beyond each edge at least, so that a fling shows drawn rows before the next render. */
+/**
+ * Rows drawn beyond each edge of a long wheel: a view's worth (at least 8), so that a fast fling
+ * shows drawn rows until the next render.
+ */
 const minimumOverscan = 8;
 /** An outside change of the selection this many rows away or fewer turns the wheel; a longer one jumps. */
 const turnAtMostRows = 12;
@@ -55,7 +58,9 @@ function prefersReducedMotion(): boolean {
  * selection; it is reported when the wheel comes to rest, when a row is tapped and when the arrow
  * keys (Home, End) move it. Every row has the same height, so the rows in view follow from the
  * scroll offset alone: a long wheel draws only those and a few around them, each placed at its
- * own offset in a column as tall as all rows.
+ * own offset in a column as tall as all rows. The browser snaps a short wheel onto its rows; it
+ * can snap only onto rows that are drawn, which would stop a fling of a long wheel at the edge of
+ * its drawn rows, so a long wheel scrolls freely and is turned onto the nearest row at rest.
  */
 export function CupertinoPicker({
   itemCount,
@@ -112,7 +117,7 @@ export function CupertinoPicker({
   useScrollSettle(wheel, (element) => {
     const resting = clampIndex(Math.round(element.scrollTop / itemExtent), itemCount);
     const index = Math.max(resting, firstChoice);
-    if (index !== resting) moveTo(element, index, true);
+    if (Math.abs(element.scrollTop - index * itemExtent) >= 1) moveTo(element, index, true);
     if (index === reported.current) return;
     reported.current = index;
     onSelectedItemChanged(index);
@@ -169,7 +174,7 @@ export function CupertinoPicker({
       <div className="tk-picker__band" style={{ height: itemExtent, marginTop: -itemExtent / 2 }} />
       <div
         ref={wheel}
-        className="tk-picker__wheel"
+        className={windowed ? 'tk-picker__wheel tk-picker__wheel--free' : 'tk-picker__wheel'}
         role="listbox"
         aria-label={label}
         tabIndex={0}
