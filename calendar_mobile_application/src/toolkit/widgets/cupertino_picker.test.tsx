@@ -47,7 +47,7 @@ function renderWheel(itemCount: number, initial: number, selectableFrom?: number
   const reports: number[] = [];
   render(<Owner itemCount={itemCount} initial={initial} selectableFrom={selectableFrom} reports={reports} />);
   const wheel = screen.getByRole('listbox', { name: '页码' });
-  const drawn = () => screen.getAllByRole('option').map((row) => Number(row.textContent));
+  const drawn = () => screen.queryAllByRole('option').map((row) => Number(row.textContent));
   /** The finger lets go with `index` in the band and the wheel comes to rest there, `offset` px past it. */
   const restOn = (index: number, offset = 0) => {
     act(() => {
@@ -111,6 +111,18 @@ describe('CupertinoPicker', () => {
     await userEvent.click(screen.getByRole('option', { name: '10' }));
     await userEvent.click(screen.getByRole('option', { name: '12' }));
     expect(reports).toEqual([12]);
+  });
+
+  it.each([0, -3, Number.NaN])('draws an empty wheel for %s rows, and takes no key', async (count) => {
+    const { wheel, reports, drawn } = renderWheel(count, 0);
+    // Only the room above and below the band.
+    expect([drawn(), wheel.querySelector<HTMLElement>('.tk-picker__rows')?.style.height]).toEqual([
+      [],
+      `${wheelHeight - 32}px`,
+    ]);
+    wheel.focus();
+    await userEvent.keyboard('{ArrowDown}{End}');
+    expect(reports).toEqual([]);
   });
 
   describe('with rows that cannot be chosen', () => {

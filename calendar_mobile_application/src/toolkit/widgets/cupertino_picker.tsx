@@ -63,7 +63,7 @@ function prefersReducedMotion(): boolean {
  * its drawn rows, so a long wheel scrolls freely and is turned onto the nearest row at rest.
  */
 export function CupertinoPicker({
-  itemCount,
+  itemCount: rowCount,
   itemExtent = 32,
   selectedIndex,
   onSelectedItemChanged,
@@ -71,6 +71,8 @@ export function CupertinoPicker({
   label,
   selectableFrom = 0,
 }: CupertinoPickerProps) {
+  // A count read from elsewhere (a page count of 0 or below, none at all) draws an empty wheel.
+  const itemCount = Number.isFinite(rowCount) ? Math.max(0, Math.floor(rowCount)) : 0;
   const wheel = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
   // The row nearest the band as the wheel scrolls: which rows are drawn.
