@@ -1,125 +1,102 @@
+import type { EventData } from 'calendar_common';
+import type { CalendarBloc, ScheduleBloc } from '../bloc';
 import {
-  CalendarContext,
-  EventClient,
-  type EventData,
-  logger,
-  MoodEventClient,
-  moodDataList,
-} from 'calendar_common';
-import { type CalendarBloc, type ScheduleBloc, ScheduleUpdateFailedEvent } from '../bloc';
-import {
-  CupertinoTextField,
-  currentClock,
-  NavigationBarButton,
+  BlocProvider,
+  CupertinoPageRoute,
+  Navigator,
+  type PageRoute,
+  type RouteSettings,
   ScreenState,
-  TextEditingController,
   useRouteCloser,
   useScreenState,
 } from '../toolkit';
-import { CalendarFormat } from './calendar_format';
-import { PlaceholderLine, PlaceholderPage } from './placeholder_page';
+import {
+  CustomMonthdayPickerPage,
+  CustomRepeatRouteArgs,
+  CustomWeekdaysPage,
+} from './editevent/custom_repeat_pages';
+import { EditEventFormLayout } from './editevent/edit_event_form_layout';
+import { editorRoutes } from './editevent/editor_routes';
 
 export interface EditSchedulePageWidget {
   readonly isNew: boolean;
   /** The entry to edit; for a new one the provisional entry of the home screen. */
-  readonly entry: EventData;
+  readonly editEvent: EventData;
   readonly scheduleBloc: ScheduleBloc;
   readonly calendarBloc: CalendarBloc;
 }
 
-/** Saves through the client of the entry's kind; the kinds this page cannot save give null. */
-function saverOf(entry: EventData): ((entry: EventData) => Promise<EventData>) | null {
-  if (entry.type === 'event' || entry.type === 'task' || entry.type === 'reminder') {
-    return (e) => new EventClient().save(e);
-  }
-  if (entry.type === 'mood') return (e) => new MoodEventClient().save(e);
-  return null;
+/** The days a custom-days route was pushed with. */
+function customDaysOf(settings: RouteSettings): readonly number[] | undefined {
+  return settings.arguments instanceof CustomRepeatRouteArgs ? settings.arguments.days : undefined;
 }
 
+/**
+ * The editor in the home screen's sheet: a navigator of its own, so that the pages of the custom
+ * repeat days slide in inside the sheet while the form stays below them. It edits a copy of the
+ * entry, so that a cancelled edit leaves the cached entry as it was.
+ */
 export class _EditSchedulePageState extends ScreenState<EditSchedulePageWidget> {
-  /** The editor works on a copy: a cancelled edit leaves the cached entry as it was. */
-  readonly draft: EventData;
-  readonly title: TextEditingController;
-  saving = false;
-  failed = false;
-  close: (result?: EventData) => void = () => undefined;
+  readonly editEvent: EventData;
+  readonly scheduleBloc: ScheduleBloc;
+  readonly calendarBloc: CalendarBloc;
+  /** The two components, one array for the life of the editor, provided to each of its pages. */
+  readonly blocs: readonly object[];
+  /** Closes the sheet; set on every render from the route the sheet is drawn in. */
+  close: (saved?: EventData) => void = () => undefined;
 
   constructor(widget: EditSchedulePageWidget) {
     super();
     this.widget = widget;
-    this.draft = widget.entry.copy();
-    if (this.draft.type === 'mood' && this.draft.rawType === undefined) {
-      const first = moodDataList[0];
-      this.draft.rawType = first?.id;
-      this.draft.rawValue = first === undefined ? undefined : String(first.value);
-    }
-    this.title = new TextEditingController(this.draft.title);
+    this.editEvent = widget.editEvent.copy();
+    this.scheduleBloc = widget.scheduleBloc;
+    this.calendarBloc = widget.calendarBloc;
+    this.blocs = [this.scheduleBloc, this.calendarBloc];
   }
 
-  readonly handleCancel = (): void => this.close();
-
-  /** Saved: the sheet closes with the saved entry. Failed: the failure is reported and the editor stays. */
-  readonly handleSave = async (): Promise<void> => {
-    const save = saverOf(this.draft);
-    if (save === null || this.saving) return;
-    this.draft.title = this.title.text;
-    this.setState(() => {
-      this.saving = true;
-      this.failed = false;
+  /** The editor's route table; it has no route for any other name. */
+  readonly _onGeneratorChildPage = (settings: RouteSettings): PageRoute => {
+    const page = this.childPage(settings);
+    if (page === undefined) throw new Error(`the editor has no route "${settings.name}"`);
+    return new CupertinoPageRoute({
+      settings,
+      builder: () => <BlocProvider blocs={this.blocs}>{page}</BlocProvider>,
     });
-    try {
-      const saved = await save(this.draft);
-      this.close(saved);
-    } catch (error) {
-      logger.warn('save schedule error', error);
-      this.widget.scheduleBloc.add(new ScheduleUpdateFailedEvent(this.draft, currentClock().epochMillis()));
-      this.setState(() => (this.failed = true));
-    } finally {
-      this.setState(() => (this.saving = false));
-    }
   };
 
+  private childPage(settings: RouteSettings) {
+    switch (settings.name) {
+      case editorRoutes.eventForm:
+        return (
+          <EditEventFormLayout
+            isNew={this.widget.isNew}
+            editEvent={this.editEvent}
+            onCancel={() => this.close()}
+            onCreated={(saved) => this.close(saved)}
+          />
+        );
+      case editorRoutes.customWeekdays:
+        return <CustomWeekdaysPage days={customDaysOf(settings)} />;
+      case editorRoutes.customMonthdays:
+        return <CustomMonthdayPickerPage days={customDaysOf(settings)} />;
+      default:
+        return undefined;
+    }
+  }
+
   build() {
-    const { isNew } = this.widget;
-    const entry = this.draft;
-    const format = CalendarFormat.build({ hourFormat: 24 });
-    const calendar = CalendarContext.instance.tryResolveWithId(entry.calendarId);
     return (
-      <PlaceholderPage
-        name="EditSchedulePage"
-        title={isNew ? '新建日程' : '编辑日程'}
-        leading={<NavigationBarButton onPressed={this.handleCancel}>取消</NavigationBarButton>}
-        trailing={
-          <NavigationBarButton
-            color="var(--system-red)"
-            disabled={this.saving || saverOf(entry) === null}
-            onPressed={() => void this.handleSave()}
-          >
-            {isNew ? '创建' : '保存'}
-          </NavigationBarButton>
-        }
-      >
-        <div className="tk-list-section">
-          <div className="tk-list-tile">
-            <CupertinoTextField controller={this.title} placeholder="标题" />
-          </div>
-        </div>
-        <PlaceholderLine>{calendar?.name ?? ''}</PlaceholderLine>
-        <PlaceholderLine>
-          {entry.allDay
-            ? `${format.formatDate(entry.startTime)} 全天`
-            : `${format.formatDate(entry.startTime)} ${format.formatRangeTime(entry.startTime, entry.endTime)}`}
-        </PlaceholderLine>
-        {this.failed && <p className="placeholder-page__error">保存失败</p>}
-      </PlaceholderPage>
+      <div className="edit-schedule-page" data-page="EditSchedulePage">
+        <Navigator onGenerateRoute={this._onGeneratorChildPage} initialRoute={editorRoutes.eventForm} />
+      </div>
     );
   }
 }
 
 /**
- * The event editor in the home screen's sheet. "取消" closes it without a result; a successful
- * save closes it with the saved entry, and the home screen takes that entry in; a failed save is
- * reported to `ScheduleBloc` and the editor stays open.
+ * The event editor. It closes the sheet after "取消" without a value and after a successful save
+ * with the saved entry (which it has sent to `ScheduleBloc` itself), so that the home screen can
+ * keep the calendar for the next new entry.
  */
 export function EditSchedulePage(widget: EditSchedulePageWidget) {
   const state = useScreenState(() => new _EditSchedulePageState(widget), widget);

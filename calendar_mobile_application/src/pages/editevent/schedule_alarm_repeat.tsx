@@ -8,8 +8,8 @@ import {
 } from 'calendar_common';
 import { ChevronRight } from 'lucide-react';
 import { CupertinoListSection, navigatorOf, showCupertinoActionSheet } from '../../toolkit';
-import { editorRoutes } from '../edit_event_page';
 import { CustomRepeatRouteArgs, CustomRepeatRouteResult } from './custom_repeat_pages';
+import { editorRoutes } from './editor_routes';
 import { toggledFocus } from './form_panel';
 import type { _ScheduleEventFormState } from './schedule_event_form';
 import './schedule_alarm_repeat.css';

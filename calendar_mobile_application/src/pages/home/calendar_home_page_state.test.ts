@@ -393,16 +393,22 @@ describe('"+" and the editor sheet', () => {
     expect(states.names()).toEqual(['ScheduleCreateCancelState']);
   });
 
-  it('closed with the saved entry, takes it in once and proposes its calendar next time', async () => {
-    const { state, navigator, sent } = home();
-    const saved = new EventData({ ...entryInit(), calendarId: session.user.team });
-    const closed = state.openCreateScheduleDialog(true, new EventData(entryInit()));
-    navigator.pop(saved);
-    await closed;
-    expect(sent.filter((e) => e instanceof EventDataUpdateEvent)).toEqual([new EventDataUpdateEvent(saved)]);
-    expect(AppConfig.instance.lastCalendarId).toBe(session.user.team);
-    expect(eventNames(sent)).not.toContain('ScheduleCreateCancelEvent');
-  });
+  it.each([
+    ['a new entry', true, 'team'],
+    ['an existing entry', false, undefined],
+  ] as const)(
+    'closed with %s the editor saved (and reported itself), drops the provisional tile and proposes its calendar next time only for a new one',
+    async (_, isNew, proposed) => {
+      const { state, navigator, sent } = home();
+      const saved = new EventData({ ...entryInit(), calendarId: session.user.team });
+      const closed = state.openCreateScheduleDialog(isNew, new EventData(entryInit()));
+      navigator.pop(saved);
+      await closed;
+      expect(sent.filter((e) => e instanceof EventDataUpdateEvent)).toEqual([]);
+      expect(eventNames(sent)).toEqual(['ScheduleCreateCancelEvent']);
+      expect(AppConfig.instance.lastCalendarId).toBe(proposed && session.user[proposed]);
+    },
+  );
 });
 
 const eventNames = (events: readonly object[]) => events.map((e) => e.constructor.name);

@@ -52,7 +52,7 @@ import { type WeekDateTapDetails, WeekPage } from '../week/week_page';
 import { type DateTapDetails, YearPage } from '../year/year_page';
 import { CalendarPageContent } from './calendar_page_content';
 import { resolveDisplayMonthDate } from './home_date_label';
-import { HomeEntryActions } from './home_entry_actions';
+import { EditSchedulePage, HomeEntryActions } from './home_entry_actions';
 import { HomeLiveUpdates, type HomeLiveUpdatesOptions } from './home_live_updates';
 import { createProvisionalEntry, resolveCreateCalendar } from './home_new_entry';
 import {
@@ -140,6 +140,7 @@ export class _CalendarHomePageState extends ScreenState {
     }
     this.started = true;
     void PullDownMenu.preload().catch((error: unknown) => logger.warn('load view menu error', error));
+    void EditSchedulePage.preload().catch((error: unknown) => logger.warn('load editor error', error));
     this.liveUpdates.initSocket().catch((error: unknown) => logger.warn('open live socket error', error));
     this.liveUpdates.initCalendarNotification();
     this.loadInitialData(this.startDate);

@@ -19,7 +19,9 @@ import {
   BlocProvider,
   type BuildContext,
   CupertinoPageRoute,
+  lazyPage,
   navigatorOf,
+  PageSuspense,
   showCupertinoDialog,
   showCupertinoModalPopup,
 } from '../../toolkit';
@@ -27,10 +29,12 @@ import { AppConfig } from '../app_config';
 import { CalendarIndexPage } from '../calendar/calendar_index_page';
 import type { CalendarFormat } from '../calendar_format';
 import { MoodDetailDialogResult, MoodDetailsPage } from '../details/mood_details_page';
-import { EditSchedulePage } from '../edit_event_page';
 import { EventDetailsPage, ScheduleEditAction } from '../event_details_page';
 import { SearchSchedulePageOverlay } from '../search_schedule_page';
 import { SettingRoutePage } from '../setting_route_page';
+
+/** The editor's code comes with the first sheet (or earlier, once the home screen has settled). */
+export const EditSchedulePage = lazyPage(() => import('../edit_event_page').then((m) => m.EditSchedulePage));
 
 /** What the pages, sheets and dialogs the home screen opens need of it. */
 export interface EntryActionsHost {
@@ -63,34 +67,33 @@ export class HomeEntryActions {
   }
 
   /**
-   * The editor in a sheet from the bottom edge. Closed without a value the views drop a tile still
-   * being made; closed with the saved entry, its calendar becomes the one "+" proposes next and
-   * the entry goes to `ScheduleBloc`.
+   * The editor in a sheet from the bottom edge. It sends the saved entry to `ScheduleBloc` itself
+   * and hands it back; whatever way the sheet closes, the views then drop a tile still being made,
+   * and a new entry's calendar becomes the one "+" proposes next.
    */
   async openCreateScheduleDialog(isNew: boolean, entry: EventData): Promise<void> {
     const { scheduleBloc, calendarBloc } = this.host;
-    const result = await showCupertinoModalPopup<EventData>(
+    const saved = await showCupertinoModalPopup<EventData>(
       this.host.context,
       () => (
         <div className="home-editor-sheet">
-          <EditSchedulePage
-            isNew={isNew}
-            entry={entry}
-            scheduleBloc={scheduleBloc}
-            calendarBloc={calendarBloc}
-          />
+          <PageSuspense>
+            <EditSchedulePage
+              isNew={isNew}
+              editEvent={entry}
+              scheduleBloc={scheduleBloc}
+              calendarBloc={calendarBloc}
+            />
+          </PageSuspense>
         </div>
       ),
       { name: 'editor' },
     );
-    if (result === undefined) {
-      scheduleBloc.add(new ScheduleCreateCancelEvent(entry));
-      return;
-    }
+    scheduleBloc.add(new ScheduleCreateCancelEvent(entry));
+    if (saved === undefined || !isNew) return;
     void AppConfig.instance
-      .setLastCalendarId(result.calendarId)
+      .setLastCalendarId(saved.calendarId)
       .catch((error: unknown) => logger.warn('save last calendar id error', error));
-    scheduleBloc.add(new EventDataUpdateEvent(result));
   }
 
   /** The details page; asked to edit, the editor opens on the occurrence's entry. */

@@ -1,0 +1,6 @@
+/** The routes of the editor's own navigator. */
+export const editorRoutes = {
+  eventForm: '/eventForm',
+  customWeekdays: '/customWeekdays',
+  customMonthdays: '/customMonthdays',
+} as const;
