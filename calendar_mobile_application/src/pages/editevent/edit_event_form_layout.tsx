@@ -12,8 +12,6 @@ import {
   CupertinoActivityIndicator,
   CupertinoListSection,
   CupertinoNavigationBar,
-  CupertinoSlidingSegmentedControl,
-  CupertinoTextArea,
   currentClock,
   NavigationBarButton,
   ScreenState,
@@ -21,6 +19,8 @@ import {
   useBloc,
   useScreenState,
 } from '../../toolkit';
+import { CupertinoSlidingSegmentedControl } from '../../toolkit/widgets/segmented_control';
+import { CupertinoTextArea } from '../../toolkit/widgets/text_area';
 import { FinanceFieldForm } from './finance_field_form';
 import { FormKey } from './form_panel';
 import { InputFormType, inputFormTypeOf, inputFormTypesOfCalendars } from './input_form_type';

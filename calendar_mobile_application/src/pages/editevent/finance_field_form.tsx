@@ -10,12 +10,12 @@ import {
 import { JapaneseYen } from 'lucide-react';
 import {
   CupertinoListSection,
-  CupertinoSegmentedControl,
   CupertinoTextField,
   replaceUnlessMatches,
   TextEditingController,
   useScreenState,
 } from '../../toolkit';
+import { CupertinoSegmentedControl } from '../../toolkit/widgets/segmented_control';
 import { CalendarDateField, CalendarTimeField } from './date_time_fields';
 import { startDateOf, withRecordDate, withRecordMinutes } from './entry_time_rules';
 import { FormPanelState, type FormPanelWidget, toggledFocus } from './form_panel';

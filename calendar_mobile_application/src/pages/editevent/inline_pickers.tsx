@@ -1,5 +1,5 @@
 import { DatePickerBody } from '../../components/date/datepicker_body';
-import { CupertinoTimerPicker } from '../../toolkit';
+import { CupertinoTimerPicker } from '../../toolkit/widgets/cupertino_timer_picker';
 
 /** The month picker under a date field's row, 348 px high, on the field's date. */
 export function InlineDatePicker({ date, onChanged }: { date: Date; onChanged: (day: Date) => void }) {

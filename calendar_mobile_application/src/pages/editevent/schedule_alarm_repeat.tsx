@@ -7,7 +7,8 @@ import {
   resolveRepeatName,
 } from 'calendar_common';
 import { ChevronRight } from 'lucide-react';
-import { CupertinoListSection, navigatorOf, showCupertinoActionSheet } from '../../toolkit';
+import { CupertinoListSection, navigatorOf } from '../../toolkit';
+import { showCupertinoActionSheet } from '../../toolkit/widgets/action_sheet';
 import { CustomRepeatRouteArgs, CustomRepeatRouteResult } from './custom_repeat_pages';
 import { editorRoutes } from './editor_routes';
 import { toggledFocus } from './form_panel';
