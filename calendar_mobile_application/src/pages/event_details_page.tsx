@@ -1,56 +1,111 @@
 import { CalendarContext, type EventItem } from 'calendar_common';
+import { ChevronLeft } from 'lucide-react';
 import type { ScheduleBloc } from '../bloc';
-import { NavigationBarButton, useRouteCloser } from '../toolkit';
+import {
+  BlocProvider,
+  CupertinoNavigationBar,
+  ScreenState,
+  useRouteCloser,
+  useScreenState,
+} from '../toolkit';
 import type { CalendarFormat } from './calendar_format';
-import { PlaceholderLine, PlaceholderPage } from './placeholder_page';
-
-/** What the details page closes with when the user asks to edit the entry. */
-export type ScheduleEditAction = 'edit';
-export const ScheduleEditAction = { edit: 'edit' } as const;
+import { ScheduleEditAction } from './details/schedule_edit_action';
+import { checkCanEdit } from './details/write_rights';
+import { NotFoundPage } from './not_found_page';
+import './details/details.css';
 
 export interface EventDetailsPageProps {
-  /** One occurrence, or every occurrence of a day of a mood or finance calendar. */
-  readonly item: EventItem | readonly EventItem[];
+  /** One occurrence, or every occurrence of one day of a mood or finance calendar. */
+  readonly eventData: EventItem | readonly EventItem[];
+  /** The start of the tapped tile; for a day's list, that day. */
   readonly date: Date;
   readonly calendarId: string;
   readonly calendarFormat: CalendarFormat;
   readonly scheduleBloc: ScheduleBloc;
 }
 
-/** Editing is offered for one occurrence of an entry that does not repeat, in a calendar the user owns. */
-export function canEditDetails(item: EventItem | readonly EventItem[], calendarId: string): boolean {
-  if (Array.isArray(item)) return false;
-  const single = item as EventItem;
-  if (single.data.repeatType !== 'no') return false;
-  return CalendarContext.instance.tryResolveWithId(calendarId)?.ownType === 'OWNER';
+/**
+ * The page of one tapped tile: "返回", "编辑" where the user may edit the entry, and the content for
+ * the tile's calendar type. Its fields are taken once, when it is first shown.
+ */
+export class _EventDetailsPageState extends ScreenState<EventDetailsPageProps> {
+  readonly calendarId: string;
+  readonly eventData: EventItem | readonly EventItem[];
+  readonly calendarFormat: CalendarFormat;
+  readonly scheduleBloc: ScheduleBloc;
+  readonly canEdit: boolean;
+  /** The one array the page's content is provided, for the page's life. */
+  readonly blocs: readonly object[];
+  close: (action?: ScheduleEditAction) => void = () => undefined;
+
+  constructor(widget: EventDetailsPageProps) {
+    super();
+    this.widget = widget;
+    this.calendarId = widget.calendarId;
+    this.eventData = widget.eventData;
+    this.calendarFormat = widget.calendarFormat;
+    this.scheduleBloc = widget.scheduleBloc;
+    this.canEdit = checkCanEdit(widget.eventData);
+    this.blocs = [widget.scheduleBloc];
+  }
+
+  /** The content for the tile: a day's list of a mood or finance calendar, or one occurrence. */
+  buildContent() {
+    const type = CalendarContext.instance.tryResolveWithId(this.calendarId)?.calendar.type;
+    const { eventData } = this;
+    if (Array.isArray(eventData)) {
+      switch (type) {
+        default:
+          return <NotFoundPage />;
+      }
+    }
+    switch (type) {
+      default:
+        return <NotFoundPage />;
+    }
+  }
+
+  build() {
+    return (
+      <div className="event-details-page" data-page="EventDetailsPage">
+        <CupertinoNavigationBar
+          leading={
+            <span className="event-details-page__leading">
+              <button
+                type="button"
+                className="event-details-page__back action-text-style"
+                onClick={() => this.close()}
+              >
+                <ChevronLeft size={24} aria-hidden="true" />
+                返回
+              </button>
+            </span>
+          }
+          middle={<span className="event-details-page__title">事件明细</span>}
+          trailing={
+            this.canEdit ? (
+              <button
+                type="button"
+                className="event-details-page__edit action-text-style"
+                onClick={() => this.close(ScheduleEditAction.edit)}
+              >
+                编辑
+              </button>
+            ) : null
+          }
+        />
+        <BlocProvider blocs={this.blocs}>
+          <div className="event-details-page__scroll">
+            <div className="event-details-page__content">{this.buildContent()}</div>
+          </div>
+        </BlocProvider>
+      </div>
+    );
+  }
 }
 
-/**
- * The details of an occurrence. "编辑" closes the page with `ScheduleEditAction.edit`; its back
- * button closes it without a value.
- */
-export function EventDetailsPage({ item, date, calendarId, calendarFormat }: EventDetailsPageProps) {
-  const close = useRouteCloser<ScheduleEditAction>();
-  const items: readonly EventItem[] = Array.isArray(item) ? item : [item as EventItem];
-  return (
-    <PlaceholderPage
-      name="EventDetailsPage"
-      title="日程详情"
-      leading={<NavigationBarButton onPressed={() => close()}>返回</NavigationBarButton>}
-      trailing={
-        canEditDetails(item, calendarId) ? (
-          <NavigationBarButton color="var(--system-red)" onPressed={() => close(ScheduleEditAction.edit)}>
-            编辑
-          </NavigationBarButton>
-        ) : null
-      }
-    >
-      <PlaceholderLine>{calendarFormat.formatDateAndWeekName(date)}</PlaceholderLine>
-      {items.map((one) => (
-        <PlaceholderLine key={one.key}>
-          {one.data.title} {calendarFormat.formatRangeTime(one.startTime, one.endTime)}
-        </PlaceholderLine>
-      ))}
-    </PlaceholderPage>
-  );
+export function EventDetailsPage(props: EventDetailsPageProps) {
+  const state = useScreenState(() => new _EventDetailsPageState(props), props);
+  state.close = useRouteCloser<ScheduleEditAction>();
+  return state.build();
 }

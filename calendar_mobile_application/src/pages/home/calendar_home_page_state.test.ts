@@ -37,7 +37,7 @@ import { NavigatorState, OverlayState, PageRoute, type RouteSettings } from '../
 import { AppConfig } from '../app_config';
 import { CalendarNotification } from '../calendar_notification';
 import { MoodDetailDialogResult } from '../details/mood_details_page';
-import { ScheduleEditAction } from '../event_details_page';
+import { ScheduleEditAction } from '../details/schedule_edit_action';
 import { WeekDateTapDetails } from '../week/week_page';
 import { DateTapDetails, YearPage } from '../year/year_page';
 import { _CalendarHomePageState } from './calendar_home_page_state';

@@ -37,8 +37,9 @@ import {
   type ScheduleState,
   ScheduleUpdateFailedState,
 } from '../../bloc';
+import { showBottomPickerPopup } from '../../components/bottom_picker_popup';
 import { CalendarDatePicker } from '../../components/calendar_date_picker';
-import { currentClock, ScreenState, showCupertinoModalPopup } from '../../toolkit';
+import { currentClock, ScreenState } from '../../toolkit';
 import { AgendaPage } from '../agenda/agenda_page';
 import { AppConfig } from '../app_config';
 import { CalendarFormat } from '../calendar_format';
@@ -327,13 +328,9 @@ export class _CalendarHomePageState extends ScreenState {
 
   /** The wheel date picker in a popup from the bottom edge, starting on the first date shown. */
   readonly _showDatePickerDialog = (): Promise<void> =>
-    showCupertinoModalPopup<void>(
+    showBottomPickerPopup<void>(
       this.context,
-      () => (
-        <div className="home-date-picker-popup">
-          <CalendarDatePicker initialDate={this.startDate} onSelected={this.handleCalendarDatePicker} />
-        </div>
-      ),
+      () => <CalendarDatePicker initialDate={this.startDate} onSelected={this.handleCalendarDatePicker} />,
       { name: 'date-picker' },
     ).then(() => undefined);
 

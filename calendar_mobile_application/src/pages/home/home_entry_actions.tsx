@@ -29,12 +29,15 @@ import { AppConfig } from '../app_config';
 import { CalendarIndexPage } from '../calendar/calendar_index_page';
 import type { CalendarFormat } from '../calendar_format';
 import { MoodDetailDialogResult, MoodDetailsPage } from '../details/mood_details_page';
-import { EventDetailsPage, ScheduleEditAction } from '../event_details_page';
+import { ScheduleEditAction } from '../details/schedule_edit_action';
 import { SearchSchedulePageOverlay } from '../search_schedule_page';
 import { SettingRoutePage } from '../setting_route_page';
 
 /** The editor's code comes with the first sheet (or earlier, once the home screen has settled). */
 export const EditSchedulePage = lazyPage(() => import('../edit_event_page').then((m) => m.EditSchedulePage));
+
+/** The details page's code comes with the first tap on a tile. */
+const EventDetailsPage = lazyPage(() => import('../event_details_page').then((m) => m.EventDetailsPage));
 
 /** What the pages, sheets and dialogs the home screen opens need of it. */
 export interface EntryActionsHost {
@@ -104,13 +107,15 @@ export class HomeEntryActions {
       new CupertinoPageRoute<ScheduleEditAction>({
         settings: { name: 'details' },
         builder: () => (
-          <EventDetailsPage
-            item={item}
-            date={state.start}
-            calendarId={state.calendarId}
-            calendarFormat={calendarFormat}
-            scheduleBloc={scheduleBloc}
-          />
+          <PageSuspense>
+            <EventDetailsPage
+              eventData={item}
+              date={state.start}
+              calendarId={state.calendarId}
+              calendarFormat={calendarFormat}
+              scheduleBloc={scheduleBloc}
+            />
+          </PageSuspense>
         ),
       }),
     );

@@ -86,4 +86,20 @@ describe('showCupertinoActionSheet', () => {
         .map((b) => b.textContent),
     ).toEqual(['不提醒', '提前10分钟', '提前15分钟']);
   });
+
+  it("draws its texts in the sheet's font, an action in its own colour where it has one", async () => {
+    await openSheet({
+      title: '删除日程',
+      textStyle: { fontSize: '16px' },
+      actions: [
+        { label: '我再想想', value: 0, isDefaultAction: true, color: '#000000' },
+        { label: '确定删除', value: 1, isDestructiveAction: true },
+      ],
+    });
+    const keep = screen.getByRole('button', { name: '我再想想' });
+    const remove = screen.getByRole('button', { name: '确定删除' });
+    expect([keep.style.color, keep.style.fontSize]).toEqual(['rgb(0, 0, 0)', '16px']);
+    expect([remove.style.color, remove.style.fontSize]).toEqual(['', '16px']);
+    expect(screen.getByText('删除日程').style.fontSize).toBe('16px');
+  });
 });

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import type { BuildContext } from '../navigation/build_context';
 import { showCupertinoModalPopup } from '../navigation/modal_route';
 import { useRouteCloser } from '../navigation/navigator';
@@ -10,6 +11,8 @@ export interface CupertinoActionSheetAction<T> {
   readonly isDefaultAction?: boolean;
   /** A choice that does something that cannot be taken back. */
   readonly isDestructiveAction?: boolean;
+  /** The colour of its text, in place of the sheet's. */
+  readonly color?: string;
 }
 
 export interface CupertinoActionSheetOptions<T> {
@@ -19,6 +22,8 @@ export interface CupertinoActionSheetOptions<T> {
   readonly actions: readonly CupertinoActionSheetAction<T>[];
   /** A button of its own under the actions, which closes the sheet without a value. */
   readonly cancel?: { readonly label: string };
+  /** The font of the title, the message and the actions. */
+  readonly textStyle?: CSSProperties;
 }
 
 function actionClass<T>(action: CupertinoActionSheetAction<T>): string {
@@ -31,7 +36,13 @@ function actionClass<T>(action: CupertinoActionSheetAction<T>): string {
     .join(' ');
 }
 
-function CupertinoActionSheet<T>({ title, message, actions, cancel }: CupertinoActionSheetOptions<T>) {
+function CupertinoActionSheet<T>({
+  title,
+  message,
+  actions,
+  cancel,
+  textStyle,
+}: CupertinoActionSheetOptions<T>) {
   const close = useRouteCloser<T>();
   // The keyboard starts on the suggested choice, or the first.
   const focused = Math.max(
@@ -43,8 +54,16 @@ function CupertinoActionSheet<T>({ title, message, actions, cancel }: CupertinoA
       <div className="tk-action-sheet__group">
         {title || message ? (
           <div className="tk-action-sheet__header">
-            {title ? <div className="tk-action-sheet__title">{title}</div> : null}
-            {message ? <div className="tk-action-sheet__message">{message}</div> : null}
+            {title ? (
+              <div className="tk-action-sheet__title" style={textStyle}>
+                {title}
+              </div>
+            ) : null}
+            {message ? (
+              <div className="tk-action-sheet__message" style={textStyle}>
+                {message}
+              </div>
+            ) : null}
           </div>
         ) : null}
         <div className="tk-action-sheet__actions">
@@ -54,6 +73,7 @@ function CupertinoActionSheet<T>({ title, message, actions, cancel }: CupertinoA
               key={index}
               type="button"
               className={actionClass(action)}
+              style={action.color === undefined ? textStyle : { ...textStyle, color: action.color }}
               // biome-ignore lint/a11y/noAutofocus: a sheet takes the focus from the page it covers
               autoFocus={index === focused}
               onClick={() => close(action.value)}
