@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { EditorSheet } from './editor_sheet';
 
 /** What the browser's notification facility was asked to show, recorded by the test's stand-in of it. */
 export interface ShownNotification {
@@ -85,14 +86,20 @@ export class HomeScreen {
     await this.page.getByRole('button', { name: '确定' }).click();
   }
 
+  /** "+": the editor's sheet, once its form is drawn. */
+  async openEditor(): Promise<EditorSheet> {
+    await this.page.getByRole('button', { name: '新建日程' }).click();
+    const editor = new EditorSheet(this.page);
+    await editor.shown();
+    return editor;
+  }
+
   /** "+", a title typed into the editor, then "创建". */
   async createEntry(title: string): Promise<void> {
-    await this.page.getByRole('button', { name: '新建日程' }).click();
-    const editor = this.page.locator('[data-page="EditSchedulePage"]');
-    await expect(editor).toBeVisible();
-    await editor.getByPlaceholder('标题').fill(title);
-    await editor.getByRole('button', { name: '创建' }).click();
-    await expect(editor).toHaveCount(0);
+    const editor = await this.openEditor();
+    await editor.field('日程标题').fill(title);
+    await editor.saveButton().click();
+    await expect(editor.root).toHaveCount(0);
   }
 
   async logout(): Promise<void> {

@@ -7,7 +7,10 @@ import { lastTimeViewDaysKey, TimeGridScreen } from './time_grid_screen';
 interface TileProbe {
   readonly title: string | undefined;
   readonly zIndex: number;
-  /** The route of what the hit test finds at the tile's centre. */
+  /**
+   * The route of the app's navigator that holds what the hit test finds at the tile's centre (a
+   * sheet may hold a navigator of its own, whose routes lie inside the sheet's).
+   */
   readonly topRoute: string | null;
 }
 
@@ -29,14 +32,16 @@ function probeTiles(page: Page): Promise<TileProbe[]> {
         const r = tile.getBoundingClientRect();
         const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
         if (!inside(x, y)) return [];
-        const hit = document.elementFromPoint(x, y);
+        let route = document.elementFromPoint(x, y)?.closest('[data-route]') ?? null;
+        for (let outer = route; outer !== null; outer = outer.parentElement?.closest('[data-route]') ?? null)
+          route = outer;
         return [
           {
             title: tile.hasAttribute('data-provisional')
               ? '(provisional)'
               : (tile.querySelector('.time-event-tile__title') ?? tile).textContent?.trim(),
             zIndex: Number(tile.style.zIndex || 0),
-            topRoute: hit?.closest('[data-route]')?.getAttribute('data-route') ?? null,
+            topRoute: route?.getAttribute('data-route') ?? null,
           },
         ];
       });
@@ -54,7 +59,7 @@ const overlays: readonly {
   {
     route: 'editor',
     open: (page) => page.getByRole('button', { name: '新建日程' }).click(),
-    shows: '[data-page="EditSchedulePage"]',
+    shows: '[data-page="EditEventFormLayout"]',
   },
   {
     route: 'search',

@@ -28,11 +28,9 @@ await takeScreenshots(async ({ service, page, context }) => {
   await settled(page);
   await page.screenshot({ path: `${outDir}/home_date_picker.png` });
   await page.getByRole('button', { name: '取消' }).click();
-  await page.getByRole('button', { name: '新建日程' }).click();
-  await page.locator('[data-page="EditSchedulePage"]').waitFor();
-  await settled(page);
+  const editor = await home.openEditor();
   await page.screenshot({ path: `${outDir}/home_editor_sheet.png` });
-  await page.getByRole('button', { name: '取消' }).click();
+  await editor.cancel();
 
   const controls = await context.newPage();
   await controls.goto(`${service.gateway.url}/#/dev/tiles`);

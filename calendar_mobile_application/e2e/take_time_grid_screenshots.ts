@@ -3,6 +3,7 @@
 // its overlapping tiles, a create in progress (the finger still down), and the hours after a pinch:
 //   node --import tsx calendar_mobile_application/e2e/take_time_grid_screenshots.ts
 // It builds the app in test mode; the pictures go to test-results/screenshots/.
+import { HomeScreen } from './home_screen';
 import { drawn, outDir, signInDemo, takeScreenshots } from './screenshot_support';
 import { lastTimeViewDaysKey, TimeGridScreen } from './time_grid_screen';
 
@@ -18,7 +19,12 @@ await takeScreenshots(async ({ service, page }) => {
   await page.screenshot({ path: `${outDir}/time_grid_three_days.png` });
 
   const overlays: [string, () => Promise<void>][] = [
-    ['editor', () => page.getByRole('button', { name: '新建日程' }).click()],
+    [
+      'editor',
+      async () => {
+        await new HomeScreen(page).openEditor();
+      },
+    ],
     ['search', () => page.getByRole('button', { name: '搜索' }).click()],
     ['date_picker', () => page.getByRole('button', { name: /^选择日期/ }).click()],
     [

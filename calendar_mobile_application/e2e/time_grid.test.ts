@@ -1,3 +1,4 @@
+import { EditorSheet } from './editor_sheet';
 import { type CalendarPage, expect, test } from './fixtures';
 import { HomeScreen } from './home_screen';
 import { signInSecondClient } from './second_client';
@@ -79,10 +80,14 @@ test.describe('the time grid', () => {
     await finger.moveTo(await grid.pointAt(1, 11 * 60 + 40));
     await expect(grid.provisionalTile).toContainText('09:30 - 11:45');
     await finger.up();
-    const editor = app.page.locator('[data-page="EditSchedulePage"]');
-    await expect(editor).toBeVisible();
-    await expect(editor).toContainText('09:30 - 11:45');
-    await expect(editor).toContainText('我的日程');
+    const editor = new EditorSheet(app.page);
+    await editor.shown();
+    const china = new Date(Date.now() + 8 * 3_600_000);
+    const tomorrow = new Date(Date.UTC(china.getUTCFullYear(), china.getUTCMonth(), china.getUTCDate() + 1));
+    await expect(editor.dateTimeField('开始日期')).toHaveText(tomorrow.toISOString().slice(0, 10));
+    await expect(editor.dateTimeField('开始时刻')).toHaveText('09:30');
+    await expect(editor.dateTimeField('结束时刻')).toHaveText('11:45');
+    await expect(editor.calendar('我的日程')).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('a touch cancelled during a create leaves no tile and no editor', async ({ app }) => {

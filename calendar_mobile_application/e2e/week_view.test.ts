@@ -1,3 +1,4 @@
+import { EditorSheet } from './editor_sheet';
 import { type CalendarPage, expect, test } from './fixtures';
 import { decelerate, holdAnimations, standard } from './transition_curves';
 import { scheduleSaveKey, shownDay, WeekView, weekRowHeightKey } from './week_view';
@@ -23,12 +24,21 @@ test.describe('creating and moving in the week view', () => {
     const finger = await week.longPressDrag(await week.dateCell(row, 2), await week.dateCell(row, 4), 2);
     expect(await week.columnsOf(week.editingBar)).toEqual({ column: 2, days: 3 });
     await finger.up();
-    const editor = app.page.locator('[data-page="EditSchedulePage"]');
-    await expect(editor).toBeVisible();
-    await expect(editor).toContainText('全天');
-    await editor.getByPlaceholder('标题').fill('团建');
-    await editor.getByRole('button', { name: '创建' }).click();
-    await expect(editor).toHaveCount(0);
+    const editor = new EditorSheet(app.page);
+    await editor.shown();
+    await expect(editor.switch('是否全天')).toHaveAttribute('aria-checked', 'true');
+    // A day's cell holds its local midnight, in China's zone, where the phone is.
+    const dateOf = async (column: number) => {
+      const midnight = Number(
+        await row.locator('[data-week-date]').nth(column).getAttribute('data-week-date'),
+      );
+      return new Date(midnight + 8 * 3_600_000).toISOString().slice(0, 10);
+    };
+    await expect(editor.dateTimeField('开始日期')).toHaveText(await dateOf(2));
+    await expect(editor.dateTimeField('结束日期')).toHaveText(await dateOf(4));
+    await editor.field('日程标题').fill('团建');
+    await editor.saveButton().click();
+    await expect(editor.root).toHaveCount(0);
     const saved = service.standIn.state.entries.all().filter((stored) => stored.entry.title === '团建');
     expect(saved).toHaveLength(1);
     const entry = saved[0]!.entry;
