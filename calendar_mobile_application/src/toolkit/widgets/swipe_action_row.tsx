@@ -9,7 +9,6 @@ import {
 } from 'react';
 import { PointerArena } from '../gestures/pointer_arena';
 import { bindPointerArena } from '../gestures/pointer_binding';
-import { VelocityTracker } from '../pager/velocity_tracker';
 import './swipe_action_row.css';
 
 /** One button that a swiped row reveals. */
@@ -24,6 +23,8 @@ export interface SwipeAction {
 
 /** Pixels per second: a quicker lift opens or closes the row whatever share it has revealed. */
 const flingVelocity = 400;
+/** The finger's speed at the lift is read over its moves of this many milliseconds before it. */
+const velocityWindowMs = 100;
 
 /** A row's side of its group: what the group may ask of it. */
 interface SwipeRowHandle {
@@ -77,7 +78,8 @@ class SwipeRowMotion implements SwipeRowHandle {
   private base = 0;
   private extent = 0;
   private offset = 0;
-  private readonly velocity = new VelocityTracker();
+  /** The finger's recent positions, oldest first. */
+  private samples: { t: number; x: number }[] = [];
 
   constructor(
     private readonly view: SwipeRowView,
@@ -93,22 +95,32 @@ class SwipeRowMotion implements SwipeRowHandle {
     this.base = this.isOpen ? -this.extent : 0;
     this.origin = x;
     this.offset = this.base;
-    this.velocity.reset();
-    this.velocity.addPosition(t, x);
+    this.samples = [{ t, x }];
     this.view.paint(`translateX(${this.offset}px)`, true);
   }
 
   dragUpdate(x: number, t: number): void {
-    this.velocity.addPosition(t, x);
+    this.samples.push({ t, x });
+    const horizon = t - velocityWindowMs;
+    while ((this.samples[0]?.t ?? horizon) < horizon) this.samples.shift();
     this.offset = Math.min(0, Math.max(-this.extent, this.base + x - this.origin));
     this.view.paint(`translateX(${this.offset}px)`, true);
   }
 
   dragEnd(t: number): void {
-    const v = this.velocity.velocity(t);
+    const v = this.velocityAt(t);
     if (v <= -flingVelocity) this.settle(this.extent > 0);
     else if (v >= flingVelocity) this.settle(false);
     else this.settle(this.offset < -this.extent / 2);
+  }
+
+  /** Pixels per second over the moves of the window before `t`; 0 for a finger that rested. */
+  private velocityAt(t: number): number {
+    const recent = this.samples.filter((s) => s.t >= t - velocityWindowMs);
+    const first = recent[0];
+    const last = recent[recent.length - 1];
+    if (first === undefined || last === undefined || last.t <= first.t) return 0;
+    return ((last.x - first.x) / (last.t - first.t)) * 1000;
   }
 
   dragCancel(): void {
