@@ -261,6 +261,19 @@ describe('marking done and ending repeats', () => {
     expect(third.states?.[1]?.date.getHours()).toBe(0);
   });
 
+  it('marks the day a repeating entry starts on as the entry’s own flag, leaving its states', async () => {
+    const stored = storeEntry(server, {
+      calendarId: shared,
+      startTime: shanghai(2026, 3, 1, 8),
+      repeatType: 'daily',
+      type: 'task',
+    });
+    const answer = record(
+      await post(server, paths.allDone, [stored.entry.eventId, wc(2026, 3, 1), true], owner),
+    );
+    expect([answer.allDone, answer.states ?? []]).toEqual([true, []]);
+  });
+
   it('marks a single entry done as a whole', async () => {
     const stored = storeEntry(server, {
       calendarId: shared,

@@ -4,7 +4,7 @@ import { RequestReader } from '../request_reader';
 import { changeEntry, destroyEntry, writableEntry } from './entry_changes';
 import { registerRecognizerHandler } from './recognizer_handler';
 import { registerSearchHandler } from './search_handler';
-import { startOfWallClockDay } from './wire_clock';
+import { startOfWallClockDay, wallClockOf } from './wire_clock';
 
 export const entryKeys = {
   load: '_CalApi/data:964203',
@@ -105,8 +105,9 @@ function save(call: SignedInCall): unknown {
 }
 
 /**
- * [eventId, date, done]: a repeating entry keeps the mark as the state of that wall-clock day (its
- * value stays); a single entry takes it as its own done flag.
+ * [eventId, date, done]: a repeating entry keeps the mark of a later day as the state of that
+ * wall-clock day (its value stays); a single entry, and a repeating one on the day it starts (its
+ * own occurrence, which clients read by the entry's flag), take it as the entry's done flag.
  */
 function mutateAllDone(call: SignedInCall): unknown {
   const body = RequestReader.of('all done', call.body, 3);
@@ -114,7 +115,8 @@ function mutateAllDone(call: SignedInCall): unknown {
   const day = startOfWallClockDay(body.millis(1));
   const done = body.bool(2);
   const entry = stored.entry.copy();
-  if (entry.repeatType === 'no') {
+  const firstDay = startOfWallClockDay(wallClockOf(entry.startTime.getTime(), stored.zone));
+  if (entry.repeatType === 'no' || day === firstDay) {
     entry.allDone = done;
   } else {
     const states = entry.states ?? [];
