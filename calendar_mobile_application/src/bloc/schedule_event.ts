@@ -140,11 +140,11 @@ export class ScheduleAllDoneStateChangeEvent extends ScheduleEvent {
   }
 }
 
-/** The server stored a new repeat end date, which the sender copied into the item's entry. */
+/** The server stored a new repeat end date (null: none), which the sender copied into the item's entry. */
 export class UpdateScheduleRepeatEndDateEvent extends ScheduleEvent {
   constructor(
     readonly item: EventItem,
-    readonly date: Date,
+    readonly date: Date | null,
   ) {
     super();
   }

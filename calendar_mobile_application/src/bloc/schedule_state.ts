@@ -163,6 +163,12 @@ export class ScheduleStateChangeState extends ScheduleState {
   readonly endTime: Date;
   readonly allDone: boolean;
   readonly alarmDisabled: boolean;
+  /**
+   * The per-day states as they are now. The entry compares without them, so without these a mark
+   * of another day of a repeating entry (or a second reading progress) would equal the state
+   * before it and reach no view.
+   */
+  private readonly dayStates: readonly string[];
 
   constructor(readonly entry: EventData) {
     super();
@@ -170,10 +176,19 @@ export class ScheduleStateChangeState extends ScheduleState {
     this.endTime = entry.endTime;
     this.allDone = entry.allDone;
     this.alarmDisabled = entry.alarmDisabled;
+    this.dayStates = (entry.states ?? []).map((s) => `${s.date.getTime()} ${s.done} ${s.value ?? ''}`);
   }
 
   get props() {
-    return [this.entry, this.startTime, this.endTime, this.allDone, this.allDone, this.alarmDisabled];
+    return [
+      this.entry,
+      this.startTime,
+      this.endTime,
+      this.allDone,
+      this.allDone,
+      this.alarmDisabled,
+      this.dayStates,
+    ];
   }
 }
 

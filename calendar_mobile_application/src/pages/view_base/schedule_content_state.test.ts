@@ -1,4 +1,10 @@
-import { civilDayNumber, type EventData, EventDataSource, type EventItem } from 'calendar_common';
+import {
+  civilDayNumber,
+  type EventData,
+  EventDataSource,
+  EventDateState,
+  type EventItem,
+} from 'calendar_common';
 import { format } from 'date-fns';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -11,12 +17,14 @@ import {
   DoDeleteScheduleState,
   EventDataUpdateState,
   RemoteDeleteScheduleState,
+  ScheduleAllDoneStateChangeEvent,
   ScheduleCreateCancelState,
   ScheduleCreateUpdateEndState,
   ScheduleCreateUpdateState,
   ScheduleMoveUpdateEndState,
   ScheduleMoveUpdateState,
   ScheduleUpdateFailedState,
+  UpdateScheduleRepeatEndDateEvent,
   UpdateScheduleRepeatEndDateState,
 } from '../../bloc';
 import { at, entry, occurrence } from '../../test_support/fixture_records';
@@ -211,6 +219,64 @@ describe('repeat end date', () => {
     d.repeatEndDate = at('2024-03-07');
     expect(part.onChangedScheduleState(new UpdateScheduleRepeatEndDateState(d))).toBe(true);
     expect(listed(part)).toEqual(['03-05 07:00 d', '03-06 07:00 d*', '03-07 07:00 d*']);
+  });
+});
+
+describe('done marks and repeat ends from ScheduleBloc', () => {
+  /** The part hears the states of the fixture's component, as a view does. */
+  function showListening(start: string, end: string): TimedDays {
+    const part = show(start, end);
+    fx.scheduleBloc.listen((state) => part.onChangedScheduleState(state));
+    return part;
+  }
+
+  const doneTiles = (part: TimedDays) =>
+    part.eventItems.filter((i) => i.allDone).map((i) => format(i.startTime, 'MM-dd'));
+
+  it('redraws each tile of a repeating task as its day is marked, one mark after another', () => {
+    const t = run('t', { type: 'task' });
+    fx.cache(t);
+    const part = showListening('2024-03-05', '2024-03-08');
+    /** The server's answer after a mark: the entry with the done flag and the states it holds now. */
+    const mark = (day: string, allDone: boolean, states: [string, boolean][]) => {
+      const answer = t.copy();
+      answer.allDone = allDone;
+      answer.states = states.map(([d, done]) => new EventDateState(at(d), done));
+      fx.scheduleBloc.add(new ScheduleAllDoneStateChangeEvent(answer, at(day)));
+      return doneTiles(part);
+    };
+    const steps = [
+      mark('2024-03-06', false, [['2024-03-06', true]]),
+      mark('2024-03-07', false, [
+        ['2024-03-06', true],
+        ['2024-03-07', true],
+      ]),
+      mark('2024-03-06', false, [
+        ['2024-03-06', false],
+        ['2024-03-07', true],
+      ]),
+      mark('2024-03-05', true, [
+        ['2024-03-06', false],
+        ['2024-03-07', true],
+      ]),
+    ];
+    expect(steps).toEqual([['03-06'], ['03-06', '03-07'], ['03-07'], ['03-05', '03-07']]);
+    expect(renders).toBe(4);
+  });
+
+  it('drops the repeats after a new end date and brings them back when the end is removed', () => {
+    const d = run('d');
+    fx.cache(d);
+    const part = showListening('2024-03-05', '2024-03-08');
+    const endAt = (end: Date | undefined) => {
+      d.repeatEndDate = end;
+      fx.scheduleBloc.add(new UpdateScheduleRepeatEndDateEvent(occurrence(d), end ?? null));
+      return listed(part);
+    };
+    expect([endAt(at('2024-03-06')), endAt(undefined)]).toEqual([
+      ['03-05 07:00 d', '03-06 07:00 d*'],
+      ['03-05 07:00 d', '03-06 07:00 d*', '03-07 07:00 d*', '03-08 07:00 d*'],
+    ]);
   });
 });
 
