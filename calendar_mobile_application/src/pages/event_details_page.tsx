@@ -9,6 +9,7 @@ import {
   useScreenState,
 } from '../toolkit';
 import type { CalendarFormat } from './calendar_format';
+import { ScheduleDetailsPage } from './details/schedule_details_page';
 import { ScheduleEditAction } from './details/schedule_edit_action';
 import { checkCanEdit } from './details/write_rights';
 import { NotFoundPage } from './not_found_page';
@@ -60,6 +61,14 @@ export class _EventDetailsPageState extends ScreenState<EventDetailsPageProps> {
       }
     }
     switch (type) {
+      case 'schedule':
+        return (
+          <ScheduleDetailsPage
+            calendarFormat={this.calendarFormat}
+            scheduleBloc={this.scheduleBloc}
+            item={eventData as EventItem}
+          />
+        );
       default:
         return <NotFoundPage />;
     }
