@@ -9,6 +9,7 @@ import {
   useScreenState,
 } from '../toolkit';
 import type { CalendarFormat } from './calendar_format';
+import { ReadIndicatorDetailsPage } from './details/read_indicator_details_page';
 import { ScheduleDetailsPage } from './details/schedule_details_page';
 import { ScheduleEditAction } from './details/schedule_edit_action';
 import { checkCanEdit } from './details/write_rights';
@@ -64,6 +65,14 @@ export class _EventDetailsPageState extends ScreenState<EventDetailsPageProps> {
       case 'schedule':
         return (
           <ScheduleDetailsPage
+            calendarFormat={this.calendarFormat}
+            scheduleBloc={this.scheduleBloc}
+            item={eventData as EventItem}
+          />
+        );
+      case 'read':
+        return (
+          <ReadIndicatorDetailsPage
             calendarFormat={this.calendarFormat}
             scheduleBloc={this.scheduleBloc}
             item={eventData as EventItem}
