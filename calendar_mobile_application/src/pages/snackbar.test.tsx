@@ -1,5 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type BuildContext, Overlay, OverlayState, type Timers, useBuildContext } from '../toolkit';
 import { showCupertinoSnackBar } from './snackbar';
 
@@ -57,7 +57,18 @@ function renderOverlay() {
 const toasts = () =>
   [...document.querySelectorAll<HTMLElement>('.snackbar')].map((t) => [t.textContent, t.dataset.shown]);
 
-afterEach(cleanup);
+/** Each toast with how far above its own place it stands, or 'hidden'. */
+const placedToasts = () =>
+  [...document.querySelectorAll<HTMLElement>('.snackbar')].map((t) => [
+    t.textContent,
+    t.dataset.shown,
+    t.dataset.shown === 'true' ? t.style.getPropertyValue('--snackbar-offset') : 'hidden',
+  ]);
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('showCupertinoSnackBar', () => {
   it('fades in at once, fades out after 3000 ms and is removed after 3700 ms', () => {
@@ -82,26 +93,47 @@ describe('showCupertinoSnackBar', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('shows two toasts 1 second apart together for 2 seconds, the second above the first', () => {
+  it('stacks a toast shown while another is on screen above it, and moves it down once the other fades out', () => {
+    // jsdom lays nothing out: every toast is 28 px high.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(28);
     const timers = new ManualTimers();
     const { context } = renderOverlay();
     act(() => showCupertinoSnackBar(context(), 'first', { timers }));
     timers.advance(1000);
     act(() => showCupertinoSnackBar(context(), 'second', { timers }));
     timers.advance(0);
-    expect(toasts()).toEqual([
-      ['first', 'true'],
-      ['second', 'true'],
+    // Both seen for 2 seconds: the second above the first, by its 28 px and an 8-px gap.
+    expect(placedToasts()).toEqual([
+      ['first', 'true', '0px'],
+      ['second', 'true', '36px'],
     ]);
-    timers.advance(2000);
-    expect(toasts()).toEqual([
-      ['first', 'false'],
-      ['second', 'true'],
+    timers.advance(1999);
+    expect(placedToasts()).toEqual([
+      ['first', 'true', '0px'],
+      ['second', 'true', '36px'],
+    ]);
+    timers.advance(1);
+    expect(placedToasts()).toEqual([
+      ['first', 'false', 'hidden'],
+      ['second', 'true', '0px'],
     ]);
     timers.advance(700);
-    expect(toasts()).toEqual([['second', 'true']]);
+    expect(placedToasts()).toEqual([['second', 'true', '0px']]);
     timers.advance(1000);
     expect(toasts()).toEqual([]);
+  });
+
+  it('places a third toast above the two still shown, and one shown after they went at its own place again', () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(20);
+    const timers = new ManualTimers();
+    const { context } = renderOverlay();
+    for (const message of ['a', 'b', 'c']) act(() => showCupertinoSnackBar(context(), message, { timers }));
+    timers.advance(0);
+    expect(placedToasts().map(([, , bottom]) => bottom)).toEqual(['0px', '28px', '56px']);
+    timers.advance(3700);
+    act(() => showCupertinoSnackBar(context(), 'd', { timers }));
+    timers.advance(0);
+    expect(placedToasts()).toEqual([['d', 'true', '0px']]);
   });
 
   it('needs an overlay above the screen part', () => {
