@@ -19,16 +19,17 @@ import {
   BlocProvider,
   type BuildContext,
   CupertinoPageRoute,
+  cupertinoModalBarrierColor,
   lazyPage,
+  ModalRoute,
   navigatorOf,
   PageSuspense,
-  showCupertinoDialog,
   showCupertinoModalPopup,
 } from '../../toolkit';
 import { AppConfig } from '../app_config';
 import { CalendarIndexPage } from '../calendar/calendar_index_page';
 import type { CalendarFormat } from '../calendar_format';
-import { MoodDetailDialogResult, MoodDetailsPage } from '../details/mood_details_page';
+import { MoodDetailDialogResult } from '../details/mood_detail_dialog_result';
 import { ScheduleEditAction } from '../details/schedule_edit_action';
 import { SearchSchedulePageOverlay } from '../search_schedule_page';
 import { SettingRoutePage } from '../setting_route_page';
@@ -38,6 +39,9 @@ export const EditSchedulePage = lazyPage(() => import('../edit_event_page').then
 
 /** The details page's code comes with the first tap on a tile. */
 const EventDetailsPage = lazyPage(() => import('../event_details_page').then((m) => m.EventDetailsPage));
+
+/** The mood dialog's code comes with the first tap on an hour of the mood column. */
+const MoodDetailsPage = lazyPage(() => import('../details/mood_details_page').then((m) => m.MoodDetailsPage));
 
 /** What the pages, sheets and dialogs the home screen opens need of it. */
 export interface EntryActionsHost {
@@ -124,13 +128,26 @@ export class HomeEntryActions {
     }
   }
 
-  /** The quick mood dialog: a saved mood goes to `ScheduleBloc`; "更多" opens the full editor. */
+  /**
+   * The quick mood dialog over the whole screen, which places its card itself (away from the
+   * edges and the keyboard); only its own buttons close it. A saved mood goes to `ScheduleBloc`,
+   * "更多情绪" opens the full editor on the occurrence's entry.
+   */
   async openMoodDetailsPage(item: EventItem): Promise<void> {
     try {
-      const result = await showCupertinoDialog<MoodDetailDialogResult>(
-        this.host.context,
-        () => <MoodDetailsPage item={item} scheduleBloc={this.host.scheduleBloc} />,
-        { name: 'mood' },
+      const result = await navigatorOf(this.host.context).push(
+        new ModalRoute<MoodDetailDialogResult>({
+          settings: { name: 'mood' },
+          builder: () => (
+            <PageSuspense>
+              <MoodDetailsPage item={item} scheduleBloc={this.host.scheduleBloc} />
+            </PageSuspense>
+          ),
+          barrierColor: cupertinoModalBarrierColor,
+          barrierDismissible: false,
+          placement: 'fill',
+          entrance: 'fade-scale',
+        }),
       );
       if (!(result instanceof MoodDetailDialogResult)) return;
       if (result.action === 'created' && result.entry !== undefined) {
