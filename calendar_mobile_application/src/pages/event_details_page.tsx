@@ -9,6 +9,9 @@ import {
   useScreenState,
 } from '../toolkit';
 import type { CalendarFormat } from './calendar_format';
+import { DateFinanceDetailsPage } from './details/date_finance_details_page';
+import { DateMoodDetailsPage } from './details/date_mood_details_page';
+import { FinanceDetailsPage } from './details/finance_details_page';
 import { ReadIndicatorDetailsPage } from './details/read_indicator_details_page';
 import { ScheduleDetailsPage } from './details/schedule_details_page';
 import { ScheduleEditAction } from './details/schedule_edit_action';
@@ -56,12 +59,40 @@ export class _EventDetailsPageState extends ScreenState<EventDetailsPageProps> {
     const type = CalendarContext.instance.tryResolveWithId(this.calendarId)?.calendar.type;
     const { eventData } = this;
     if (Array.isArray(eventData)) {
+      // The day pages take deleted records out of this list, the one the page was given.
+      const items = eventData as EventItem[];
       switch (type) {
+        case 'mood':
+          return (
+            <DateMoodDetailsPage
+              date={this.widget.date}
+              items={items}
+              calendarFormat={this.calendarFormat}
+              calendarId={this.calendarId}
+            />
+          );
+        case 'finance':
+          return (
+            <DateFinanceDetailsPage
+              date={this.widget.date}
+              calendarFormat={this.calendarFormat}
+              eventItems={items}
+              calendarId={this.calendarId}
+            />
+          );
         default:
           return <NotFoundPage />;
       }
     }
     switch (type) {
+      case 'finance':
+        return (
+          <FinanceDetailsPage
+            calendarFormat={this.calendarFormat}
+            scheduleBloc={this.scheduleBloc}
+            item={eventData as EventItem}
+          />
+        );
       case 'schedule':
         return (
           <ScheduleDetailsPage
