@@ -52,9 +52,10 @@ async function openPopup() {
 }
 
 describe('a popup at the bottom edge over the on-screen keyboard', () => {
-  it('starts on the keyboard already open', async () => {
+  it('starts on the keyboard already open, from the first frame after it is drawn', async () => {
     viewport.height = 515;
     const { inset } = await openPopup();
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     expect(inset()).toBe('400px');
   });
 

@@ -28,10 +28,16 @@ export function followKeyboardInset(element: HTMLElement, win: Window = window):
     if (inset > 0 && focused !== null && element.contains(focused))
       focused.scrollIntoView?.({ block: 'nearest' });
   };
-  update();
+  // The first measure waits for the frame after the content is in: measuring the viewport now would
+  // lay out the whole new content inside the script that puts it in. Until then nothing is lifted,
+  // which is right unless a keyboard stands open already, and then only for that frame.
+  element.style.setProperty('--keyboard-inset', '0px');
+  current = 0;
+  const first = win.requestAnimationFrame(update);
   viewport.addEventListener('resize', update);
   viewport.addEventListener('scroll', update);
   return () => {
+    win.cancelAnimationFrame(first);
     viewport.removeEventListener('resize', update);
     viewport.removeEventListener('scroll', update);
     element.style.removeProperty('--keyboard-inset');
