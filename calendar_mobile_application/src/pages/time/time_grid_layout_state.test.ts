@@ -16,6 +16,7 @@ import { ManualFrames } from '../../test_support/manual_frames';
 import { type ViewFixture, viewFixture } from '../../test_support/view_fixture';
 import { setCurrentClock } from '../../toolkit';
 import { AppConfig, appConfigKeys } from '../app_config';
+import { EventTapDetails } from '../event_listener';
 import { _TimeGridLayoutState, dayPage } from './time_grid_layout_state';
 
 let fx: ViewFixture;
@@ -253,5 +254,24 @@ describe('taps', () => {
       'work',
     ]);
     expect(details.start).toEqual(at('2024-03-05'));
+  });
+
+  it('hands on the whole list of a day’s mood bar, so that the details page shows that day', () => {
+    const { layout } = show('2024-03-05', '2024-03-07');
+    const states = probe(fx.scheduleBloc);
+    const moods = ['08:00', '14:30'].map((time, i) =>
+      EventItem.build(
+        entry({
+          eventId: `m${i}`,
+          calendarId: 'work',
+          type: 'mood',
+          start: `2024-03-05 ${time}`,
+          end: `2024-03-05 ${time}`,
+        }),
+      ),
+    );
+    layout.onAllDayEventTap(new EventTapDetails(moods, 'work', at('2024-03-05'), at('2024-03-05')));
+    const details = states.states[0] as EventDataDetailsState;
+    expect([details.item, details.calendarId, details.start]).toEqual([moods, 'work', at('2024-03-05')]);
   });
 });

@@ -250,12 +250,11 @@ export class _TimeGridLayoutState
     if (id !== undefined) this.itemSelection.select(id);
   };
 
+  /** A day's mood bar hands on the day's whole list, which the details page shows as that day's page. */
   onAllDayEventTap = (details: EventTapDetails): void => {
-    const item = Array.isArray(details.item) ? details.item[0] : details.item;
-    if (item === undefined) return;
     this.scheduleBloc.add(
       new EventDataDetailsEvent(
-        item,
+        details.item,
         details.start,
         details.end,
         details.calendarId,
