@@ -74,6 +74,8 @@ const finance: readonly [number, number, 'income' | 'expenses', string, string, 
   [-3, 20, 'expenses', 'entertain', '娱乐', '120.0'],
   [-2, 13, 'expenses', 'utilities', '水电', '186.2'],
   [-1, 12, 'expenses', 'diet', '饮食', '42.0'],
+  // A day with both an income and an expense, for the day's finance page.
+  [-1, 18, 'income', 'diet', '礼金', '200.0'],
   [0, 10, 'income', 'extra', '外快', '800.0'],
 ];
 
