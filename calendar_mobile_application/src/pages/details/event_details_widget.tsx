@@ -37,7 +37,8 @@ export abstract class EventDetailsWidgetState<W extends EventDetailsWidget> exte
       textStyle,
       actions: [
         { label: '我再想想', value: false, isDefaultAction: true, color: '#000000' },
-        { label: '确定删除', value: true, isDestructiveAction: true },
+        // Its own red: the page's text style carries a colour that would take the sheet's red away.
+        { label: '确定删除', value: true, isDestructiveAction: true, color: '#FF3B30' },
       ],
     });
     return answer === true;

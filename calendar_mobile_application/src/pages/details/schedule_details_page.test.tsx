@@ -388,6 +388,20 @@ describe('the end of the repeats', () => {
 });
 
 describe('deleting the entry', () => {
+  it('asks first in the page\'s font, "我再想想" in black and "确定删除" in red', async () => {
+    const entry = cachedEntry({ start: '2024-03-05 09:00', end: '2024-03-05 10:00' });
+    await openDetails(EventItem.build(entry));
+    await userEvent.click(screen.getByRole('button', { name: '删除该日程' }));
+    const remove = await screen.findByRole('button', { name: '确定删除' });
+    const keep = screen.getByRole('button', { name: '我再想想' });
+    expect(screen.getByText('即将删除该日程及重复关联日程,删除不可逆，是否确认?')).toBeTruthy();
+    expect([keep.style.color, remove.style.color]).toEqual(['rgb(0, 0, 0)', 'rgb(255, 59, 48)']);
+    expect([keep.style.fontSize, remove.style.fontSize]).toEqual([
+      'var(--nav-title-size)',
+      'var(--nav-title-size)',
+    ]);
+  });
+
   it('deletes it, says so and closes the page', async () => {
     const entry = cachedEntry({ start: '2024-03-05 09:00', end: '2024-03-05 10:00' });
     const { heard, closed, stack } = await openDetails(EventItem.build(entry));
