@@ -200,6 +200,29 @@ describe('Navigator', () => {
     expect(navigator.removeRoute(navigator.current!)).toBe(false);
   });
 
+  it('draws a page again for its own changes only, not for the routes pushed and popped above it', async () => {
+    const navigator = await renderNavigator();
+    let probe: Probe | null = null;
+    let draws = 0;
+    const seen = (state: Probe) => {
+      probe = state;
+      draws++;
+    };
+    const page = new PageRoute({
+      settings: { name: 'probe' },
+      builder: () => <ProbeScreen log={[]} seen={seen} />,
+    });
+    act(() => void navigator.push(page));
+    const drawn = draws;
+    act(() => void navigator.push(popupRoute()));
+    act(() => void navigator.pushNamed('a'));
+    act(() => void navigator.pop());
+    act(() => void navigator.pop());
+    expect(draws).toBe(drawn);
+    act(() => probe!.setState(() => (probe!.timers = 7)));
+    expect(document.querySelector('[data-route="probe"]')?.textContent).toBe('7');
+  });
+
   it('replaces only the page that fails to draw by the error page', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const navigator = await renderNavigator();

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { BackKeyBinding } from './back_key_binding';
 import { ErrorBoundary } from './error_boundary';
 import { NavigatorState } from './navigator_state';
@@ -7,10 +7,9 @@ import type { PageRoute, PageTransition, RouteFactory } from './route';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 
+/** The route a screen part is drawn in: one object for the route's life. */
 export interface RouteScope {
   readonly route: PageRoute;
-  /** True for the top route, false while another route covers it. */
-  readonly isCurrent: boolean;
 }
 
 const RouteContext = createContext<RouteScope | null>(null);
@@ -72,10 +71,45 @@ const enterClass: Readonly<Record<PageTransition, string>> = {
   none: '',
 };
 
-/** Builds the page inside its boundary, so that a page failing to build is caught there. */
-function RouteContent({ route }: { route: PageRoute }) {
+/**
+ * Builds the page inside its boundary, so that a page failing to build is caught there. It is
+ * built once for its route: a route pushed or popped elsewhere in the stack does not draw it again.
+ */
+const RouteContent = memo(function RouteContent({ route }: { route: PageRoute }) {
   return route.build();
-}
+});
+
+/**
+ * One route of the stack, drawn again only when its class or cover changes. Its scope is one
+ * object for the route's life: every screen part of the page reads it, so a new object on each
+ * change of the stack would draw the whole page again.
+ */
+const RouteLayer = memo(function RouteLayer({
+  route,
+  className,
+  covered,
+}: {
+  route: PageRoute;
+  className: string;
+  /** Another route lies above this one: out of reach and hidden from assistive technology. */
+  covered: boolean;
+}) {
+  const scope = useMemo<RouteScope>(() => ({ route }), [route]);
+  return (
+    <RouteContext.Provider value={scope}>
+      <div
+        className={className}
+        data-route={route.name}
+        inert={covered}
+        aria-hidden={covered ? true : undefined}
+      >
+        <ErrorBoundary>
+          <RouteContent route={route} />
+        </ErrorBoundary>
+      </div>
+    </RouteContext.Provider>
+  );
+});
 
 /**
  * Draws an existing navigator state. Drawn inside a route of another navigator, it nests itself
@@ -97,26 +131,20 @@ export function NavigatorView({ state }: { state: NavigatorState }) {
     <NavigatorContext.Provider value={state}>
       <div className="tk-navigator">
         {routes.map((route, index) => (
-          <RouteContext.Provider key={route.key} value={{ route, isCurrent: index === top }}>
-            <div
-              className={
-                route.opaque
-                  ? [
-                      'tk-page',
-                      coveredByPage(routes, index) ? 'tk-page--covered' : '',
-                      route.animateIn ? enterClass[route.transition] : '',
-                    ].join(' ')
-                  : 'tk-modal-route'
-              }
-              data-route={route.name}
-              inert={index < top}
-              aria-hidden={index < top ? true : undefined}
-            >
-              <ErrorBoundary>
-                <RouteContent route={route} />
-              </ErrorBoundary>
-            </div>
-          </RouteContext.Provider>
+          <RouteLayer
+            key={route.key}
+            route={route}
+            className={
+              route.opaque
+                ? [
+                    'tk-page',
+                    coveredByPage(routes, index) ? 'tk-page--covered' : '',
+                    route.animateIn ? enterClass[route.transition] : '',
+                  ].join(' ')
+                : 'tk-modal-route'
+            }
+            covered={index < top}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>
