@@ -34,6 +34,9 @@ export function hourlyMoodMap(items: readonly EventItem[]): Map<number, EmotionD
   return byHour;
 }
 
+/** An hour without a mood: one element for every cell, so that a redrawn column builds no icons again. */
+const noMoodIcon = <Smile size={22} color={cssColor(SystemColors.grey3)} aria-hidden="true" />;
+
 function HourlyMoodColumn(props: {
   moods: ReadonlyMap<number, EmotionData>;
   cellHeight: number;
@@ -53,11 +56,7 @@ function HourlyMoodColumn(props: {
             aria-label={`${String(hour).padStart(2, '0')}:00 ${mood ? mood.name : '记录情绪'}`}
             onClick={() => props.onTap(hour)}
           >
-            {mood ? (
-              <span className="hourly-mood__emoji">{mood.emoji}</span>
-            ) : (
-              <Smile size={22} color={cssColor(SystemColors.grey3)} aria-hidden="true" />
-            )}
+            {mood ? <span className="hourly-mood__emoji">{mood.emoji}</span> : noMoodIcon}
           </button>
         );
       })}
