@@ -4,6 +4,13 @@ import { defineConfig } from 'vite';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
+/**
+ * Chunks fetched ahead of need while the app is idle, whose functions then run at once on the tap
+ * that first shows them: V8 compiles every function of these as it loads them, instead of each on
+ * its first call inside that tap.
+ */
+const compiledOnLoad = new Set(['edit_event_page']);
+
 export default defineConfig({
   root,
   plugins: [react()],
@@ -13,5 +20,11 @@ export default defineConfig({
     target: 'es2022',
     // Which chunks the page loads first: read by the bundle budget of `npm run check`.
     manifest: true,
+    rolldownOptions: {
+      output: {
+        // Added after minification, which would drop the comment.
+        postBanner: (chunk) => (compiledOnLoad.has(chunk.name) ? '//# allFunctionsCalledOnLoad' : ''),
+      },
+    },
   },
 });
