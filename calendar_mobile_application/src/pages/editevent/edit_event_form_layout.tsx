@@ -1,5 +1,6 @@
 import { CalendarContext, type CalendarType, type EventData, logger, type MyCalendar } from 'calendar_common';
 import { Check } from 'lucide-react';
+import type { JSX } from 'react';
 import {
   CalendarBloc,
   ConfigLastSelectionChangeEvent,
@@ -46,6 +47,9 @@ const calendarTypeLabels: Partial<Record<CalendarType, string>> = {
   read: '阅读',
 };
 
+/** The tick of the chosen calendar: one element, so that a redrawn list builds no icon again. */
+const calendarTick = <Check size={18} aria-hidden="true" className="edit-event-form__check" />;
+
 /**
  * The editor's first page: the bar with the save button, the kind of entry, the form of that kind,
  * the calendars of that kind and the description. Every control writes into the entry at once;
@@ -58,6 +62,8 @@ export class _EditEventFormLayoutState extends ScreenState<EditEventFormLayoutWi
   saving = false;
   readonly formKey = new FormKey();
   readonly descriptionController: TextEditingController;
+  /** Everything below the bar as last built: kept while only the save button changes. */
+  private content: JSX.Element | null = null;
 
   constructor(
     widget: EditEventFormLayoutWidget,
@@ -98,6 +104,21 @@ export class _EditEventFormLayoutState extends ScreenState<EditEventFormLayoutWi
     this.calendarBloc.add(new ConfigLastSelectionChangeEvent(id));
   };
 
+  /** A change of the kind, the calendar or the form's entry: everything below the bar is built again. */
+  override setState(change?: () => void): void {
+    this.content = null;
+    super.setState(change);
+  }
+
+  /**
+   * The spinner in place of the save button, or the button back: the bar alone is drawn again,
+   * the form below stays as it is.
+   */
+  private setSaving(saving: boolean): void {
+    this.saving = saving;
+    super.setState();
+  }
+
   /**
    * "创建" / "保存": the form of the kind shown writes its fields and sends the entry. The saved
    * entry goes to `ScheduleBloc` also when the editor has closed meanwhile; a failure brings the
@@ -105,16 +126,12 @@ export class _EditEventFormLayoutState extends ScreenState<EditEventFormLayoutWi
    */
   readonly onCreate = async (): Promise<void> => {
     if (this.saving) return;
-    this.setState(() => {
-      this.saving = true;
-    });
+    this.setSaving(true);
     this.editEvent.summary = this.descriptionController.text;
     const form = this.formKey.current;
     if (form === null) {
       // No form to save with (it has not been shown yet): the button comes back.
-      this.setState(() => {
-        this.saving = false;
-      });
+      this.setSaving(false);
       return;
     }
     let saved: EventData;
@@ -122,9 +139,7 @@ export class _EditEventFormLayoutState extends ScreenState<EditEventFormLayoutWi
       saved = await form.doSave();
     } catch (error) {
       logger.warn('save schedule error', error);
-      this.setState(() => {
-        this.saving = false;
-      });
+      this.setSaving(false);
       this.scheduleBloc.add(new ScheduleUpdateFailedEvent(this.editEvent, currentClock().epochMillis()));
       return;
     }
@@ -133,6 +148,7 @@ export class _EditEventFormLayoutState extends ScreenState<EditEventFormLayoutWi
   };
 
   build() {
+    this.content ??= this.buildContent();
     return (
       <div className="edit-event-form" data-page="EditEventFormLayout">
         <CupertinoNavigationBar
@@ -154,12 +170,19 @@ export class _EditEventFormLayoutState extends ScreenState<EditEventFormLayoutWi
             )
           }
         />
-        <div className="edit-event-form__scroll">
-          {this.buildScheduleTypeWidget()}
-          {this._buildChildContent()}
-          {this.buildCalendarListWidget()}
-          {this.buildSummaryWidget()}
-        </div>
+        {this.content}
+      </div>
+    );
+  }
+
+  /** The kind, its form, its calendars and the description. */
+  buildContent() {
+    return (
+      <div className="edit-event-form__scroll">
+        {this.buildScheduleTypeWidget()}
+        {this._buildChildContent()}
+        {this.buildCalendarListWidget()}
+        {this.buildSummaryWidget()}
       </div>
     );
   }
@@ -226,7 +249,7 @@ export class _EditEventFormLayoutState extends ScreenState<EditEventFormLayoutWi
             >
               <span className="edit-event-form__swatch" style={{ background: cssColor(calendar.color) }} />
               <span className="edit-event-form__calendar-name nav-title-style">{calendar.name}</span>
-              {ticked ? <Check size={18} aria-hidden="true" className="edit-event-form__check" /> : null}
+              {ticked ? calendarTick : null}
             </button>
           );
         })}

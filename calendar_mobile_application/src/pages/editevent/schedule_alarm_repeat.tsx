@@ -127,6 +127,9 @@ export async function handleNavigateCutomDaysPickerPage(form: AlarmRepeatForm): 
   });
 }
 
+/** The custom days row's chevron: one element, so that a redrawn row builds no icon again. */
+const chevron = <ChevronRight size={18} color="#C7C7CC" aria-hidden="true" />;
+
 /** One row of the two sections: a label at the start and the current value at the end. */
 function OptionRow(props: { label: string; value: string; chevron?: boolean; onTap: () => void }) {
   return (
@@ -134,7 +137,7 @@ function OptionRow(props: { label: string; value: string; chevron?: boolean; onT
       <span className="edit-form__label">{props.label}</span>
       <span className="alarm-repeat__value">
         {props.value}
-        {props.chevron ? <ChevronRight size={18} color="#C7C7CC" aria-hidden="true" /> : null}
+        {props.chevron ? chevron : null}
       </span>
     </button>
   );

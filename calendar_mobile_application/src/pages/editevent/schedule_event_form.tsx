@@ -27,6 +27,12 @@ export interface ScheduleEventFormWidget extends FormPanelWidget {
   readonly isNew: boolean;
 }
 
+/**
+ * The recognise button's picture: one element, so that the form, drawn again on every change of a
+ * field, does not build the picture again (each button still has a gradient of its own).
+ */
+const recognizeIcon = <RecognizeIcon />;
+
 /** The open inline picker of the schedule form; the two custom-day members open no picker. */
 export type ScheduleFocusField =
   'startDate' | 'startTime' | 'endDate' | 'endTime' | 'customWeekdays' | 'customMonthdays';
@@ -135,7 +141,7 @@ export class _ScheduleEventFormState extends FormPanelState<ScheduleEventFormWid
               aria-label="识别日程"
               onClick={() => void this.handleRecoginzedText()}
             >
-              <RecognizeIcon />
+              {recognizeIcon}
             </button>
           ) : null}
         </div>
