@@ -18,6 +18,7 @@ export * from './request_log';
 export * from './scenarios';
 export * from './server_state';
 export * from './server_user';
+export * from './service_site';
 export * from './settings';
 export * from './web_pages';
 export * from './wire';

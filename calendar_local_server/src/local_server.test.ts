@@ -111,7 +111,9 @@ describe('the wire', () => {
   it.each([
     ['/user_agreement.html', '用户协议'],
     ['/user_polities.html?from=app', '隐私策略'],
-  ])('serves the agreement page %s as a plain page that runs nothing', async (path, title) => {
+    ['/personal_collect.html', '个人信息收集清单'],
+    ['/thirdpart_sdk.html', '第三方SDK清单'],
+  ])('serves the web page %s as a plain page that runs nothing', async (path, title) => {
     const answer = await fetch(`${server.url}${path}`);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
@@ -121,6 +123,22 @@ describe('the wire', () => {
     expect(html).not.toContain('<script');
     // A POST to the same address is an API call, and there is none.
     expect((await post(path.slice(1), '[]')).status).toBe(404);
+  });
+
+  it('serves the pictures of its picture host, and nothing else under their folder', async () => {
+    const picture = await fetch(`${server.url}/images/avatar_default.png`);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+    // The PNG signature.
+    expect([...new Uint8Array(await picture.arrayBuffer()).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    const head = await fetch(`${server.url}/images/avatar_origami_fox.png`, { method: 'HEAD' });
+    expect([head.status, await head.text()]).toEqual([200, '']);
+    for (const path of [
+      '/images/avatar_nobody.png',
+      '/images/..%2fsrc%2fpictures.ts',
+      '/pictures/avatar_default.png',
+    ]) {
+      expect((await fetch(`${server.url}${path}`)).headers.get('content-type')).not.toBe('image/png');
+    }
   });
 
   it('logs a handler failure without its details reaching the client', async () => {

@@ -13,9 +13,9 @@ import { type LoggedRequest, RequestLog } from './request_log';
 import { loadOrCreateKeyPair } from './rsa_key_pair';
 import { type DemoAccountSeed, type ScenarioName, seedScenario } from './scenarios';
 import { ServerState } from './server_state';
+import { serveServiceSite } from './service_site';
 import { type LocalServerOptions, localServerDefaults } from './settings';
 import { registerStatisticsHandlers } from './statistics/statistics_handlers';
-import { serveWebPage } from './web_pages';
 
 export interface LocalServer {
   /** "http://host:port", without a trailing "/". */
@@ -110,7 +110,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   const requests = new RequestLog(options.requestLog ?? 'signed-in');
   const dispatch = createDispatcher({ table: handlers, state: () => state, faults, requests, log });
   const httpServer = createServer((req, res) => {
-    if (!serveWebPage(req, res)) dispatch(req, res);
+    if (!serveServiceSite(req, res)) dispatch(req, res);
   });
   const listen = (port: number) =>
     new Promise<void>((resolve, reject) => {

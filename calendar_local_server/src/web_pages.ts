@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-// The service's agreement pages at their addresses on its web host, in plain HTML, so that the
-// sign-up wizard can show them without the internet.
+// The pages of the service's web site at their addresses, in plain HTML, so that the sign-up
+// wizard and the About page can show them without the internet.
 
 const style =
   'body{margin:0;padding:16px 20px 32px;font:15px/1.7 sans-serif;color:#1c1c1e;background:#fff}' +
@@ -45,9 +45,36 @@ const pages: ReadonlyMap<string, string> = new Map([
       ['四、您的权利', '您可以随时查看、更正或删除您的个人信息。'],
     ]),
   ],
+  [
+    '/personal_collect.html',
+    page('个人信息收集清单', [
+      ['账号信息', '电子邮件地址或手机号码、登录密码（仅以加密形式传输与保存），用于注册、登录与找回密码。'],
+      ['个人资料', '姓氏、名字与所选头像，用于在应用中显示您的资料。'],
+      [
+        '日历数据',
+        '您创建的日历、日程、情绪、财务与阅读记录，以及日历的偏好设置，用于在各设备上为您保存与同步。',
+      ],
+      ['设备上的信息', '登录凭证与视图偏好仅保存在您的设备上；应用不收集设备标识、位置或通讯录。'],
+    ]),
+  ],
+  [
+    '/thirdpart_sdk.html',
+    page('第三方SDK清单', [
+      [
+        'Capacitor 及其插件',
+        '用途：本地通知、偏好与安全存储、状态栏与应用版本信息。处理的信息：通知内容与本地保存的设置，均不离开设备。',
+      ],
+      [
+        'socket.io 客户端',
+        '用途：接收日程的实时更新与提醒。处理的信息：登录凭证与日程数据，仅与本服务通信。',
+      ],
+      ['node-forge', '用途：登录与账号操作时在设备上加密密码。不处理其他信息。'],
+      ['说明', '应用不含广告、统计或第三方推送类SDK。'],
+    ]),
+  ],
 ]);
 
-/** Answers a GET of an agreement page; false for any other request, which the API then takes. */
+/** Answers a GET of a page of the web site; false for any other request. */
 export function serveWebPage(req: IncomingMessage, res: ServerResponse): boolean {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const html = pages.get(new URL(req.url ?? '/', 'http://stand-in').pathname);

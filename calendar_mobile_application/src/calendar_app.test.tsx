@@ -3,7 +3,7 @@ import { AuthenticationContext, currentEnvironment, resetCalendarCoreForTests } 
 import { createMemoryPlatform, currentPlatform, FetchHttpTransport } from 'calendar_platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { _CalendarApp } from './calendar_app';
-import { injectedSettingsScript } from './injected_settings';
+import { injectedSettingsScript, serviceContactDefaults } from './injected_settings';
 import { main } from './main';
 import { agreementPages } from './pages/account/agreement_pages';
 import { topPage } from './test_support/app_harness';
@@ -27,6 +27,9 @@ const settings = () => ({
   mode: 'test' as const,
   userAgreementUrl: `${standIn.server.url}/user_agreement.html`,
   privacyPolicyUrl: `${standIn.server.url}/user_polities.html`,
+  webSiteUrl: standIn.server.url,
+  imageHostUrl: standIn.server.url,
+  ...serviceContactDefaults,
 });
 
 describe('_CalendarApp', () => {

@@ -11,6 +11,7 @@ import type { InjectedSettings } from './injected_settings';
 import { setAgreementPages } from './pages/account/agreement_pages';
 import { CalendarNotification } from './pages/calendar_notification';
 import { CustomErrorPage } from './pages/custom_error_page';
+import { setServiceSite } from './pages/setting/service_site';
 import { onGenerateRoute } from './route_table';
 import {
   ErrorBoundary,
@@ -40,9 +41,19 @@ const localizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
  */
 export function configureProcess(settings: InjectedSettings, platform: Platform): boolean {
   if (isCalendarCoreConfigured()) return false;
-  const { mode, userAgreementUrl, privacyPolicyUrl, ...endpoints } = settings;
+  const {
+    mode,
+    userAgreementUrl,
+    privacyPolicyUrl,
+    webSiteUrl,
+    imageHostUrl,
+    contactEmail,
+    registrationNumber,
+    ...endpoints
+  } = settings;
   configureCalendarCore({ platform, environment: createEnvironmentConfig(endpoints, mode) });
   setAgreementPages({ userAgreementUrl, privacyPolicyUrl });
+  setServiceSite({ webSiteUrl, imageHostUrl, contactEmail, registrationNumber });
   return true;
 }
 

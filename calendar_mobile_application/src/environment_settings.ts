@@ -1,4 +1,9 @@
-import { type InjectedSettings, injectedSettingsElementId, parseInjectedSettings } from './injected_settings';
+import {
+  type InjectedSettings,
+  injectedSettingsElementId,
+  parseInjectedSettings,
+  serviceContactDefaults,
+} from './injected_settings';
 
 /**
  * The environment of this run: written into the page by the host (the browser gateway), or, for
@@ -15,5 +20,9 @@ export function readEnvironmentSettings(doc: Document = document): InjectedSetti
     mode: env.VITE_CALENDAR_MODE ?? 'production',
     userAgreementUrl: env.VITE_CALENDAR_USER_AGREEMENT_URL,
     privacyPolicyUrl: env.VITE_CALENDAR_PRIVACY_POLICY_URL,
+    webSiteUrl: env.VITE_CALENDAR_WEB_SITE_URL,
+    imageHostUrl: env.VITE_CALENDAR_IMAGE_HOST_URL,
+    contactEmail: env.VITE_CALENDAR_CONTACT_EMAIL || serviceContactDefaults.contactEmail,
+    registrationNumber: env.VITE_CALENDAR_ICP_NUMBER || serviceContactDefaults.registrationNumber,
   });
 }

@@ -9,6 +9,10 @@ const settings = {
   mode: 'test' as const,
   userAgreementUrl: 'https://www.example.cn/user_agreement.html?a=1&b=</script>',
   privacyPolicyUrl: 'http://127.0.0.1:8790/user_polities.html',
+  webSiteUrl: 'https://www.example.cn/',
+  imageHostUrl: 'https://img.example.cn/user-content',
+  contactEmail: 'support@example.cn',
+  registrationNumber: '京ICP备00000000号',
 };
 
 describe('injected settings', () => {
@@ -33,6 +37,12 @@ describe('injected settings', () => {
       /"privacyPolicyUrl" must be an http\(s\) address/,
     ],
     [{ ...settings, privacyPolicyUrl: undefined }, /"privacyPolicyUrl" is missing/],
+    [
+      { ...settings, imageHostUrl: 'data:image/png;base64,AAAA' },
+      /"imageHostUrl" must be an http\(s\) address/,
+    ],
+    [{ ...settings, webSiteUrl: 'javascript:alert(1)' }, /"webSiteUrl" must be an http\(s\) address/],
+    [{ ...settings, registrationNumber: '' }, /"registrationNumber" is missing/],
   ])('refuse %o with a clear error', (value, message) => {
     expect(() => parseInjectedSettings(value)).toThrow(message);
   });

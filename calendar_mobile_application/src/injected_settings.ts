@@ -15,7 +15,21 @@ export interface InjectedSettings {
   readonly userAgreementUrl: string;
   /** The service's privacy policy, shown in the sign-up wizard. */
   readonly privacyPolicyUrl: string;
+  /** The base URL of the service's web site, whose pages the About page opens by file name. */
+  readonly webSiteUrl: string;
+  /** The base URL of the service's host of user pictures (the avatars). */
+  readonly imageHostUrl: string;
+  /** The service's contact e-mail address, on the About page. */
+  readonly contactEmail: string;
+  /** The web site's registration number (ICP备案号), on the About page. */
+  readonly registrationNumber: string;
 }
+
+/** The contact lines of the About page, unless the settings give others. */
+export const serviceContactDefaults = {
+  contactEmail: 'support@quefan.cn',
+  registrationNumber: '京ICP备00000000号',
+} as const;
 
 /** Where the calendar service keeps its agreement pages on its web host. */
 export const serviceWebPagePaths = {
@@ -46,7 +60,7 @@ export function parseInjectedSettings(value: unknown): InjectedSettings {
       throw new Error(`environment settings: "${key}" is missing`);
     return field;
   };
-  // Drawn in a frame of the app: only web pages, never script: or data: addresses.
+  // Drawn in a frame or a picture of the app: only web addresses, never script: or data: ones.
   const webPage = (key: string): string => {
     const address = text(key);
     let scheme = '';
@@ -68,5 +82,9 @@ export function parseInjectedSettings(value: unknown): InjectedSettings {
     mode: mode as EnvironmentMode,
     userAgreementUrl: webPage('userAgreementUrl'),
     privacyPolicyUrl: webPage('privacyPolicyUrl'),
+    webSiteUrl: webPage('webSiteUrl'),
+    imageHostUrl: webPage('imageHostUrl'),
+    contactEmail: text('contactEmail'),
+    registrationNumber: text('registrationNumber'),
   };
 }

@@ -9,6 +9,12 @@ interface ImportMetaEnv {
   /** The service's agreement pages shown by the sign-up wizard. */
   readonly VITE_CALENDAR_USER_AGREEMENT_URL?: string;
   readonly VITE_CALENDAR_PRIVACY_POLICY_URL?: string;
+  /** The service's web site (the About page's pages) and its host of user pictures. */
+  readonly VITE_CALENDAR_WEB_SITE_URL?: string;
+  readonly VITE_CALENDAR_IMAGE_HOST_URL?: string;
+  /** The About page's contact lines; the service's own by default. */
+  readonly VITE_CALENDAR_CONTACT_EMAIL?: string;
+  readonly VITE_CALENDAR_ICP_NUMBER?: string;
 }
 
 interface ImportMeta {

@@ -8,7 +8,11 @@ import { createEnvironmentConfig } from 'calendar_common';
 import { Server as SocketServer } from 'socket.io';
 import { io as connectSocket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { injectedSettingsElementId, parseInjectedSettings } from '../src/injected_settings';
+import {
+  injectedSettingsElementId,
+  parseInjectedSettings,
+  serviceContactDefaults,
+} from '../src/injected_settings';
 import { type Gateway, type GatewayOptions, startGateway } from './gateway';
 import { gatewayCookieHeader, gatewayFailureHeader, gatewaySetCookieHeader } from './gateway_headers';
 import { createStaticPages } from './static_pages';
@@ -318,13 +322,22 @@ describe('the page', () => {
       // The service's own pages, at its API's origin.
       userAgreementUrl: `${upstream.url}/user_agreement.html`,
       privacyPolicyUrl: `${upstream.url}/user_polities.html`,
+      // The service's own web site and picture host, at its API's origin.
+      webSiteUrl: `${upstream.url}/`,
+      imageHostUrl: `${upstream.url}/`,
+      contactEmail: serviceContactDefaults.contactEmail,
+      registrationNumber: serviceContactDefaults.registrationNumber,
     });
   });
 
-  it('carries the agreement pages it is given', async () => {
+  it('carries the agreement pages, the site addresses and the contact lines it is given', async () => {
     const pages = {
       userAgreementUrl: 'https://www.example.cn/terms.html?v=2',
       privacyPolicyUrl: 'https://www.example.cn/privacy.html',
+      webSiteUrl: 'https://www.example.cn/',
+      imageHostUrl: 'https://img.example.cn/content/',
+      contactEmail: 'help@example.cn',
+      registrationNumber: '沪ICP备12345678号',
     };
     const other = await gatewayFor({
       upstream: { apiBaseUrl: `${upstream.url}/base`, socketUrl: upstream.url, publicKeyPem: pem, ...pages },

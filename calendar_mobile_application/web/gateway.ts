@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { posix } from 'node:path';
 import type { Duplex } from 'node:stream';
-import { type EnvironmentMode, serviceWebPagePaths } from '../src/injected_settings';
+import { type EnvironmentMode, serviceContactDefaults, serviceWebPagePaths } from '../src/injected_settings';
 import type { Timers } from '../src/toolkit/time/timers';
 import { apiPrefix, createApiProxy } from './api_proxy';
 import { answerPlain } from './gateway_headers';
@@ -20,6 +20,12 @@ export interface GatewayUpstream {
   /** The service's agreement pages; by default the service's pages at the API's origin. */
   readonly userAgreementUrl?: string;
   readonly privacyPolicyUrl?: string;
+  /** The service's web site and its host of user pictures; by default the API's origin. */
+  readonly webSiteUrl?: string;
+  readonly imageHostUrl?: string;
+  /** The About page's contact lines; by default the service's own. */
+  readonly contactEmail?: string;
+  readonly registrationNumber?: string;
 }
 
 export interface GatewayOptions extends Omit<OriginSettings, 'listenHost'> {
@@ -32,8 +38,8 @@ export interface GatewayOptions extends Omit<OriginSettings, 'listenHost'> {
   /** The timers of the API's time-out; tests hand in their own. */
   readonly timers?: Timers;
   /**
-   * Pages of the service the gateway answers itself at its own address (the stand-in's agreement
-   * pages, which a production page links at its public origin); false for any other request.
+   * Pages of the service the gateway answers itself at its own address (the stand-in's web pages
+   * and pictures, which a production page links at its public origin); false for any other request.
    */
   readonly servicePages?: ServicePages | null;
   /** Where the gateway's own diagnostics go; it never writes tokens, headers or bodies. */
@@ -85,6 +91,10 @@ export function createGatewayHandlers(options: GatewayOptions, listenHost: strin
       upstream.userAgreementUrl ?? new URL(serviceWebPagePaths.userAgreement, upstream.apiBaseUrl).href,
     privacyPolicyUrl:
       upstream.privacyPolicyUrl ?? new URL(serviceWebPagePaths.privacyPolicy, upstream.apiBaseUrl).href,
+    webSiteUrl: upstream.webSiteUrl ?? new URL('/', upstream.apiBaseUrl).href,
+    imageHostUrl: upstream.imageHostUrl ?? new URL('/', upstream.apiBaseUrl).href,
+    contactEmail: upstream.contactEmail ?? serviceContactDefaults.contactEmail,
+    registrationNumber: upstream.registrationNumber ?? serviceContactDefaults.registrationNumber,
   };
 
   async function servePage(req: IncomingMessage, res: ServerResponse): Promise<void> {

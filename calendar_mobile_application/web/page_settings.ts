@@ -5,6 +5,10 @@ export interface PageSettings {
   readonly mode: EnvironmentMode;
   readonly userAgreementUrl: string;
   readonly privacyPolicyUrl: string;
+  readonly webSiteUrl: string;
+  readonly imageHostUrl: string;
+  readonly contactEmail: string;
+  readonly registrationNumber: string;
 }
 
 /** The page with the environment settings of its origin added to its head: the API below `/api`, the socket at the origin. */
@@ -17,6 +21,10 @@ export function withEnvironmentSettings(html: string, origin: string, upstream: 
     mode: upstream.mode,
     userAgreementUrl: upstream.userAgreementUrl,
     privacyPolicyUrl: upstream.privacyPolicyUrl,
+    webSiteUrl: upstream.webSiteUrl,
+    imageHostUrl: upstream.imageHostUrl,
+    contactEmail: upstream.contactEmail,
+    registrationNumber: upstream.registrationNumber,
   });
   const at = html.indexOf('</head>');
   return at < 0 ? `${script}${html}` : `${html.slice(0, at)}${script}\n${html.slice(at)}`;

@@ -64,4 +64,20 @@ describe('the agreement pages of a production start in front of the stand-in', (
       expect(await getAtPublicHost(pathname)).toEqual({ status: 200, body: own });
     }
   });
+
+  it("make the web site and the picture host the public origin, where the gateway serves the stand-in's own", async () => {
+    const page = await getAtPublicHost('/');
+    const json = new RegExp(
+      `<script id="${injectedSettingsElementId}" type="application/json">(.*?)</script>`,
+    ).exec(page.body);
+    const settings = parseInjectedSettings(JSON.parse(json?.[1] ?? 'null'));
+    expect([settings.webSiteUrl, settings.imageHostUrl]).toEqual([
+      `https://${publicHost}/`,
+      `https://${publicHost}/`,
+    ]);
+    for (const path of ['/personal_collect.html', '/thirdpart_sdk.html', '/images/avatar_default.png']) {
+      const own = await (await fetch(`${running.standIn?.url}${path}`)).text();
+      expect(await getAtPublicHost(path)).toEqual({ status: 200, body: own });
+    }
+  });
 });

@@ -49,6 +49,8 @@ describe('the README', () => {
     ['CALENDAR_SERVER_PORT', () => String(standIn.port)],
     ['CALENDAR_DEMO_USERNAME', () => standIn.demoUsername],
     ['CALENDAR_DEMO_PASSWORD', () => standIn.demoPassword],
+    ['CALENDAR_CONTACT_EMAIL', () => host().serviceSite.contactEmail],
+    ['CALENDAR_ICP_NUMBER', () => host().serviceSite.registrationNumber],
   ])('gives the default of %s that the code uses', (name, value) => {
     expect(documentedSettings().get(name)).toBe(value());
   });
@@ -146,6 +148,10 @@ describe('readHostSettings', () => {
 
   const production = { CALENDAR_APP_MODE: 'production' };
   const atPublicOrigin = { ...production, CALENDAR_PUBLIC_ORIGIN: 'https://calendar.example.cn' };
+  const siteGiven = {
+    CALENDAR_WEB_SITE_URL: 'https://www.example.cn/',
+    CALENDAR_IMAGE_HOST_URL: 'https://img.example.cn/content',
+  };
   it.each<[string, Record<string, string>, object]>([
     [
       "takes the stand-in's pages from the public origin",
@@ -167,6 +173,7 @@ describe('readHostSettings', () => {
       'needs no public origin when both pages are set',
       {
         ...production,
+        ...siteGiven,
         CALENDAR_USER_AGREEMENT_URL: 'https://www.example.cn/terms.html',
         CALENDAR_PRIVACY_POLICY_URL: 'https://www.example.cn/privacy.html',
       },
@@ -182,6 +189,73 @@ describe('readHostSettings', () => {
     ],
   ])('in production, %s', (_, env, pages) => {
     expect(readHostSettings(env).agreementPages).toEqual(pages);
+  });
+
+  it.each<[string, Record<string, string>, object]>([
+    ['leaves them to the service when not set', {}, {}],
+    [
+      'reads them',
+      siteGiven,
+      { webSiteUrl: 'https://www.example.cn/', imageHostUrl: 'https://img.example.cn/content' },
+    ],
+    [
+      "in production, takes the stand-in's from the public origin",
+      atPublicOrigin,
+      { webSiteUrl: 'https://calendar.example.cn/', imageHostUrl: 'https://calendar.example.cn/' },
+    ],
+    [
+      'in production, takes only the one not set from the public origin',
+      { ...atPublicOrigin, CALENDAR_IMAGE_HOST_URL: 'https://img.example.cn/' },
+      { webSiteUrl: 'https://calendar.example.cn/', imageHostUrl: 'https://img.example.cn/' },
+    ],
+    [
+      'in production, leaves them to another service at https',
+      { ...production, ...otherService('https://api.example.cn') },
+      {},
+    ],
+  ])('the web site and the picture host: %s', (_, env, addresses) => {
+    const { contactEmail: _email, registrationNumber: _number, ...site } = readHostSettings(env).serviceSite;
+    expect(site).toEqual(addresses);
+  });
+
+  it('reads the contact lines', () => {
+    expect(
+      readHostSettings({
+        CALENDAR_CONTACT_EMAIL: 'help@example.cn',
+        CALENDAR_ICP_NUMBER: '沪ICP备12345678号',
+      }).serviceSite,
+    ).toMatchObject({ contactEmail: 'help@example.cn', registrationNumber: '沪ICP备12345678号' });
+  });
+
+  it.each([
+    [
+      { ...siteGiven, CALENDAR_IMAGE_HOST_URL: 'file:///srv/pictures' },
+      /CALENDAR_IMAGE_HOST_URL must be an http\(s\) address/,
+    ],
+    [
+      { ...production, ...siteGiven, CALENDAR_WEB_SITE_URL: 'http://www.example.cn/' },
+      /CALENDAR_WEB_SITE_URL must be an https address/,
+    ],
+    [
+      {
+        ...production,
+        CALENDAR_USER_AGREEMENT_URL: 'https://www.example.cn/terms.html',
+        CALENDAR_PRIVACY_POLICY_URL: 'https://www.example.cn/privacy.html',
+      },
+      /^production with the local stand-in needs CALENDAR_PUBLIC_ORIGIN, .* or CALENDAR_WEB_SITE_URL and CALENDAR_IMAGE_HOST_URL$/,
+    ],
+    [
+      {
+        ...production,
+        ...otherService('http://api.example.cn'),
+        CALENDAR_USER_AGREEMENT_URL: 'https://www.example.cn/terms.html',
+        CALENDAR_PRIVACY_POLICY_URL: 'https://www.example.cn/privacy.html',
+        CALENDAR_WEB_SITE_URL: 'https://www.example.cn/',
+      },
+      /^production needs CALENDAR_IMAGE_HOST_URL: .* not https$/,
+    ],
+  ])('refuses the site addresses of %o with a clear error', (env, message) => {
+    expect(() => readHostSettings(env)).toThrow(message);
   });
 });
 

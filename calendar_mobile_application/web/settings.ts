@@ -1,5 +1,5 @@
 import { isIP } from 'node:net';
-import { type EnvironmentMode, serviceWebPagePaths } from '../src/injected_settings';
+import { type EnvironmentMode, serviceContactDefaults, serviceWebPagePaths } from '../src/injected_settings';
 import type { GatewayUpstream } from './gateway';
 
 /**
@@ -24,6 +24,12 @@ import type { GatewayUpstream } from './gateway';
  *                                default the service's own pages at its API's origin; in
  *                                production the stand-in's, served by the gateway at the
  *                                public origin)
+ *   CALENDAR_WEB_SITE_URL, CALENDAR_IMAGE_HOST_URL
+ *                                the base URLs of the service's web site (the About page's
+ *                                pages) and of its host of user pictures (the avatars); by
+ *                                default as the agreement pages
+ *   CALENDAR_CONTACT_EMAIL, CALENDAR_ICP_NUMBER
+ *                                the About page's contact address and registration number
  * The stand-in's own settings (CALENDAR_SERVER_PORT, CALENDAR_DEMO_USERNAME,
  * CALENDAR_DEMO_PASSWORD, CALENDAR_SERVER_PRIVATE_KEY_PEM) are read by the stand-in.
  */
@@ -39,6 +45,16 @@ export interface HostSettings {
   readonly upstream: GatewayUpstream | null;
   /** The agreement pages when set or made from the public origin; the service's own pages otherwise. */
   readonly agreementPages: { readonly userAgreementUrl?: string; readonly privacyPolicyUrl?: string };
+  /**
+   * The web site and the picture host likewise (the service's own at its API's origin otherwise),
+   * and the About page's contact lines.
+   */
+  readonly serviceSite: {
+    readonly webSiteUrl?: string;
+    readonly imageHostUrl?: string;
+    readonly contactEmail: string;
+    readonly registrationNumber: string;
+  };
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -107,40 +123,80 @@ function webPage(env: Env, name: string, mode: EnvironmentMode): string | undefi
   return text;
 }
 
-type AgreementPages = HostSettings['agreementPages'];
+type Addresses<K extends string> = Readonly<Partial<Record<K, string>>>;
+
+/** Addresses of the service that the page is given: each its own setting, else the service's own. */
+interface ServiceAddresses<K extends string> {
+  /** The setting of each address. */
+  readonly settings: Readonly<Record<K, string>>;
+  /** Where the stand-in serves each, below its origin. */
+  readonly paths: Readonly<Record<K, string>>;
+  /** What they are, in the errors. */
+  readonly noun: string;
+}
+
+const agreementAddresses: ServiceAddresses<'userAgreementUrl' | 'privacyPolicyUrl'> = {
+  settings: {
+    userAgreementUrl: 'CALENDAR_USER_AGREEMENT_URL',
+    privacyPolicyUrl: 'CALENDAR_PRIVACY_POLICY_URL',
+  },
+  paths: {
+    userAgreementUrl: serviceWebPagePaths.userAgreement,
+    privacyPolicyUrl: serviceWebPagePaths.privacyPolicy,
+  },
+  noun: 'agreement pages',
+};
+
+const siteAddresses: ServiceAddresses<'webSiteUrl' | 'imageHostUrl'> = {
+  settings: { webSiteUrl: 'CALENDAR_WEB_SITE_URL', imageHostUrl: 'CALENDAR_IMAGE_HOST_URL' },
+  paths: { webSiteUrl: '/', imageHostUrl: '/' },
+  noun: 'web site and pictures',
+};
+
+/** The addresses given, each checked as a web page's address. */
+function givenAddresses<K extends string>(
+  group: ServiceAddresses<K>,
+  env: Env,
+  mode: EnvironmentMode,
+): Addresses<K> {
+  const given: Partial<Record<K, string>> = {};
+  for (const key of Object.keys(group.settings) as K[]) {
+    const address = webPage(env, group.settings[key], mode);
+    if (address !== undefined) given[key] = address;
+  }
+  return given;
+}
 
 /**
- * The agreement pages the page is given. Left unset, they are the service's own pages at its API's
- * origin; but a production page is https and is opened from other devices, so there the stand-in's
- * pages (at its local http address) are taken from the public origin, where the gateway serves
- * them, and another service's must be https. A production start that cannot say where they are
- * is refused, naming the settings to give.
+ * The addresses the page is given in production. Left unset, they are the service's own at its
+ * API's origin; but a production page is https and is opened from other devices, so there the
+ * stand-in's (at its local http address) are taken from the public origin, where the gateway
+ * serves them, and another service's must be https. A production start that cannot say where they
+ * are is refused, naming the settings to give.
  */
-function productionAgreementPages(
-  given: AgreementPages,
+function productionAddresses<K extends string>(
+  group: ServiceAddresses<K>,
+  given: Addresses<K>,
   origin: string | undefined,
   upstream: GatewayUpstream | null,
-): AgreementPages {
-  const missing = [
-    given.userAgreementUrl === undefined ? 'CALENDAR_USER_AGREEMENT_URL' : null,
-    given.privacyPolicyUrl === undefined ? 'CALENDAR_PRIVACY_POLICY_URL' : null,
-  ].filter((name) => name !== null);
+): Addresses<K> {
+  const keys = Object.keys(group.settings) as K[];
+  const missing = keys.filter((key) => given[key] === undefined).map((key) => group.settings[key]);
   if (missing.length === 0) return given;
   if (upstream !== null) {
     if (/^https:\/\//i.test(upstream.apiBaseUrl)) return given;
     throw new Error(
-      `production needs ${missing.join(' and ')}: the service's own pages at its API's origin are not https`,
+      `production needs ${missing.join(' and ')}: the service's own ${group.noun} at its API's origin are not https`,
     );
   }
   if (origin === undefined) {
     throw new Error(
-      `production with the local stand-in needs CALENDAR_PUBLIC_ORIGIN, where the gateway serves its agreement pages, or ${missing.join(' and ')}`,
+      `production with the local stand-in needs CALENDAR_PUBLIC_ORIGIN, where the gateway serves its ${group.noun}, or ${missing.join(' and ')}`,
     );
   }
-  return {
-    userAgreementUrl: given.userAgreementUrl ?? `${origin}${serviceWebPagePaths.userAgreement}`,
-    privacyPolicyUrl: given.privacyPolicyUrl ?? `${origin}${serviceWebPagePaths.privacyPolicy}`,
-  };
+  const filled: Partial<Record<K, string>> = {};
+  for (const key of keys) filled[key] = given[key] ?? `${origin}${group.paths[key]}`;
+  return filled;
 }
 
 export function readHostSettings(env: Env): HostSettings {
@@ -165,8 +221,8 @@ export function readHostSettings(env: Env): HostSettings {
   if (notAddress !== undefined) {
     throw new Error(`CALENDAR_TRUSTED_PROXIES must list IP addresses, not ${JSON.stringify(notAddress)}`);
   }
-  const userAgreementUrl = webPage(env, 'CALENDAR_USER_AGREEMENT_URL', mode);
-  const privacyPolicyUrl = webPage(env, 'CALENDAR_PRIVACY_POLICY_URL', mode);
+  const agreementPages = givenAddresses(agreementAddresses, env, mode);
+  const site = givenAddresses(siteAddresses, env, mode);
   const origin = publicOrigin(env, mode);
   const upstream: GatewayUpstream | null =
     given.length === 0
@@ -177,10 +233,6 @@ export function readHostSettings(env: Env): HostSettings {
           // A PEM in one environment variable often has its line breaks written as "\n".
           publicKeyPem: env.CALENDAR_UPSTREAM_PUBLIC_KEY_PEM!.replace(/\\n/g, '\n'),
         };
-  const agreementPages: AgreementPages = {
-    ...(userAgreementUrl === undefined ? {} : { userAgreementUrl }),
-    ...(privacyPolicyUrl === undefined ? {} : { privacyPolicyUrl }),
-  };
   return {
     host: env.CALENDAR_GATEWAY_HOST || '127.0.0.1',
     port: integer(env, 'CALENDAR_GATEWAY_PORT', 8080, 65535),
@@ -191,7 +243,14 @@ export function readHostSettings(env: Env): HostSettings {
     trustedProxies,
     upstream,
     agreementPages:
-      mode === 'production' ? productionAgreementPages(agreementPages, origin, upstream) : agreementPages,
+      mode === 'production'
+        ? productionAddresses(agreementAddresses, agreementPages, origin, upstream)
+        : agreementPages,
+    serviceSite: {
+      ...(mode === 'production' ? productionAddresses(siteAddresses, site, origin, upstream) : site),
+      contactEmail: env.CALENDAR_CONTACT_EMAIL || serviceContactDefaults.contactEmail,
+      registrationNumber: env.CALENDAR_ICP_NUMBER || serviceContactDefaults.registrationNumber,
+    },
   };
 }
 

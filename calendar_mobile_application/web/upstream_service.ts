@@ -3,7 +3,7 @@ import {
   type LocalServer,
   localServerDefaults,
   optionsFromEnvironment,
-  serveWebPage,
+  serveServiceSite,
   startLocalServer,
 } from 'calendar_local_server';
 import type { GatewayUpstream, ServicePages } from './gateway';
@@ -13,7 +13,7 @@ export interface RunningUpstream {
   readonly upstream: GatewayUpstream;
   /** The stand-in, when this process started it. */
   readonly standIn: LocalServer | null;
-  /** The stand-in's own web pages, for the gateway to serve at its address too. */
+  /** The stand-in's own web pages and pictures, for the gateway to serve at its address too. */
   readonly servicePages: ServicePages | null;
 }
 
@@ -27,7 +27,7 @@ export async function startUpstream(
 ): Promise<RunningUpstream> {
   if (settings.upstream)
     return {
-      upstream: { ...settings.upstream, ...settings.agreementPages },
+      upstream: { ...settings.upstream, ...settings.agreementPages, ...settings.serviceSite },
       standIn: null,
       servicePages: null,
     };
@@ -43,9 +43,10 @@ export async function startUpstream(
       socketUrl: standIn.url,
       publicKeyPem: standIn.publicKeyPem,
       ...settings.agreementPages,
+      ...settings.serviceSite,
     },
     standIn,
-    servicePages: serveWebPage,
+    servicePages: serveServiceSite,
   };
 }
 

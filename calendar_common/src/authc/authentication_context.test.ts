@@ -287,19 +287,27 @@ describe('user details', () => {
     expect(server.requests()).toHaveLength(1);
   });
 
-  it('updateFirstName and updateUserImageUrl change cached details and do nothing without them', async () => {
-    context().updateFirstName('王');
-    context().updateUserImageUrl('https://img.quefan.cn/a.png');
+  it('updateFirstName, updateLastName and updateUserImageUrl change cached details, telling their readers, and do nothing without them', async () => {
+    const told: number[] = [];
+    context().userDetailsChanges.subscribe(() => told.push(context().userDetailsChanges.version));
+    const update = () => {
+      context().updateFirstName('王');
+      context().updateLastName('小明');
+      context().updateUserImageUrl('https://img.quefan.cn/a.png');
+    };
+    update();
+    expect(told).toEqual([]);
     await signIn();
     server.clearRequests();
     const details = await context().getUserDetails();
     expect(details.firstName).toBe('演示');
-    context().updateFirstName('王');
-    context().updateUserImageUrl('https://img.quefan.cn/a.png');
+    update();
     expect(await context().getUserDetails()).toMatchObject({
       firstName: '王',
+      lastName: '小明',
       avatarUrl: 'https://img.quefan.cn/a.png',
     });
+    expect(told).toEqual([1, 2, 3]);
     expect(server.requests()).toHaveLength(1);
   });
 });

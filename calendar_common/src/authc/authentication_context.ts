@@ -1,6 +1,7 @@
 import { CachedKeyValueStore, currentPlatform } from 'calendar_platform';
 import { logger } from '../cdk/index';
 import { registerProcessSingleton } from '../cdk/process_singletons';
+import { ChangeSignal } from '../components/change_signal';
 import { answerStatusOf } from '../http/index';
 import { accessTokenKey } from './access_token';
 import { AuthenticationClient } from './authentication_client';
@@ -62,6 +63,8 @@ export class AuthenticationContext {
   /** A token that must not outlive the process ("记住登录状态" off). */
   private sessionToken: string | null = null;
   private userDetails: UserDetails | null = null;
+  /** Told when a field of the cached user details is changed, so that the pages showing them draw it. */
+  readonly userDetailsChanges = new ChangeSignal();
   /** Counts logouts, so that answers that arrive after one are not kept. */
   private generation = 0;
   private readonly refusalListeners = new Set<() => void>();
@@ -226,10 +229,20 @@ export class AuthenticationContext {
   }
 
   updateFirstName(name: string): void {
-    if (this.userDetails !== null) this.userDetails.firstName = name;
+    if (this.userDetails === null) return;
+    this.userDetails.firstName = name;
+    this.userDetailsChanges.notify();
+  }
+
+  updateLastName(name: string): void {
+    if (this.userDetails === null) return;
+    this.userDetails.lastName = name;
+    this.userDetailsChanges.notify();
   }
 
   updateUserImageUrl(url: string): void {
-    if (this.userDetails !== null) this.userDetails.avatarUrl = url;
+    if (this.userDetails === null) return;
+    this.userDetails.avatarUrl = url;
+    this.userDetailsChanges.notify();
   }
 }

@@ -1,2 +1,3 @@
+export * from './change_signal';
 export * from './listener_list';
 export * from './selection_model';

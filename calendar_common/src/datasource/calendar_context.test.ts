@@ -252,3 +252,31 @@ describe('CalendarContext changes', () => {
     expect(context.calendars[1]).toBe(kept);
   });
 });
+
+describe('CalendarContext change signal', () => {
+  it.each<[string, (c: CalendarContext) => void]>([
+    ['new settings', (c) => (c.config = config())],
+    ['a change of a record in place, told by its editor', (c) => c.markChanged()],
+    ['calendars added', (c) => c.addCalendars([calendar('b')])],
+    ['a calendar removed', (c) => c.removeCalendar(calendar('a'))],
+    ['calendars removed', (c) => c.removeCalendars([calendar('a')])],
+    ['a colour changed', (c) => c.updateCalendarColor('a', 0xff34c759)],
+    ['the calendars forgotten', (c) => c.destroy()],
+  ])('tells its listeners of %s, once', (_, change) => {
+    context.calendars = [calendar('a')];
+    const before = context.changes.version;
+    const heard: number[] = [];
+    const stop = context.changes.subscribe(() => heard.push(context.changes.version));
+    change(context);
+    stop();
+    change(context);
+    expect(heard).toEqual([before + 1]);
+  });
+
+  it('stays still for an empty list of calendars to add or remove', () => {
+    const before = context.changes.version;
+    context.addCalendars([]);
+    context.removeCalendars([]);
+    expect(context.changes.version).toBe(before);
+  });
+});

@@ -1,5 +1,6 @@
 import { registerProcessSingleton } from '../cdk/process_singletons';
 import type { ArgbColor } from '../common/hex_color';
+import { ChangeSignal } from '../components/change_signal';
 import { SelectionModel } from '../components/selection_model';
 import type { CalendarConfig } from '../model/calendar_config';
 import type { MyCalendar } from '../model/my_calendar';
@@ -16,7 +17,8 @@ export class CalendarNotFoundException extends Error {
 /**
  * The signed-in user's calendars and server-side settings, one instance for the process. Screens
  * change the `MyCalendar` objects and the `CalendarConfig` it holds in place, so every reader sees
- * the same objects.
+ * the same objects; a screen that changes one calls `markChanged`, so that the screens showing
+ * them (also those covered by other pages) draw the new values.
  */
 export class CalendarContext {
   private static _inst: CalendarContext | undefined;
@@ -35,6 +37,8 @@ export class CalendarContext {
   private _config: CalendarConfig | undefined;
   /** The user's calendars, own and subscribed, in the server's order; at most one per calendar id. */
   calendars: MyCalendar[] = [];
+  /** Told of every change of the settings and the calendars, made here or in place. */
+  readonly changes = new ChangeSignal();
 
   private constructor() {}
 
@@ -46,6 +50,12 @@ export class CalendarContext {
 
   set config(config: CalendarConfig) {
     this._config = config;
+    this.markChanged();
+  }
+
+  /** After a field of the settings or of a calendar was changed in place. */
+  markChanged(): void {
+    this.changes.notify();
   }
 
   /** A new multi-selection of the ids of the checked calendars, made on every read; it does not write back. */
@@ -120,12 +130,14 @@ export class CalendarContext {
       if (index < 0) this.calendars.push(calendar);
       else this.calendars[index] = calendar;
     }
+    if (calendars.length > 0) this.markChanged();
   }
 
   /** Removes every calendar with c's id. */
   removeCalendar(c: MyCalendar): void {
     const id = c.calendar.id;
     this.calendars = this.calendars.filter((other) => other.calendar.id !== id);
+    this.markChanged();
   }
 
   /** Removes every calendar whose id is among the given calendars' ids. */
@@ -133,15 +145,18 @@ export class CalendarContext {
     if (calendars.length === 0) return;
     const ids = new Set(calendars.map((c) => c.calendar.id));
     this.calendars = this.calendars.filter((c) => !ids.has(c.calendar.id));
+    this.markChanged();
   }
 
   /** Sets the user's colour of every calendar with this id. */
   updateCalendarColor(id: string, color: ArgbColor): void {
     for (const c of this.calendars) if (c.calendar.id === id) c.color = color;
+    this.markChanged();
   }
 
   /** Forgets the calendars (on logout); the settings stay until the next start-up replaces them. */
   destroy(): void {
     this.calendars = [];
+    this.markChanged();
   }
 }

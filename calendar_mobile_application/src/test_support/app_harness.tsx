@@ -11,8 +11,9 @@ import {
 import { createMemoryPlatform, FetchHttpTransport, type MemoryPlatform } from 'calendar_platform';
 import type { ReactNode } from 'react';
 import { AppShell } from '../calendar_app';
-import { serviceWebPagePaths } from '../injected_settings';
+import { serviceContactDefaults, serviceWebPagePaths } from '../injected_settings';
 import { setAgreementPages } from '../pages/account/agreement_pages';
+import { setServiceSite } from '../pages/setting/service_site';
 import { CalendarInitialPage } from '../route_pages';
 import { messageLookup, type NavigatorState, OverlayState } from '../toolkit';
 
@@ -38,6 +39,11 @@ export function installApp(service: ServiceEndpoint): { platform: MemoryPlatform
   setAgreementPages({
     userAgreementUrl: `${service.url}${serviceWebPagePaths.userAgreement}`,
     privacyPolicyUrl: `${service.url}${serviceWebPagePaths.privacyPolicy}`,
+  });
+  setServiceSite({
+    webSiteUrl: service.url,
+    imageHostUrl: service.url,
+    ...serviceContactDefaults,
   });
   messageLookup.reset();
   const log: LogRecord[] = [];
