@@ -52,6 +52,7 @@ import {
   MoodDetailsState,
 } from './calendar_state';
 import { SerialCalls } from './serial_calls';
+import { SettingChanges } from './setting_changes';
 import { SignInSession } from './sign_in_session';
 
 /**
@@ -80,10 +81,11 @@ function removeCalendars(calendars: readonly MyCalendar[]): void {
  */
 export class CalendarBloc extends Bloc<CalendarEvent, CalendarState> {
   private readonly settingCalls = new SerialCalls();
-  /** The show-weekend changes still waiting for their answer. */
-  private weekendChanges = 0;
-  /** The show-weekend value the server keeps, followed while changes are on their way. */
-  private weekendOnServer = false;
+  /**
+   * The changes of the settings the server keeps, for the view menu and the preferences page
+   * alike, so that the changes of one setting made from both reach the server in order.
+   */
+  readonly settingChanges = new SettingChanges();
   /** Numbers the refused states, so that two refusals in a row are both told. */
   private weekendRefusals = 0;
 
@@ -172,32 +174,22 @@ export class CalendarBloc extends Bloc<CalendarEvent, CalendarState> {
   /**
    * After each answer the shared settings and the state hold the value the server keeps: the new
    * one when it was stored, else the one kept before, so that a refused change is put back on
-   * screen. The changes reach the server one after another, so the value kept is followed through
-   * a run of quick changes: the first starts from the value shown before it, and every stored one
-   * replaces it.
+   * screen.
    */
   private async showWeekend(event: CalendarShowWeekendEvent, emit: Emitter<CalendarState>): Promise<void> {
-    const session = SignInSession.current;
-    if (this.weekendChanges++ === 0) this.weekendOnServer = event.previous;
-    let refused = false;
-    try {
-      await this.settingCalls.run('showWeekend', () =>
-        new ConfigClient().mutateShowWeekend(event.showWeekend),
-      );
-      this.weekendOnServer = event.showWeekend;
-    } catch (error) {
-      logger.warn('update show weekend error with result :', error);
-      refused = true;
-    } finally {
-      this.weekendChanges--;
-    }
-    if (!SignInSession.isCurrent(session)) return;
-    const kept = this.weekendOnServer;
-    CalendarContext.instance.config.showWeekend = kept;
+    const outcome = await this.settingChanges.change(
+      'showWeekend',
+      event.previous,
+      event.showWeekend,
+      () => new ConfigClient().mutateShowWeekend(event.showWeekend),
+      'update show weekend error with result :',
+    );
+    if (outcome === null) return;
+    CalendarContext.instance.config.showWeekend = outcome.kept;
     emit(
-      refused
-        ? new CalendarShowWeekendRefusedState(kept, ++this.weekendRefusals)
-        : new CalendarShowWeekendState(kept),
+      outcome.refused
+        ? new CalendarShowWeekendRefusedState(outcome.kept, ++this.weekendRefusals)
+        : new CalendarShowWeekendState(outcome.kept),
     );
   }
 

@@ -7,4 +7,5 @@ export * from './schedule_bloc';
 export * from './schedule_event';
 export * from './schedule_state';
 export * from './session_refusal';
+export * from './setting_changes';
 export * from './sign_in_session';
