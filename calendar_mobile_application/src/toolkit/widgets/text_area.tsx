@@ -23,6 +23,8 @@ export interface CupertinoTextAreaProps {
   readonly maxLength?: number;
   readonly inputFormatters?: readonly TextInputFormatter[];
   readonly readOnly?: boolean;
+  /** Lets the keyboard correct and suggest words, for prose; off by default, for names and codes. */
+  readonly autocorrect?: boolean;
   readonly autoFocus?: boolean;
   readonly name?: string;
   readonly focusNode?: FocusNode;
@@ -40,6 +42,7 @@ export function CupertinoTextArea({
   maxLength,
   inputFormatters,
   readOnly = false,
+  autocorrect = false,
   autoFocus = false,
   name,
   focusNode,
@@ -72,8 +75,8 @@ export function CupertinoTextArea({
       placeholder={placeholder}
       aria-label={placeholder}
       autoCapitalize="none"
-      autoCorrect="off"
-      spellCheck={false}
+      autoCorrect={autocorrect ? 'on' : 'off'}
+      spellCheck={autocorrect}
       // biome-ignore lint/a11y/noAutofocus: a page whose one field is this area gives it the focus
       autoFocus={autoFocus}
       readOnly={readOnly}

@@ -21,6 +21,8 @@ export interface CupertinoTextFieldProps {
   readonly readOnly?: boolean;
   /** Shows "•" for every character. */
   readonly obscureText?: boolean;
+  /** Lets the keyboard correct and suggest words, for prose; off by default, for names and codes. */
+  readonly autocorrect?: boolean;
   readonly autoFocus?: boolean;
   readonly suffix?: ReactNode;
   readonly name?: string;
@@ -48,6 +50,7 @@ export function CupertinoTextField({
   maxLength,
   inputFormatters,
   readOnly = false,
+  autocorrect = false,
   obscureText = false,
   autoFocus = false,
   suffix,
@@ -69,10 +72,10 @@ export function CupertinoTextField({
         {...binding}
         placeholder={placeholder}
         aria-label={placeholder}
-        // Seen from the keyboard this is plain text: no capitals, corrections or smart punctuation.
+        // Seen from the keyboard this is plain text: no capitals, and corrections only where asked for.
         autoCapitalize="none"
-        autoCorrect="off"
-        spellCheck={false}
+        autoCorrect={autocorrect ? 'on' : 'off'}
+        spellCheck={autocorrect}
         autoComplete={autoComplete}
         inputMode={inputMode}
         enterKeyHint={textInputAction}
