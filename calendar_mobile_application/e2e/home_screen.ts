@@ -102,9 +102,11 @@ export class HomeScreen {
     await expect(editor.root).toHaveCount(0);
   }
 
+  /** "我的", the user's row of the settings home, then "退出当前账号" on the profile page. */
   async logout(): Promise<void> {
     await this.page.getByRole('toolbar', { name: '底部菜单' }).getByRole('button', { name: '我的' }).click();
-    await this.page.getByRole('button', { name: '退出登录' }).click();
+    await this.page.locator('.calendar-setting-user').click();
+    await this.page.getByRole('button', { name: '退出当前账号' }).click();
   }
 
   notifications(): Promise<ShownNotification[]> {

@@ -4,6 +4,7 @@ import { _CalendarHomePageState } from './home/calendar_home_page_state';
 import { HomeBottomBar } from './home/home_bottom_bar';
 import type { HomeLiveUpdatesOptions } from './home/home_live_updates';
 import { HomeTopBar } from './home/home_top_bar';
+import { useCalendarContextVersion } from './shared_record_version';
 import './calendar_home_page.css';
 
 export interface CalendarHomePageProps {
@@ -13,7 +14,9 @@ export interface CalendarHomePageProps {
 
 /**
  * The home screen: one view page between the top bar and the bottom bar. It listens to both
- * business-logic components for as long as it exists, also while other pages cover it.
+ * business-logic components for as long as it exists, also while other pages cover it, and draws
+ * its bars again when the settings or calendars were changed in place (by the settings or the
+ * calendar centre above it).
  */
 export function CalendarHomePage({ liveUpdates }: CalendarHomePageProps = {}) {
   const scheduleBloc = useBloc(ScheduleBloc);
@@ -24,6 +27,7 @@ export function CalendarHomePage({ liveUpdates }: CalendarHomePageProps = {}) {
   );
   useBlocListener(scheduleBloc, state.onScheduleStateChanged);
   useBlocListener(calendarBloc, state.onCalendarStateChanged);
+  useCalendarContextVersion();
   return (
     <div
       className="calendar-home-page"

@@ -1,38 +1,107 @@
-import { CalendarBloc, CalendarLogoutEvent } from '../bloc';
-import { CupertinoListSection, currentClock, NavigationBarButton, useBloc } from '../toolkit';
-import { PlaceholderNavigatorPage, PlaceholderPage } from './placeholder_page';
+import type { ReactNode } from 'react';
+import {
+  CupertinoPageRoute,
+  lazyPage,
+  Navigator,
+  type NavigatorState,
+  type PageRoute,
+  PageSuspense,
+  type RouteSettings,
+  ScreenState,
+  useRouteCloser,
+  useScreenState,
+} from '../toolkit';
+import { CalendarSettingPage } from './setting/calendar_setting_page';
+import { ContentWebViewRouteArgs } from './setting/content_web_view_route';
+import { settingRoutes } from './setting/setting_routes';
+import './setting_route_page.css';
 
-function SettingHomePage({ onClose }: { onClose: () => void }) {
-  const calendarBloc = useBloc(CalendarBloc);
+// The pages of the settings come with their first opening; the settings home comes with the screen.
+const AboutCalendarPage = lazyPage(() =>
+  import('./setting/about_calendar_page').then((m) => m.AboutCalendarPage),
+);
+const ContentWebViewPage = lazyPage(() =>
+  import('./setting/content_web_view_page').then((m) => m.ContentWebViewPage),
+);
+
+/**
+ * The arguments record a route was pushed with. A route that takes one needs one of exactly its
+ * type: another is a fault of the page that pushed it, refused at the push.
+ */
+export function routeArguments<T>(settings: RouteSettings, type: abstract new (...args: never[]) => T): T {
+  if (settings.arguments instanceof type) return settings.arguments;
+  throw new TypeError(`route "${settings.name}" needs a ${type.name}`);
+}
+
+/** A route name the settings do not know: a page with this text alone. */
+function SettingPageNotFound() {
   return (
-    <PlaceholderPage
-      name="SettingHomePage"
-      title="我的"
-      leading={<NavigationBarButton onPressed={onClose}>返回</NavigationBarButton>}
-    >
-      <CupertinoListSection>
-        <button
-          type="button"
-          className="tk-list-tile placeholder-page__row"
-          onClick={() => calendarBloc.add(new CalendarLogoutEvent(currentClock().epochMillis()))}
-        >
-          退出登录
-        </button>
-      </CupertinoListSection>
-    </PlaceholderPage>
+    <div className="centered-page" data-page="SettingPageNotFound">
+      <span className="text-style">page not found</span>
+    </div>
   );
 }
 
+/** Shows a page whose code may still be on its way. */
+function lazily(page: ReactNode): ReactNode {
+  return <PageSuspense>{page}</PageSuspense>;
+}
+
+export interface SettingRoutePageWidget {
+  /** Tests take the settings navigator here. */
+  readonly onNavigatorCreated?: (navigator: NavigatorState) => void;
+}
+
+/** The settings screen: its navigator and route table. */
+export class _SettingRoutePageState extends ScreenState<SettingRoutePageWidget> {
+  /** Closes the whole settings screen (its route on the navigator of the home screen); set on every render. */
+  closeSettings: () => void = () => undefined;
+
+  /** The settings home's back control: every settings page goes at once. */
+  readonly onExit = (): void => this.closeSettings();
+
+  /** The route table: every route is an iOS page that keeps its state while covered. */
+  readonly _onGeneratorChildPage = (settings: RouteSettings): PageRoute => {
+    const page = this.childPage(settings);
+    return new CupertinoPageRoute({ settings, builder: () => page });
+  };
+
+  /** The page of a route name (a route without a name is the home), built from its arguments record. */
+  private childPage(settings: RouteSettings): ReactNode {
+    switch (settings.name || settingRoutes.home) {
+      case settingRoutes.home:
+        return <CalendarSettingPage onExit={this.onExit} />;
+      case settingRoutes.about:
+        return lazily(<AboutCalendarPage />);
+      case settingRoutes.contentWebView: {
+        const args = routeArguments(settings, ContentWebViewRouteArgs);
+        return lazily(<ContentWebViewPage title={args.title} url={args.url} />);
+      }
+      default:
+        return <SettingPageNotFound />;
+    }
+  }
+
+  build() {
+    return (
+      <div className="setting-route-page" data-page="SettingRoutePage">
+        <Navigator
+          onGenerateRoute={this._onGeneratorChildPage}
+          initialRoute={settingRoutes.home}
+          onCreated={this.widget.onNavigatorCreated}
+        />
+      </div>
+    );
+  }
+}
+
 /**
- * The settings, with a navigator of their own starting at "/setting/home"; the three components
- * are provided above it. Logging out starts here.
+ * The settings, with a navigator of their own starting at "/setting/home", inside a page of the
+ * home screen's navigator; the three components are provided above it. A fresh opening starts on
+ * the settings home again.
  */
-export function SettingRoutePage() {
-  return (
-    <PlaceholderNavigatorPage
-      name="SettingRoutePage"
-      initialRoute="/setting/home"
-      page={(close) => <SettingHomePage onClose={close} />}
-    />
-  );
+export function SettingRoutePage(widget: SettingRoutePageWidget = {}) {
+  const state = useScreenState(() => new _SettingRoutePageState(), widget);
+  state.closeSettings = useRouteCloser();
+  return state.build();
 }
