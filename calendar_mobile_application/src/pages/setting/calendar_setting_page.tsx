@@ -1,6 +1,5 @@
 import { AuthenticationContext, logger, type UserDetails } from 'calendar_common';
 import { Bell, ChevronLeft, ChevronRight, Settings } from 'lucide-react';
-import type { SyntheticEvent } from 'react';
 import {
   CalendarBloc,
   CalendarListChangedState,
@@ -11,18 +10,12 @@ import { navigatorOf, ScreenState, useBloc, useBlocListener, useScreenState } fr
 import { useCalendarContextVersion, useUserDetailsVersion } from '../shared_record_version';
 import { PrefsNaviRow, PrefsPage, PrefsSection } from './prefs_rows';
 import { settingRoutes } from './setting_routes';
-import { userAvatarAsset, userAvatarSource } from './user_avatar_source';
+import { showAvatarAssetInstead, userAvatarAsset, userAvatarSource } from './user_avatar_source';
 import './calendar_setting_page.css';
 
 /** What the user row shows until the details are loaded, and for good when loading failed. */
 const anonymousName = '匿名用户';
 const hiddenAccount = '*****';
-
-/** A picture that cannot be loaded (gone from its host, or no picture) gives way to the asset. */
-function showAssetInstead(event: SyntheticEvent<HTMLImageElement>): void {
-  const image = event.currentTarget;
-  if (image.getAttribute('src') !== userAvatarAsset) image.src = userAvatarAsset;
-}
 
 export interface CalendarSettingPageWidget {
   /** The back control: closes the whole settings screen. */
@@ -99,7 +92,7 @@ export class _CalendarSettingPageState extends ScreenState<CalendarSettingPageWi
               alt="头像"
               width={56}
               height={56}
-              onError={showAssetInstead}
+              onError={showAvatarAssetInstead}
             />
             <span className="calendar-setting-user__names">
               <span className="calendar-setting-user__name">{this.displayName}</span>
