@@ -12,7 +12,14 @@ import {
   useScreenState,
 } from '../toolkit';
 import { CalendarSettingPage } from './setting/calendar_setting_page';
+import {
+  CalendarViewListRouteArgs,
+  HourFormatRouteArgs,
+  NotifyTypeListRouteArgs,
+  TimeSelectionRouteArgs,
+} from './setting/choice_routes';
 import { ContentWebViewRouteArgs } from './setting/content_web_view_route';
+import { InputTextfieldRouteArgs } from './setting/input_text_route';
 import { settingRoutes } from './setting/setting_routes';
 import './setting_route_page.css';
 
@@ -22,6 +29,25 @@ const AboutCalendarPage = lazyPage(() =>
 );
 const ContentWebViewPage = lazyPage(() =>
   import('./setting/content_web_view_page').then((m) => m.ContentWebViewPage),
+);
+const AppPrefsPage = lazyPage(() => import('./setting/app_prefs_page').then((m) => m.AppPrefsPage));
+const AppNotificationPage = lazyPage(() =>
+  import('./setting/app_notification_page').then((m) => m.AppNotificationPage),
+);
+const choiceListPages = () => import('./setting/choice_list_pages');
+const HourFormatListPage = lazyPage(() => choiceListPages().then((m) => m.HourFormatListPage));
+const StartTimeSelectionPage = lazyPage(() => choiceListPages().then((m) => m.StartTimeSelectionPage));
+const NotifyTypeListPage = lazyPage(() => choiceListPages().then((m) => m.NotifyTypeListPage));
+const CalendarViewListPage = lazyPage(() => choiceListPages().then((m) => m.CalendarViewListPage));
+const InputTextfieldPage = lazyPage(() =>
+  import('./setting/input_text_pages').then((m) => m.InputTextfieldPage),
+);
+const UserProfilePage = lazyPage(() => import('./setting/user_profile_page').then((m) => m.UserProfilePage));
+const UserAvatarSelectionPage = lazyPage(() =>
+  import('./setting/user_avatar_selection_page').then((m) => m.UserAvatarSelectionPage),
+);
+const UpdatePasswdPage = lazyPage(() =>
+  import('./setting/update_passwd_page').then((m) => m.UpdatePasswdPage),
 );
 
 /**
@@ -77,6 +103,38 @@ export class _SettingRoutePageState extends ScreenState<SettingRoutePageWidget> 
         const args = routeArguments(settings, ContentWebViewRouteArgs);
         return lazily(<ContentWebViewPage title={args.title} url={args.url} />);
       }
+      case settingRoutes.appPrefs:
+        return lazily(<AppPrefsPage />);
+      case settingRoutes.appNotification:
+        return lazily(<AppNotificationPage />);
+      case settingRoutes.hourFormatList:
+        return lazily(
+          <HourFormatListPage hourFormat={routeArguments(settings, HourFormatRouteArgs).hourFormat} />,
+        );
+      case settingRoutes.startTimeSelection:
+        return lazily(
+          <StartTimeSelectionPage time={routeArguments(settings, TimeSelectionRouteArgs).time} />,
+        );
+      case settingRoutes.notifyTypeList:
+        return lazily(
+          <NotifyTypeListPage notifyType={routeArguments(settings, NotifyTypeListRouteArgs).notifyType} />,
+        );
+      case settingRoutes.calendarViewList:
+        return lazily(
+          <CalendarViewListPage viewType={routeArguments(settings, CalendarViewListRouteArgs).viewType} />,
+        );
+      case settingRoutes.inputTextfield: {
+        const args = routeArguments(settings, InputTextfieldRouteArgs);
+        return lazily(
+          <InputTextfieldPage title={args.title} value={args.value} placeholder={args.placeholder} />,
+        );
+      }
+      case settingRoutes.userDetails:
+        return lazily(<UserProfilePage />);
+      case settingRoutes.userImageSelection:
+        return lazily(<UserAvatarSelectionPage />);
+      case settingRoutes.updatePasswd:
+        return lazily(<UpdatePasswdPage />);
       default:
         return <SettingPageNotFound />;
     }

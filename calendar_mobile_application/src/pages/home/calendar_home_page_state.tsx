@@ -15,6 +15,7 @@ import { WeekOpenTimeContainer } from '../../animation/week_open_time_container'
 import { YearToTimeContainer } from '../../animation/year_to_time_container';
 import {
   type CalendarBloc,
+  CalendarConfigChangedState,
   CalendarEnabledAgendaSummaryEvent,
   CalendarEnabledWeekSummaryEvent,
   CalendarHomeMenuChangedState,
@@ -75,6 +76,9 @@ export interface CalendarHomePageDeps {
   readonly liveUpdates?: HomeLiveUpdatesOptions;
 }
 
+/** The settings the views read when they are built. */
+const viewSettingNames: ReadonlySet<string> = new Set(['hourFormat', 'showStartHour', 'showWeekend']);
+
 /**
  * The home screen's state: the view type and range shown, the one view page between the bars,
  * the callbacks of that page, the reactions to the shared states, the view switches and toggles
@@ -97,7 +101,8 @@ export class _CalendarHomePageState extends ScreenState {
   todayDate: Date;
   /** The very settings object `CalendarContext` holds: what is changed here, every reader sees. */
   readonly config: CalendarConfig;
-  readonly calendarFormat: CalendarFormat;
+  /** The date and time texts in the user's hour format; made again when the format changes. */
+  calendarFormat: CalendarFormat;
   calendarContent: CalendarPageContent;
   readonly liveUpdates: HomeLiveUpdates;
   /** Whether the live-update connection stands; the page shows it as its `data-live` mark. */
@@ -291,10 +296,25 @@ export class _CalendarHomePageState extends ScreenState {
       // The shared settings hold what the server kept; a refused switch goes back with a word.
       this.setState();
       if (state instanceof CalendarShowWeekendRefusedState) this.toast('更新设置失败');
+    } else if (state instanceof CalendarConfigChangedState) {
+      this.handleConfigChanged(state);
     } else if (state instanceof CalendarLogoutState) {
       void this.handleLogout();
     }
   };
+
+  /**
+   * The views take the hour format, the first hour and the weekend display from the settings when
+   * they are built: after a change of one of them in the preferences the page between the bars is
+   * built again on the range it shows.
+   */
+  handleConfigChanged(state: CalendarConfigChangedState): void {
+    if (!viewSettingNames.has(state.name)) return;
+    this.setState(() => {
+      this.calendarFormat = CalendarFormat.build(this.config);
+      this.calendarContent = this.contentFor(this.viewType, this.startDate, this.endDate);
+    });
+  }
 
   /** The first tick of a new day moves today's date; nothing is drawn again. */
   handleTimeTickStateChange(state: CalendarTimeTickState): void {
