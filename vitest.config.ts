@@ -11,6 +11,7 @@ const zonedSuites = [
   'calendar_common/src/model/**/*.test.ts',
   'calendar_mobile_application/src/utils/**/*.test.ts',
   'calendar_mobile_application/src/pages/editevent/entry_time_rules.test.ts',
+  'calendar_mobile_application/src/pages/calendar/statistics/**/*.test.ts',
 ];
 
 export default defineConfig({
