@@ -81,6 +81,8 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     passwordHash: hashPasswordSync(demoAccount.password),
   };
   const clock = options.clock ?? Date.now;
+  // The stand-in's own address is known only once it listens, before any request asks for it.
+  let pictureHostUrl = options.imageHostUrl ?? '';
   const freshState = (scenario: ScenarioName): ServerState => {
     const created = new ServerState({
       clock,
@@ -94,6 +96,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       },
       // The stand-in sends no mail or text messages: its log is where a code is "delivered".
       deliverCode: (account, code) => log(`verification code for ${account}: ${code}`),
+      pictureHostUrl: () => pictureHostUrl,
     });
     seedScenario(created, scenario, demo);
     return created;
@@ -128,9 +131,11 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   live.serve(state.live);
   const port = (httpServer.address() as AddressInfo).port;
   const urlHost = host.includes(':') ? `[${host}]` : host;
+  const url = `http://${urlHost}:${port}`;
+  pictureHostUrl ||= `${url}/`;
 
   return {
-    url: `http://${urlHost}:${port}`,
+    url,
     port,
     publicKeyPem: keys.publicKeyPem,
     demoAccount,

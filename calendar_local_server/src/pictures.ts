@@ -2,19 +2,28 @@ import { readdirSync, readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 
-// The user pictures of the service's picture host (the avatars a user may choose and the one given
-// to a user who has chosen none), at "/images/<name>.png". They are small files of this project's
-// own making, drawn by scripts/make_setting_pictures.ts.
+// The pictures of the service's picture host: the avatars a user may choose and the one given to
+// a user who has chosen none at "/images/<name>.png" (drawn by scripts/make_setting_pictures.ts),
+// the plugins' at "/calendar/<name>.png" and the store calendars' at "/calendar/store/<name>.png"
+// (drawn by scripts/make_store_pictures.ts). All are small files of this project's own making.
 
-const folder = new URL('../pictures/', import.meta.url);
-/** The pictures there, read on the first request and kept: a few kilobytes each. */
+/** The host's folders by their path, each with the folder of this package that holds its files. */
+const folders: readonly (readonly [string, URL])[] = [
+  ['images/', new URL('../pictures/', import.meta.url)],
+  ['calendar/', new URL('../pictures/calendar/', import.meta.url)],
+  ['calendar/store/', new URL('../pictures/calendar/store/', import.meta.url)],
+];
+
+/** The pictures by their path on the host, read on the first request and kept: a few kilobytes each. */
 let pictures: ReadonlyMap<string, Buffer> | null = null;
 
 function loadPictures(): ReadonlyMap<string, Buffer> {
   pictures ??= new Map(
-    readdirSync(fileURLToPath(folder))
-      .filter((name) => name.endsWith('.png'))
-      .map((name) => [name, readFileSync(new URL(name, folder))]),
+    folders.flatMap(([path, folder]) =>
+      readdirSync(fileURLToPath(folder))
+        .filter((name) => name.endsWith('.png'))
+        .map((name) => [`${path}${name}`, readFileSync(new URL(name, folder))] as const),
+    ),
   );
   return pictures;
 }
@@ -23,7 +32,7 @@ function loadPictures(): ReadonlyMap<string, Buffer> {
 export function servePicture(req: IncomingMessage, res: ServerResponse): boolean {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
-  const name = /^\/images\/([a-z0-9_]+\.png)$/.exec(path)?.[1];
+  const name = /^\/((?:images|calendar|calendar\/store)\/[a-z0-9_]+\.png)$/.exec(path)?.[1];
   const picture = name === undefined ? undefined : loadPictures().get(name);
   if (picture === undefined) return false;
   res.writeHead(200, {

@@ -1,4 +1,5 @@
 import { seedDemoCalendars } from './calendars/demo_seed';
+import { seedPluginScenario, seedStoreScenario } from './calendars/store_seed';
 import { seedDemoEntries } from './entries/demo_seed';
 import { seedTimeGridEntries } from './entries/time_grid_seed';
 import { seedWeekEntries } from './entries/week_seed';
@@ -33,6 +34,10 @@ export const scenarios = {
   week: (state, demo) => {
     seedWeekEntries(state, seedDemoCalendars(state, demo.id), state.clock());
   },
+  /** The demo's calendars and entries, and a public store of more than ten pages (see store_seed.ts). */
+  store: (state, demo) => seedStoreScenario(state, demo.id),
+  /** The demo account with an own schedule and mood calendar, to apply the other plugins. */
+  plugins: (state, demo) => seedPluginScenario(state, demo.id),
 } as const satisfies Record<string, Scenario>;
 
 export type ScenarioName = keyof typeof scenarios;

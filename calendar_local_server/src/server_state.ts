@@ -17,6 +17,8 @@ export interface ServerStateSettings {
   readonly verificationCodes: VerificationCodeSettings;
   /** Delivers a verification code to the account (the stand-in writes it to its log). */
   readonly deliverCode: (account: string, code: string) => void;
+  /** The base URL of the picture host, known once the stand-in listens. */
+  readonly pictureHostUrl: () => string;
 }
 
 /** Everything the stand-in keeps, in memory. */
@@ -31,12 +33,14 @@ export class ServerState {
   /** The verification codes sent to accounts; tests read the latest code of an account here. */
   readonly codes: VerificationCodes;
   readonly settings = new SettingsStore();
+  private readonly pictureHostUrl: () => string;
   private readonly usersById = new Map<string, ServerUser>();
   private readonly usersByName = new Map<string, ServerUser>();
   private nextUserNumber = 1;
 
   constructor(settings: ServerStateSettings) {
     this.clock = settings.clock;
+    this.pictureHostUrl = settings.pictureHostUrl;
     this.tokens = new TokenStore(settings.clock, settings.tokenLifetimeMs);
     this.loginGuard = new LoginGuard(settings.clock, settings.maxFailedLogins, settings.loginLockoutMs);
     this.codes = new VerificationCodes(settings.clock, settings.verificationCodes, settings.deliverCode);
@@ -51,6 +55,12 @@ export class ServerState {
       tokens: this.tokens,
       clock: settings.clock,
     });
+  }
+
+  /** The address of a picture of the picture host, by its path below the host ("calendar/store/x.png"). */
+  pictureUrl(path: string): string {
+    const base = this.pictureHostUrl();
+    return new URL(path, base.endsWith('/') ? base : `${base}/`).href;
   }
 
   /** Adds an account; its password is hashed here and the clear text is not kept. */

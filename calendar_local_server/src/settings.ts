@@ -45,6 +45,11 @@ export interface LocalServerOptions {
   readonly requestLog?: RequestLogMode;
   /** How often the live socket looks for due alarms, in ms (default 5000); 0 leaves it to `tickAlarms`. */
   readonly alarmCheckMs?: number;
+  /**
+   * The base URL of the picture host that the store's records point into; the stand-in's own
+   * address by default, where it serves those pictures.
+   */
+  readonly imageHostUrl?: string;
   /** Where the server writes its own diagnostics (never tokens, passwords or bodies). */
   readonly log?: (line: string) => void;
 }

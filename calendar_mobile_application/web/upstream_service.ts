@@ -31,7 +31,9 @@ export async function startUpstream(
       standIn: null,
       servicePages: null,
     };
-  const options = optionsFromEnvironment(env);
+  // The store's records point at the picture host the page is given, where the gateway serves them too.
+  const imageHostUrl = settings.serviceSite.imageHostUrl;
+  const options = { ...optionsFromEnvironment(env), ...(imageHostUrl === undefined ? {} : { imageHostUrl }) };
   const standIn = await exitOnBusyPort(
     () => startLocalServer(options),
     'CALENDAR_SERVER_PORT',

@@ -48,15 +48,16 @@ export function myCalendarRecord(calendar: StoredCalendar, link: CalendarLink): 
   return row;
 }
 
-/** The 5-position store record of a listed public calendar. */
+/** The 5-position store record of a listed public calendar, with the full address of its picture. */
 export function storeItemRecord(
   store: CalendarStore,
   listing: StoreListing,
   calendar: StoredCalendar,
+  pictureUrl: string,
 ): unknown[] {
   return writeStoreItem(
     {
-      title: listing.pictureUrl,
+      title: pictureUrl,
       count: store.subscriberCount(calendar.id),
       calendar: {
         id: calendar.id,

@@ -89,7 +89,7 @@ describe('CalendarStore links', () => {
 describe('CalendarStore.remove', () => {
   it('deletes the calendar, every link and its listing, then tells each listener once', () => {
     const { store, id } = storeWithRoles();
-    store.list({ calendarId: id, category: 'holiday', pictureUrl: 'p' });
+    store.list({ calendarId: id, category: 'holiday', picture: 'p' });
     const heard: string[][] = [[], []];
     store.onRemoved((calendarId) => heard[0]?.push(calendarId));
     store.onRemoved((calendarId) => heard[1]?.push(calendarId));
@@ -110,13 +110,11 @@ describe('CalendarStore listings', () => {
     const make = (status: 1 | 2 | 3) =>
       store.create('p', { name: 'x', color: '#000000', description: '', status, type: 'schedule' }).id;
     const [a, b] = [make(3), make(3)];
-    store.list({ calendarId: a, category: 'holiday', pictureUrl: 'a.png' });
-    store.list({ calendarId: b, category: 'event', pictureUrl: 'b.png' });
+    store.list({ calendarId: a, category: 'holiday', picture: 'a.png' });
+    store.list({ calendarId: b, category: 'event', picture: 'b.png' });
     expect(store.listingsIn('').map((listing) => listing.calendarId)).toEqual([a, b]);
     expect(store.listingsIn('event').map((listing) => listing.calendarId)).toEqual([b]);
-    expect(() => store.list({ calendarId: make(1), category: 'holiday', pictureUrl: '' })).toThrow(
-      /not public/,
-    );
+    expect(() => store.list({ calendarId: make(1), category: 'holiday', picture: '' })).toThrow(/not public/);
     store.updateCalendar(a, { status: 2 });
     expect(store.listingsIn('holiday')).toEqual([]);
   });

@@ -36,8 +36,8 @@ export interface StoreListing {
   readonly calendarId: string;
   /** The category key the store filters by. */
   readonly category: string;
-  /** Shown by the store as the calendar's picture. */
-  readonly pictureUrl: string;
+  /** The calendar's picture in the store: its path below the picture host ("calendar/store/x.png"). */
+  readonly picture: string;
 }
 
 export interface NewCalendar {

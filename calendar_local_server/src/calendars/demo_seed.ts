@@ -1,5 +1,6 @@
 import type { ServerState } from '../server_state';
 import type { CalendarStore } from './calendar_store';
+import { storePicturePath } from './store_pictures';
 
 /** The calendars of the demo user, for the entries seeded into them. */
 export interface DemoCalendarIds {
@@ -19,10 +20,10 @@ export interface DemoCalendarIds {
 }
 
 const secondUser = { username: 'partner@quefan.cn', firstName: '同事', lastName: '小林' };
-const publisher = { username: 'store@quefan.cn', firstName: '日历', lastName: '市场' };
-const storePictures = 'https://img.quefan.cn/calendar/store/';
+/** The account that publishes the store's calendars. */
+export const storePublisher = { username: 'store@quefan.cn', firstName: '日历', lastName: '市场' };
 
-/** [category, name, colour, description, picture] of the store's public calendars. */
+/** [category, name, colour, description, picture] of the store's public calendars; the pictures are on the picture host. */
 const storeCalendars: readonly (readonly [string, string, string, string, string])[] = [
   ['holiday', '中国法定节假日', '#FF3B30', '国务院公布的法定节假日与调休安排', 'holiday.png'],
   ['holiday', '二十四节气', '#34C759', '立春到大寒，二十四个节气的日期', 'solar_terms.png'],
@@ -33,7 +34,10 @@ const storeCalendars: readonly (readonly [string, string, string, string, string
 ];
 
 /** A user that no password signs in as: the stand-in keeps them only to own and share calendars. */
-function helperUser(state: ServerState, user: { username: string; firstName: string; lastName: string }) {
+export function helperUser(
+  state: ServerState,
+  user: { username: string; firstName: string; lastName: string },
+) {
   return (
     state.userByName(user.username) ??
     state.addUserWithHash({ ...user, avatarUrl: null }, 'no password: not for signing in')
@@ -71,7 +75,7 @@ export function seedDemoCalendars(state: ServerState, userId: string): DemoCalen
   }).id;
   store.addLink(userId, member, 'member');
 
-  const publisherUser = helperUser(state, publisher);
+  const publisherUser = helperUser(state, storePublisher);
   const listed = storeCalendars.map(([category, name, color, description, picture]) => {
     const calendar = store.create(publisherUser.id, {
       name,
@@ -80,7 +84,7 @@ export function seedDemoCalendars(state: ServerState, userId: string): DemoCalen
       status: 3,
       type: 'schedule',
     });
-    store.list({ calendarId: calendar.id, category, pictureUrl: `${storePictures}${picture}` });
+    store.list({ calendarId: calendar.id, category, picture: storePicturePath(picture) });
     return calendar.id;
   });
   const subscribed = listed[0] as string;

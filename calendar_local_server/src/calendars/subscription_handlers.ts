@@ -67,7 +67,9 @@ export function registerSubscriptionHandlers(table: HandlerTable): void {
       const start = (page - 1) * size;
       const rows = listed
         .slice(start, start + size)
-        .map(({ listing, calendar }) => storeItemRecord(state.calendars, listing, calendar));
+        .map(({ listing, calendar }) =>
+          storeItemRecord(state.calendars, listing, calendar, state.pictureUrl(listing.picture)),
+        );
       return [listed.length, rows];
     },
   });
