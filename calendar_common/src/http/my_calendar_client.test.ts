@@ -75,6 +75,12 @@ describe('MyCalendarClient.add', () => {
     expect(added.calendar).toMatchObject({ name: '', description: '', color: '#FF9500' });
   });
 
+  it('sends null for a description never given, which the calendar keeps as none', async () => {
+    const added = await client().add({ name: '健身', status: 'me', color: '#AD1457', description: null });
+    expect(lastRequest()?.body).toEqual(['健身', 1, '#AD1457', null]);
+    expect(added.calendar.description).toBe('');
+  });
+
   it.each([
     ['a colour without "#"', ['健身', 1, 'FF9500', '']],
     ['a colour name', ['健身', 1, 'red', '']],

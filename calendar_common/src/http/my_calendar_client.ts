@@ -1,18 +1,23 @@
 import { currentEnvironment } from '../environment/index';
-import type { CalendarData } from '../model/calendar_data';
+import type { CalendarDataInit } from '../model/calendar_data';
 import { CalendarStatus } from '../model/calendar_status';
 import { MyCalendar } from '../model/my_calendar';
 import { HttpClient } from './http_client';
 
 const mutatePath = (extension: number) => `_CalApi/mutate?ds.extension=${extension}`;
 
+/** What a new calendar is made from; a calendar record serves, and so does a form never given a description. */
+export interface CalendarCreation extends Pick<CalendarDataInit, 'name' | 'status' | 'color'> {
+  readonly description: string | null;
+}
+
 /**
  * The user's calendars and the user's own choices for each. Every answer is the calendar as the
  * user sees it; an empty answer fails while it is read.
  */
 export class MyCalendarClient extends HttpClient {
-  /** Creates a calendar from the name, status, colour ("#RRGGBB") and description. */
-  add(calendar: CalendarData): Promise<MyCalendar> {
+  /** Creates a calendar from the name, status, colour ("#RRGGBB") and description (null when none was given). */
+  add(calendar: CalendarCreation): Promise<MyCalendar> {
     return this.mutate(mutatePath(335765), [
       calendar.name,
       CalendarStatus.number(calendar.status),

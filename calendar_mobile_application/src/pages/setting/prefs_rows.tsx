@@ -64,7 +64,10 @@ function RowIcon({ icon }: { icon: ReactNode }) {
   );
 }
 
-/** A row that opens something: the label, then the value right-aligned before a chevron. */
+/**
+ * A row that opens something: the label, then the value right-aligned before a chevron. Without
+ * `onTap` the row only shows its value, with no chevron.
+ */
 export function PrefsNaviRow({
   icon,
   label,
@@ -73,14 +76,20 @@ export function PrefsNaviRow({
 }: {
   icon: ReactNode;
   label: string;
-  value?: string;
-  onTap: () => void;
+  value?: ReactNode;
+  onTap?: () => void;
 }) {
-  return (
-    <button type="button" className="prefs-row prefs-row--tappable" onClick={onTap}>
+  const content = (
+    <>
       <RowIcon icon={icon} />
       <span className="prefs-row__label">{label}</span>
       {value !== undefined ? <span className="prefs-row__value">{value}</span> : null}
+    </>
+  );
+  if (onTap === undefined) return <div className="prefs-row">{content}</div>;
+  return (
+    <button type="button" className="prefs-row prefs-row--tappable" onClick={onTap}>
+      {content}
       <ChevronRight className="prefs-row__chevron" size={20} aria-hidden="true" />
     </button>
   );
