@@ -3,36 +3,11 @@ import type { ArgbColor } from 'calendar_common';
 import { useRef } from 'react';
 import { cssColor } from '../../components/css_color';
 import type { TextStyle } from '../../components/text_style';
-import { type ChartPoint, useChartTouch } from './chart_touch';
-import { linearScale } from './linear_scale';
+import { type BarGroup, barGroupAt, type ExtraLine, layoutBarChart } from './bar_chart_layout';
+import { useChartTouch } from './chart_touch';
 import { type Size, useMeasuredSize } from './measured_size';
+import { svgTextStyle } from './svg_text_style';
 import { useTweenedValues } from './tween';
-
-/** One bar standing in front of its background bar, both from 0. */
-export interface BarRod {
-  readonly toY: number;
-  readonly width: number;
-  readonly color: ArgbColor;
-  readonly borderColor?: ArgbColor;
-  readonly borderWidth?: number;
-  readonly backgroundToY: number;
-  readonly backgroundColor: ArgbColor;
-}
-
-/** A group of one bar, placed at its x value. */
-export interface BarGroup {
-  readonly x: number;
-  readonly rod: BarRod;
-}
-
-/** A horizontal line across the plot at a value of the scale. */
-export interface ExtraLine {
-  readonly y: number;
-  readonly color: ArgbColor;
-  readonly strokeWidth: number;
-  /** On and off lengths, px. */
-  readonly dashArray: readonly number[];
-}
 
 export interface BarTooltipContent {
   readonly title: string;
@@ -46,79 +21,52 @@ export interface BarTooltipSettings {
   /** The gap between the tooltip and the top of its bar. */
   readonly margin: number;
   readonly maxContentWidth: number;
+  /** The value under the title (its own line breaks kept) instead of beside it. */
+  readonly stacked?: boolean;
   readonly content: (group: BarGroup) => BarTooltipContent;
 }
 
-export interface BarGroupLayout {
-  /** The centre of the group. */
-  readonly x: number;
-  readonly rodLeft: number;
-  readonly rodTop: number;
-  readonly rodHeight: number;
-  readonly backgroundTop: number;
-  readonly backgroundHeight: number;
+/** A label under each group, centred on it, in a band `reserved` px deep under the plot. */
+export interface BarBottomTitles {
+  readonly reserved: number;
+  readonly label: (group: BarGroup) => string;
+  readonly style?: TextStyle;
 }
 
-export interface BarChartLayout {
-  /** The value at the top of the plot: the highest bar or background bar, at least 1. */
-  readonly top: number;
-  readonly groups: readonly BarGroupLayout[];
-  /** The plot position of each extra line. */
-  readonly lineYs: readonly number[];
+/** The rod ends in one list, as the tween moves them: per rod its from, to, and the background's. */
+function rodValues(groups: readonly BarGroup[]): number[] {
+  return groups.flatMap((g) =>
+    g.rods.flatMap((r) => [r.fromY ?? 0, r.toY, r.background?.fromY ?? 0, r.background?.toY ?? 0]),
+  );
 }
 
-/**
- * The groups spread evenly over the width (equal space before, between and after them) and the
- * values on a scale from 0 at the bottom to the highest bar at the top; never a scale of nothing.
- */
-export function layoutBarChart(
-  groups: readonly BarGroup[],
-  lines: readonly ExtraLine[],
-  size: Size,
-): BarChartLayout {
-  const finite = (v: number) => (Number.isFinite(v) ? Math.max(0, v) : 0);
-  const top = Math.max(1, ...groups.flatMap((g) => [finite(g.rod.toY), finite(g.rod.backgroundToY)]));
-  const y = linearScale([0, top], [size.height, 0]);
-  const widths = groups.reduce((sum, g) => sum + g.rod.width, 0);
-  const space = (size.width - widths) / (groups.length + 1);
-  let left = space;
-  const laidOut = groups.map((g) => {
-    const rodLeft = left;
-    left += g.rod.width + space;
-    const rodTop = y(finite(g.rod.toY));
-    const backgroundTop = y(finite(g.rod.backgroundToY));
-    return {
-      x: rodLeft + g.rod.width / 2,
-      rodLeft,
-      rodTop,
-      rodHeight: size.height - rodTop,
-      backgroundTop,
-      backgroundHeight: size.height - backgroundTop,
-    };
-  });
-  return { top, groups: laidOut, lineYs: lines.map((l) => y(l.y)) };
-}
-
-/** How far beside and above a bar a touch still counts as on it, px. */
-const touchSlack = 4;
-
-/** The index of the group whose bar (or the background bar behind it) is under the point, or −1. */
-export function barGroupAt(
-  layout: BarChartLayout,
-  groups: readonly BarGroup[],
-  point: ChartPoint,
-  height: number,
-): number {
-  return layout.groups.findIndex((g, i) => {
-    const half = groups[i]!.rod.width / 2 + touchSlack;
-    const top = Math.min(g.rodTop, g.backgroundTop) - touchSlack;
-    return Math.abs(point.x - g.x) <= half && point.y >= top && point.y <= height + touchSlack;
-  });
+/** The groups with their rod ends taken from `values`, in the order of `rodValues`. */
+function withRodValues(groups: readonly BarGroup[], values: readonly number[]): BarGroup[] {
+  let i = 0;
+  const next = () => values[i++]!;
+  return groups.map((g) => ({
+    ...g,
+    rods: g.rods.map((r) => {
+      const fromY = next();
+      const toY = next();
+      const backgroundFrom = next();
+      const backgroundTo = next();
+      return {
+        ...r,
+        fromY,
+        toY,
+        ...(r.background
+          ? { background: { ...r.background, fromY: backgroundFrom, toY: backgroundTo } }
+          : {}),
+      };
+    }),
+  }));
 }
 
 export interface BarChartProps {
   readonly groups: readonly BarGroup[];
   readonly extraLines?: readonly ExtraLine[];
+  readonly bottomTitles?: BarBottomTitles;
   readonly tooltip: BarTooltipSettings;
   /** The group whose tooltip shows, −1 for none. */
   readonly touchedIndex: number;
@@ -131,10 +79,15 @@ export interface BarChartProps {
 
 const defaultSize: Size = { width: 180, height: 40 };
 
-/** Bars in front of background bars, with optional dashed lines and a tooltip over the touched bar; no axes, grid or border. */
+/**
+ * Bars in front of their background bars, with optional dashed lines, labels under the groups and
+ * a tooltip over the touched group; no side axes, grid or border. A change of the rods moves them
+ * linearly over `durationMs`.
+ */
 export function BarChart({
   groups,
   extraLines = [],
+  bottomTitles,
   tooltip,
   touchedIndex,
   durationMs,
@@ -143,14 +96,11 @@ export function BarChart({
 }: BarChartProps) {
   const box = useRef<HTMLDivElement>(null);
   const size = useMeasuredSize(box, fallbackSize);
-  const shown = useTweenedValues(
-    groups.map((g) => g.rod.toY),
-    durationMs,
-  );
-  const drawn = groups.map((g, i) => ({ ...g, rod: { ...g.rod, toY: shown[i]! } }));
-  const layout = layoutBarChart(drawn, extraLines, size);
+  const shown = useTweenedValues(rodValues(groups), durationMs);
+  const drawn = withRodValues(groups, shown);
+  const layout = layoutBarChart(drawn, extraLines, size, bottomTitles?.reserved);
   const touch = useChartTouch((point, ongoing) =>
-    onTouch(point === null ? -1 : barGroupAt(layout, drawn, point, size.height), ongoing),
+    onTouch(point === null ? -1 : barGroupAt(layout, point), ongoing),
   );
   const touched = groups[touchedIndex];
   const touchedLayout = layout.groups[touchedIndex];
@@ -159,27 +109,37 @@ export function BarChart({
     <div ref={box} className="chart chart--bar" {...touch}>
       <svg width={size.width} height={size.height} aria-hidden="true">
         {layout.groups.map((g, i) => {
-          const rod = drawn[i]!.rod;
+          const group = drawn[i]!;
           return (
-            <g key={drawn[i]!.x} className="chart-bar__group" data-x={drawn[i]!.x}>
-              <rect
-                className="chart-bar__background"
-                x={g.rodLeft}
-                y={g.backgroundTop}
-                width={rod.width}
-                height={g.backgroundHeight}
-                fill={cssColor(rod.backgroundColor)}
-              />
-              <rect
-                className="chart-bar__rod"
-                x={g.rodLeft}
-                y={g.rodTop}
-                width={rod.width}
-                height={g.rodHeight}
-                fill={cssColor(rod.color)}
-                stroke={rod.borderColor === undefined ? undefined : cssColor(rod.borderColor)}
-                strokeWidth={rod.borderColor === undefined ? undefined : (rod.borderWidth ?? 1)}
-              />
+            <g key={group.x} className="chart-bar__group" data-x={group.x}>
+              {g.rods.map((rodLayout, j) => {
+                const rod = group.rods[j]!;
+                return (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a group's rods are told apart by their place only
+                  <g key={j}>
+                    {rod.background && rodLayout.background && (
+                      <rect
+                        className="chart-bar__background"
+                        x={g.left}
+                        y={rodLayout.background.top}
+                        width={rod.width}
+                        height={rodLayout.background.height}
+                        fill={cssColor(rod.background.color)}
+                      />
+                    )}
+                    <rect
+                      className="chart-bar__rod"
+                      x={g.left + (g.width - rod.width) / 2}
+                      y={rodLayout.top}
+                      width={rod.width}
+                      height={rodLayout.height}
+                      fill={cssColor(rod.color)}
+                      stroke={rod.borderColor === undefined ? undefined : cssColor(rod.borderColor)}
+                      strokeWidth={rod.borderColor === undefined ? undefined : (rod.borderWidth ?? 1)}
+                    />
+                  </g>
+                );
+              })}
             </g>
           );
         })}
@@ -196,14 +156,30 @@ export function BarChart({
             strokeDasharray={line.dashArray.join(' ')}
           />
         ))}
+        {bottomTitles &&
+          layout.groups.map((g, i) => (
+            <text
+              key={drawn[i]!.x}
+              className="chart-bar__title"
+              x={g.x}
+              y={layout.plotHeight + bottomTitles.reserved / 2}
+              textAnchor="middle"
+              dominantBaseline="central"
+              style={svgTextStyle(bottomTitles.style)}
+            >
+              {bottomTitles.label(groups[i]!)}
+            </text>
+          ))}
       </svg>
       {content && touchedLayout && (
         <div
-          className="chart-bar__tooltip"
+          className={
+            tooltip.stacked ? 'chart-bar__tooltip chart-bar__tooltip--stacked' : 'chart-bar__tooltip'
+          }
           role="tooltip"
           style={{
             left: touchedLayout.x,
-            top: touchedLayout.rodTop - tooltip.margin,
+            top: touchedLayout.rodsTop - tooltip.margin,
             background: cssColor(tooltip.background),
             maxWidth: tooltip.maxContentWidth,
           }}

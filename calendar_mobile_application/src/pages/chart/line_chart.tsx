@@ -8,6 +8,7 @@ import type { ChartPoint } from './chart_touch';
 import { linearScale } from './linear_scale';
 import { type Size, useMeasuredSize } from './measured_size';
 import { curveSmooth } from './smooth_curve';
+import { svgTextStyle } from './svg_text_style';
 import { useTweenedValues } from './tween';
 
 /** Labels along one side: one every `interval` units, ends included, in a band `reserved` px deep. */
@@ -245,11 +246,4 @@ export function CutOffLineChart({
       </svg>
     </div>
   );
-}
-
-/** A text style for SVG text, whose colour is its fill. */
-function svgTextStyle(style: TextStyle | undefined) {
-  if (!style) return undefined;
-  const { color, ...rest } = style;
-  return color === undefined ? rest : { ...rest, fill: color };
 }

@@ -50,13 +50,13 @@ describe('the weekly bar groups', () => {
 
   it('draws the touched bar one higher and red, every bar before a background bar of 20', () => {
     const groups = buildGroupData([event('2024-03-04 09:00'), event('2024-03-04 10:00')], 0, weeklyBarColors);
-    expect(groups.map((g) => [g.x, g.rod.toY, g.rod.color, g.rod.borderColor])).toEqual([
+    expect(groups.map((g) => [g.x, g.rods[0]!.toY, g.rods[0]!.color, g.rods[0]!.borderColor])).toEqual([
       [1, 3, SystemColors.red, SystemColors.red],
       ...[2, 3, 4, 5, 6, 7].map((x) => [x, 0, SystemColors.orange, undefined]),
     ]);
-    expect(new Set(groups.map((g) => `${g.rod.backgroundToY} ${g.rod.backgroundColor}`))).toEqual(
-      new Set([`20 ${SystemColors.grey5}`]),
-    );
+    expect(
+      new Set(groups.map((g) => `${g.rods[0]!.background?.toY} ${g.rods[0]!.background?.color}`)),
+    ).toEqual(new Set([`20 ${SystemColors.grey5}`]));
   });
 });
 

@@ -3,7 +3,8 @@
 import { type ArgbColor, DateAdapter, type EventItem, weekdayOf } from 'calendar_common';
 import { SystemColors } from '../../../components/css_color';
 import { useScreenState } from '../../../toolkit';
-import { BarChart, type BarGroup, type BarTooltipSettings, type ExtraLine } from '../bar_chart';
+import { BarChart, type BarTooltipSettings } from '../bar_chart';
+import type { BarGroup, ExtraLine } from '../bar_chart_layout';
 import { TouchedIndexState } from '../touched_index_state';
 
 export interface WeeklyBarColors {
@@ -28,14 +29,15 @@ export function weekdayCounts(items: readonly EventItem[]): number[] {
 export function makeGroupData(x: number, touched: boolean, value: number, colors: WeeklyBarColors): BarGroup {
   return {
     x,
-    rod: {
-      toY: touched ? value + 1 : value,
-      width: barWidth,
-      color: touched ? colors.touchedBarColor : colors.barColor,
-      ...(touched ? { borderColor: colors.touchedBarColor, borderWidth: 1 } : {}),
-      backgroundToY: backgroundHeight,
-      backgroundColor: colors.barBackgroundColor,
-    },
+    rods: [
+      {
+        toY: touched ? value + 1 : value,
+        width: barWidth,
+        color: touched ? colors.touchedBarColor : colors.barColor,
+        ...(touched ? { borderColor: colors.touchedBarColor, borderWidth: 1 } : {}),
+        background: { toY: backgroundHeight, color: colors.barBackgroundColor },
+      },
+    ],
   };
 }
 
@@ -52,7 +54,7 @@ export function buildGroupData(
 function tooltipTexts(group: BarGroup) {
   return {
     title: DateAdapter.resolveMiddleWeekName(group.x),
-    value: (group.rod.toY - 1).toFixed(1),
+    value: (group.rods[0]!.toY - 1).toFixed(1),
   };
 }
 
