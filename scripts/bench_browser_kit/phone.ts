@@ -39,6 +39,8 @@ export async function openPhone(browser: Browser, origin: string, cpuSlowdown = 
 const traceCategories = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
+  // The compositor's frames ("DrawFrame"), for how long each frame really lasted.
+  'disabled-by-default-devtools.timeline.frame',
   'blink.user_timing',
   'v8.execute',
 ];

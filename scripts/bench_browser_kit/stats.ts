@@ -34,3 +34,11 @@ export function printTable(header: readonly string[], rows: readonly (readonly s
   console.log(line(widths.map((w) => '-'.repeat(w))));
   for (const row of rows) console.log(line(row));
 }
+
+/** The value that a share `q` (0–1) of the values does not exceed, by the nearest rank. */
+export function percentile(values: readonly number[], q: number): number {
+  if (values.length === 0) throw new Error('no values to summarise');
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = Math.max(1, Math.ceil(q * sorted.length));
+  return sorted[rank - 1] as number;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { busyInWindows, busyPerFrame, mainThreadTime, type TraceEvent } from './trace';
+import { busyInWindows, busyPerFrame, drawnFrames, mainThreadTime, type TraceEvent } from './trace';
 
 const thread = { pid: 1, tid: 7 };
 const x = (name: string, ts: number, dur: number, tid = 7): TraceEvent => ({
@@ -41,6 +41,57 @@ describe('mainThreadTime', () => {
       layout: 2,
       other: 0,
     });
+  });
+});
+
+describe('mainThreadTime with a harness script excluded', () => {
+  const harness = (e: TraceEvent) => (e.args?.data as { url?: string } | undefined)?.url === 'harness.js';
+  const call = (ts: number, dur: number, url: string): TraceEvent => ({
+    ...x('FunctionCall', ts, dur),
+    args: { data: { url } },
+  });
+
+  it.each([
+    {
+      // A task of 10 ms whose 4 ms callback of the harness forces 1 ms of layout: 5 ms are the page's.
+      case: 'inside a task of the page',
+      events: [x('RunTask', 0, 10_000), call(1_000, 4_000, 'harness.js'), x('Layout', 2_000, 1_000)],
+      expected: { total: 6, script: 0, style: 0, layout: 0, other: 6 },
+    },
+    {
+      case: 'as a task of its own beside one of the page',
+      events: [call(0, 5_000, 'harness.js'), x('Layout', 6_000, 2_000), call(6_500, 500, 'app.js')],
+      expected: { total: 2, script: 0.5, style: 0, layout: 1.5, other: 0 },
+    },
+  ])('counts only the page: $case', ({ events, expected }) => {
+    expect(mainThreadTime(events, thread, 0, 100_000, harness)).toEqual(expected);
+  });
+});
+
+describe('drawnFrames', () => {
+  it('gives each drawn frame its real length, 40 ms for a late one, and the work in it', () => {
+    const draw = (ts: number, pid = 1): TraceEvent => ({
+      name: 'DrawFrame',
+      cat: 'disabled-by-default-devtools.timeline.frame',
+      ph: 'I',
+      ts,
+      pid,
+      tid: 9,
+    });
+    const events = [
+      draw(0),
+      x('FireAnimationFrame', 2_000, 3_000),
+      draw(16_000),
+      // A task of 30 ms holds the next frame back until 56 ms.
+      x('RunTask', 17_000, 30_000),
+      x('FunctionCall', 18_000, 20_000),
+      draw(56_000),
+      // Another renderer's frame, and one after the window.
+      draw(60_000, 2),
+      draw(72_000),
+      draw(200_000),
+    ];
+    expect(drawnFrames(events, thread, 0, 100_000)).toEqual({ durations: [16, 40, 16], busy: [3, 30, 0] });
   });
 });
 

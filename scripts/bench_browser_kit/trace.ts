@@ -62,38 +62,70 @@ export function threadOfMark(
   return found ? { pid: found.pid, tid: found.tid } : null;
 }
 
-/** Busy time of one thread between two trace times (µs), from its complete ("X") events clipped to the window. */
+/** The trace time (µs) of the thread's user-timing mark `name`; an error names a missing mark. */
+export function markTime(events: readonly TraceEvent[], thread: { pid: number }, name: string): number {
+  const mark = events.find(
+    (e) => e.name === name && e.pid === thread.pid && e.cat.includes('blink.user_timing'),
+  );
+  if (mark === undefined) throw new Error(`the trace holds no "${name}" mark`);
+  return mark.ts;
+}
+
+/**
+ * Busy time of one thread between two trace times (µs), from its complete ("X") events clipped to
+ * the window. Events that `exclude` picks (a harness's own script) count with everything nested in
+ * them as idle time, so a measuring script does not add to what it measures.
+ */
 export function mainThreadTime(
   events: readonly TraceEvent[],
   thread: { pid: number; tid: number },
   from: number,
   to: number,
+  exclude: (event: TraceEvent) => boolean = () => false,
 ): MainThreadTime {
   const spans = events
     .filter((e) => e.ph === 'X' && e.pid === thread.pid && e.tid === thread.tid && e.dur !== undefined)
-    .map((e) => ({ name: e.name, start: Math.max(e.ts, from), end: Math.min(e.ts + (e.dur ?? 0), to) }))
+    .map((e) => ({
+      name: e.name,
+      excluded: exclude(e),
+      start: Math.max(e.ts, from),
+      end: Math.min(e.ts + (e.dur ?? 0), to),
+    }))
     .filter((s) => s.end > s.start)
     // Parents before their children: earlier start first, and of two that start together the longer.
     .sort((a, b) => a.start - b.start || b.end - a.end);
   const own = { script: 0, style: 0, layout: 0, other: 0 };
   let total = 0;
-  const open: { end: number; name: string; self: number }[] = [];
-  const close = (span: { name: string; self: number }) => {
-    own[categoryOf(span.name)] += span.self;
+  interface Open {
+    readonly end: number;
+    readonly name: string;
+    readonly excluded: boolean;
+    self: number;
+  }
+  const open: Open[] = [];
+  const close = (span: Open) => {
+    if (!span.excluded) own[categoryOf(span.name)] += span.self;
   };
   for (const span of spans) {
-    while (open.length > 0 && (open[open.length - 1] as { end: number }).end <= span.start) {
-      close(open.pop() as { name: string; self: number });
+    while (open.length > 0 && (open[open.length - 1] as Open).end <= span.start) {
+      close(open.pop() as Open);
     }
     const parent = open[open.length - 1];
     // A child that outlasts its parent (clock jitter) counts only within it.
     const end = parent ? Math.min(span.end, parent.end) : span.end;
     if (end <= span.start) continue;
-    if (parent) parent.self -= end - span.start;
-    else total += end - span.start;
-    open.push({ end, name: span.name, self: end - span.start });
+    const length = end - span.start;
+    // Inside an excluded event everything is excluded with it.
+    const excluded = span.excluded || (parent?.excluded ?? false);
+    if (parent === undefined) {
+      if (!excluded) total += length;
+    } else if (!parent.excluded) {
+      parent.self -= length;
+      if (excluded) total -= length;
+    }
+    open.push({ end, name: span.name, excluded, self: length });
   }
-  while (open.length > 0) close(open.pop() as { name: string; self: number });
+  while (open.length > 0) close(open.pop() as Open);
   const ms = (us: number) => us / 1000;
   return {
     total: ms(total),
@@ -168,4 +200,31 @@ export function busyInWindows(
     busy.push(sum / 1000);
   }
   return busy;
+}
+
+/** The frames the page showed in a window: how long each stayed on screen, and the main thread's work in it. */
+export interface DrawnFrames {
+  /** Milliseconds from each drawn frame to the next: a frame that took long shows as 40, not as 16.7. */
+  readonly durations: number[];
+  /** The main thread's busy milliseconds in each of those frames. */
+  readonly busy: number[];
+}
+
+/**
+ * The frames the compositor of the page's renderer drew between two trace times (µs): a frame
+ * lasts from one "DrawFrame" to the next, however long that is, and holds the main thread's work
+ * of that time. Without a change on screen nothing is drawn, so a window should span a motion.
+ */
+export function drawnFrames(
+  events: readonly TraceEvent[],
+  thread: { pid: number; tid: number },
+  from: number,
+  to: number,
+): DrawnFrames {
+  const draws = events
+    .filter((e) => e.name === 'DrawFrame' && e.pid === thread.pid && e.ts >= from && e.ts <= to)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const durations = draws.slice(1).map((ts, i) => (ts - (draws[i] as number)) / 1000);
+  return { durations, busy: busyInWindows(events, thread, draws) };
 }
