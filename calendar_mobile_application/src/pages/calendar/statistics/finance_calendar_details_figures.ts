@@ -2,7 +2,8 @@
 // shown carries no binary-fraction drift (0.1 + 0.2 is 0.3).
 import type { FinanceDailyStatisData, FinanceSummaryData } from 'calendar_common';
 import { toCents } from '../../event/finance_amounts';
-import { realText, type SummaryCell } from './statis_cell_texts';
+import { type DateDataMap, dateDataMapOf, realNumberText } from './date_range_bar_chart_model';
+import type { SummaryCell } from './summary_cell';
 
 /** Cents as the amount they make, halves away from zero. */
 function fromCents(cents: number): number {
@@ -11,7 +12,7 @@ function fromCents(cents: number): number {
 
 /** "收支摘要": both totals rounded to cents, 0.0 without an answer. */
 export function financeSummaryCells(summary: FinanceSummaryData | undefined): SummaryCell[] {
-  const total = (amount: number | undefined) => `${realText(fromCents(toCents(amount ?? 0)))} ¥`;
+  const total = (amount: number | undefined) => `${realNumberText(fromCents(toCents(amount ?? 0)))} ¥`;
   return [
     { label: '收入总额', value: total(summary?.incomeTotal) },
     { label: '支出总额', value: total(summary?.expenseTotal) },
@@ -26,7 +27,7 @@ export interface FinanceLastDays {
   /** "合计", "次数", "最大", "平均". */
   readonly cells: SummaryCell[];
   /** Local midnight (epoch ms) to the day's amount; a later row of a date replaces an earlier one. */
-  readonly amounts: Map<number, number>;
+  readonly amounts: DateDataMap<number>;
   /** The largest amount, never below 0. */
   readonly largest: number;
 }
@@ -41,25 +42,29 @@ export function financeLastDays(
   side: FinanceSide,
   periodDays: number,
 ): FinanceLastDays {
+  const centsOf = (row: FinanceDailyStatisData) =>
+    toCents(side === 'income' ? row.incomeAmount : row.expenseAmount);
   let sumCents = 0;
   let largestCents = 0;
   let count = 0;
-  const amounts = new Map<number, number>();
   for (const row of rows) {
-    const cents = toCents(side === 'income' ? row.incomeAmount : row.expenseAmount);
-    sumCents += cents;
-    largestCents = Math.max(largestCents, cents);
+    sumCents += centsOf(row);
+    largestCents = Math.max(largestCents, centsOf(row));
     count += side === 'income' ? row.incomeCount : row.expenseCount;
-    amounts.set(row.date.getTime(), fromCents(cents));
   }
+  const amounts = dateDataMapOf(
+    rows,
+    (row) => row.date,
+    (row) => fromCents(centsOf(row)),
+  );
   const average = periodDays > 0 ? fromCents(sumCents / periodDays) : 0;
   const largest = fromCents(largestCents);
   return {
     cells: [
-      { label: '合计', value: realText(fromCents(sumCents)) },
-      { label: '次数', value: realText(count) },
-      { label: '最大', value: realText(largest) },
-      { label: '平均', value: realText(average) },
+      { label: '合计', value: realNumberText(fromCents(sumCents)) },
+      { label: '次数', value: realNumberText(count) },
+      { label: '最大', value: realNumberText(largest) },
+      { label: '平均', value: realNumberText(average) },
     ],
     amounts,
     largest,

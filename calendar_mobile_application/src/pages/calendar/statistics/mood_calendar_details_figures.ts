@@ -8,7 +8,7 @@ import {
   resolveMoodDataById,
   resolveMoodValueColor,
 } from 'calendar_common';
-import type { SummaryCell } from './statis_cell_texts';
+import type { SummaryCell } from './summary_cell';
 
 /** One cell of "记录次数统计". */
 export interface MoodSummaryCell {

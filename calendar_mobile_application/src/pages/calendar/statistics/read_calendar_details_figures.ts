@@ -1,7 +1,8 @@
 // The figures of the reading statistics panel, worked out from the server's answers apart from drawing.
 import type { DailyReadStatisData, EventItem, ReadSummaryData } from 'calendar_common';
 import { latestValue, progressRatio, readTarget } from '../../details/read_progress';
-import { realText, type SummaryCell } from './statis_cell_texts';
+import { type DateDataMap, dateDataMapOf, realNumberText } from './date_range_bar_chart_model';
+import type { SummaryCell } from './summary_cell';
 
 /** "阅读摘要": all readings, the finished ones and the others; zeros without an answer. */
 export function readSummaryCells(summary: ReadSummaryData | undefined): SummaryCell[] {
@@ -39,7 +40,7 @@ export function readTileFigures(item: EventItem): ReadTileFigures {
   let state: string;
   if (entry.allDone) state = '已完成';
   else if (entry.repeatEndDate !== undefined) state = '已结束';
-  else state = `${realText(percentOf(fraction))}%`;
+  else state = `${realNumberText(percentOf(fraction))}%`;
   return { title: entry.title, latest, target, fraction, state };
 }
 
@@ -48,7 +49,7 @@ export interface ReadLastDays {
   /** "累计", "最高", "最低", "平均". */
   readonly cells: SummaryCell[];
   /** Local midnight (epoch ms) to the day's amount; a later row of a date replaces an earlier one. */
-  readonly amounts: Map<number, number>;
+  readonly amounts: DateDataMap<number>;
 }
 
 /**
@@ -59,8 +60,11 @@ export interface ReadLastDays {
 export function readLastDays(rows: readonly DailyReadStatisData[], periodDays: number): ReadLastDays {
   const values = rows.map((row) => row.value);
   const sum = values.reduce((a, b) => a + b, 0);
-  const amounts = new Map<number, number>();
-  for (const row of rows) amounts.set(row.date.getTime(), row.value);
+  const amounts = dateDataMapOf(
+    rows,
+    (row) => row.date,
+    (row) => row.value,
+  );
   const average = sum === 0 || periodDays <= 0 ? 0 : Math.floor(sum / periodDays);
   return {
     cells: [
