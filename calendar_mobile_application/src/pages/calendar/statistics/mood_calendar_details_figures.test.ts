@@ -2,7 +2,15 @@ import { DateAdapter, DateStatisMoodData, MoodSummaryStatisData, moodValueMap } 
 import { describe, expect, it } from 'vitest';
 import { at } from '../../../test_support/fixture_records';
 import { shown } from '../../../test_support/local_time';
-import { moodDayColor, moodDays, moodSummaryCells, noMoodColor } from './mood_calendar_details_figures';
+import { barChartScale } from '../../chart/bar_chart_layout';
+import {
+  moodBarGroups,
+  moodDayColor,
+  moodDays,
+  moodSummaryCells,
+  noMoodColor,
+  realMoodValueText,
+} from './mood_calendar_details_figures';
 
 describe('记录次数统计', () => {
   const row = (id: string, count: number) => new MoodSummaryStatisData(id, count);
@@ -96,5 +104,33 @@ describe('the days of the mood chart and the colour strip', () => {
     expect(moodDayColor({ date: start, value: -30 })).toBe(moodValueMap.get(-20));
     expect(moodDayColor({ date: start, value: 0 })).toBe(moodValueMap.get(0));
     expect(moodDayColor({ date: start, value: undefined })).toBe(0xffe3f2fd);
+  });
+});
+
+describe('the bars of the mood chart', () => {
+  const grey5 = 0xffe5e5ea;
+  const start = at('2024-06-01');
+  const days = [
+    { date: start, value: 25 },
+    { date: start, value: -30 },
+    { date: start, value: 3 },
+    { date: start, value: undefined },
+  ];
+
+  it('rise or fall from 0 to the value, unlimited, over a grey rod from −20 to 20 in the colour of the value limited', () => {
+    const groups = moodBarGroups(days, grey5);
+    expect(groups.map((g) => [g.x, g.rods[0]!.fromY, g.rods[0]!.toY, g.rods[0]!.color])).toEqual([
+      [0, 0, 25, moodValueMap.get(20)],
+      [1, 0, -30, moodValueMap.get(-20)],
+      [2, 0, 3, moodValueMap.get(3)],
+      [3, 0, 0, noMoodColor],
+    ]);
+    for (const g of groups) expect(g.rods[0]!.background).toEqual({ fromY: -20, toY: 20, color: grey5 });
+    expect(barChartScale(groups)).toEqual({ min: -30, max: 25 });
+    expect(barChartScale(moodBarGroups([days[3]!], grey5))).toEqual({ min: -20, max: 20 });
+  });
+
+  it('show the value as a real in the tooltip, 0.0 for a day without a row', () => {
+    expect(days.map(realMoodValueText)).toEqual(['25.0', '-30.0', '3.0', '0.0']);
   });
 });

@@ -8,6 +8,9 @@ import {
   resolveMoodDataById,
   resolveMoodValueColor,
 } from 'calendar_common';
+import { SystemColors } from '../../../components/css_color';
+import type { BarGroup } from '../../chart/bar_chart_layout';
+import { dateRangeBarWidth, realNumberText } from './date_range_bar_chart_model';
 import type { SummaryCell } from './summary_cell';
 
 /** One cell of "记录次数统计". */
@@ -86,4 +89,33 @@ export const noMoodColor: ArgbColor = 0xffe3f2fd;
 /** A day's colour: its value's, limited to −20..20, or pale blue without a row. */
 export function moodDayColor(day: MoodDay): ArgbColor {
   return day.value === undefined ? noMoodColor : resolveMoodValueColor(day.value);
+}
+
+/** How far the mood chart's background rods reach each way. */
+const moodBackgroundReach = 20;
+
+/**
+ * One group a day, x = 0 first: a rod from 0 to the day's value (down for a negative one, not
+ * limited to ±20) in the day's colour, over a background rod from −20 to 20.
+ */
+export function moodBarGroups(days: readonly MoodDay[], backgroundBarColor: ArgbColor): BarGroup[] {
+  return days.map((day, x) => ({
+    x,
+    rods: [
+      {
+        fromY: 0,
+        toY: day.value ?? 0,
+        width: dateRangeBarWidth,
+        color: moodDayColor(day),
+        borderColor: SystemColors.white,
+        borderWidth: 0,
+        background: { fromY: -moodBackgroundReach, toY: moodBackgroundReach, color: backgroundBarColor },
+      },
+    ],
+  }));
+}
+
+/** A day's value in its tooltip, as a real: 3.0, and 0.0 without a row. */
+export function realMoodValueText(day: MoodDay): string {
+  return realNumberText(day.value ?? 0);
 }
