@@ -1,5 +1,5 @@
 import { signUpPasswordMaxLength } from 'calendar_common';
-import { Eye, EyeOff } from 'lucide-react';
+import { PasswordEyeButton } from '../../components/password_eye_button';
 import { CupertinoFormRow, CupertinoTextField } from '../../toolkit';
 import type { FormField } from './form_field';
 
@@ -31,19 +31,7 @@ export function PasswordRows({
           autoComplete="new-password"
           autoFocus
           suffix={
-            <button
-              type="button"
-              className="account-eye"
-              aria-label="显示密码"
-              aria-pressed={!hidden}
-              onClick={onToggleHidden}
-            >
-              {hidden ? (
-                <EyeOff size={20} color="var(--system-grey)" aria-hidden />
-              ) : (
-                <Eye size={20} color="var(--system-red)" aria-hidden />
-              )}
-            </button>
+            <PasswordEyeButton hidden={hidden} onToggle={onToggleHidden} shownColor="var(--system-red)" />
           }
         />
       </CupertinoFormRow>

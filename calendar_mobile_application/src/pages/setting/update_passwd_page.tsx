@@ -1,10 +1,9 @@
 import { AccountClient, logger, UpdatePasswdRequest } from 'calendar_common';
-import { Eye, EyeOff } from 'lucide-react';
+import { PasswordEyeButton } from '../../components/password_eye_button';
 import {
   CupertinoActivityIndicator,
   CupertinoFormRow,
   CupertinoListSection,
-  CupertinoNavigationBar,
   CupertinoTextField,
   NavigationBarButton,
   ScreenState,
@@ -14,7 +13,7 @@ import {
 import { confirmationRule, passwordRule } from '../account/account_rules';
 import { FormField, validateFields } from '../account/form_field';
 import { showCupertinoSnackBar } from '../snackbar';
-import { PrefsBackButton } from './prefs_rows';
+import { PrefsBackButton, PrefsPage } from './prefs_rows';
 import './update_passwd_page.css';
 
 /** The longest text each of the three fields takes, in characters. */
@@ -75,23 +74,23 @@ export function UpdatePasswdPage() {
   const state = useScreenState(() => new _UpdatePasswdPageState());
   const hidden = state.obscureText;
   return (
-    <div className="update-passwd-page" data-page="UpdatePasswdPage">
-      <CupertinoNavigationBar
-        leading={<PrefsBackButton />}
-        middle="修改密码"
-        trailing={
-          state.busy ? (
-            <span className="update-passwd-page__busy">
-              <CupertinoActivityIndicator radius={9} color="var(--system-red)" />
-            </span>
-          ) : (
-            <NavigationBarButton color="var(--system-red)" onPressed={() => void state.handleUpdatePasswd()}>
-              确认修改
-            </NavigationBarButton>
-          )
-        }
-      />
-      <div className="update-passwd-page__body">
+    <PrefsPage
+      page="UpdatePasswdPage"
+      leading={<PrefsBackButton />}
+      title="修改密码"
+      trailing={
+        state.busy ? (
+          <span className="update-passwd-page__busy">
+            <CupertinoActivityIndicator radius={9} color="var(--system-red)" />
+          </span>
+        ) : (
+          <NavigationBarButton color="var(--system-red)" onPressed={() => void state.handleUpdatePasswd()}>
+            确认修改
+          </NavigationBarButton>
+        )
+      }
+    >
+      <div className="update-passwd-page">
         <form className="update-passwd-page__form" noValidate onSubmit={(event) => event.preventDefault()}>
           <h2 className="update-passwd-page__header">通过旧密码更新密码</h2>
           <CupertinoListSection>
@@ -103,15 +102,7 @@ export function UpdatePasswdPage() {
                 obscureText={hidden}
                 autoComplete="current-password"
                 suffix={
-                  <button
-                    type="button"
-                    className="update-passwd-page__eye"
-                    aria-label="显示密码"
-                    aria-pressed={!hidden}
-                    onClick={() => state.handleChangeObscureState()}
-                  >
-                    {hidden ? <EyeOff size={20} aria-hidden /> : <Eye size={20} aria-hidden />}
-                  </button>
+                  <PasswordEyeButton hidden={hidden} onToggle={() => state.handleChangeObscureState()} />
                 }
               />
             </CupertinoFormRow>
@@ -137,6 +128,6 @@ export function UpdatePasswdPage() {
         </form>
         <p className="update-passwd-page__note">为保障你的账号安全，密码必须同时包含: 大写,小写,数字</p>
       </div>
-    </div>
+    </PrefsPage>
   );
 }

@@ -1,12 +1,7 @@
 import { Check } from 'lucide-react';
-import {
-  CupertinoNavigationBar,
-  NavigationBarButton,
-  ScreenState,
-  useRouteCloser,
-  useScreenState,
-} from '../../toolkit';
+import { NavigationBarButton, ScreenState, useRouteCloser, useScreenState } from '../../toolkit';
 import { avatarUrls } from './avatar_list';
+import { PrefsPage } from './prefs_rows';
 import { UserAvatarRouteResult } from './user_avatar_route';
 import { userAvatarSource } from './user_avatar_source';
 import './user_avatar_selection_page.css';
@@ -33,16 +28,16 @@ export function UserAvatarSelectionPage() {
   const state = useScreenState(() => new _UserAvatarSelectionPageState());
   state.close = useRouteCloser();
   return (
-    <div className="user-avatar-page" data-page="UserAvatarSelectionPage">
-      <CupertinoNavigationBar
-        leading={
-          <NavigationBarButton color="var(--system-grey)" onPressed={() => state.close()}>
-            取消
-          </NavigationBarButton>
-        }
-        middle="头像选择"
-        trailing={<NavigationBarButton onPressed={() => state.done()}>完成</NavigationBarButton>}
-      />
+    <PrefsPage
+      page="UserAvatarSelectionPage"
+      leading={
+        <NavigationBarButton color="var(--system-grey)" onPressed={() => state.close()}>
+          取消
+        </NavigationBarButton>
+      }
+      title="头像选择"
+      trailing={<NavigationBarButton onPressed={() => state.done()}>完成</NavigationBarButton>}
+    >
       <div className="user-avatar-page__grid">
         {avatarUrls().map((url, index) => {
           const chosen = url === state.selected;
@@ -72,6 +67,6 @@ export function UserAvatarSelectionPage() {
           );
         })}
       </div>
-    </div>
+    </PrefsPage>
   );
 }

@@ -2,7 +2,6 @@ import { AuthenticationContext, logger, type UserDetails, UserDetailsClient } fr
 import { CalendarBloc, CalendarLogoutEvent } from '../../bloc';
 import {
   CupertinoListSection,
-  CupertinoNavigationBar,
   currentClock,
   NavigationBarButton,
   navigatorOf,
@@ -12,6 +11,7 @@ import {
   useScreenState,
 } from '../../toolkit';
 import { InputTextfieldRouteArgs, RouteTextValueResult } from './input_text_route';
+import { PrefsPage } from './prefs_rows';
 import { settingRoutes } from './setting_routes';
 import { UserAvatarRouteResult } from './user_avatar_route';
 import { showAvatarAssetInstead, userAvatarAsset, userAvatarSource } from './user_avatar_source';
@@ -128,13 +128,13 @@ export function UserProfilePage() {
   const firstName = state.shownFirstName;
   const lastName = state.shownLastName;
   return (
-    <div className="user-profile-page" data-page="UserProfilePage">
-      <CupertinoNavigationBar
-        leading={<span className="user-profile-page__leading" />}
-        middle="个人信息"
-        trailing={<NavigationBarButton onPressed={() => state.close()}>完成</NavigationBarButton>}
-      />
-      <div className="user-profile-page__body">
+    <PrefsPage
+      page="UserProfilePage"
+      leading={<span className="user-profile-page__leading" />}
+      title="个人信息"
+      trailing={<NavigationBarButton onPressed={() => state.close()}>完成</NavigationBarButton>}
+    >
+      <div className="user-profile-page">
         <button
           type="button"
           className="user-profile-page__avatar"
@@ -170,7 +170,7 @@ export function UserProfilePage() {
           </button>
         </div>
       </div>
-    </div>
+    </PrefsPage>
   );
 }
 
