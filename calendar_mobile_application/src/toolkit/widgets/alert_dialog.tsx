@@ -11,6 +11,8 @@ export interface CupertinoDialogAction<T> {
   readonly isDefaultAction?: boolean;
   /** Drawn in red: an answer that does something that cannot be taken back. */
   readonly isDestructiveAction?: boolean;
+  /** The text's colour, where it is not the alert's blue. */
+  readonly color?: string;
 }
 
 export interface CupertinoAlertOptions<T> {
@@ -57,7 +59,11 @@ function CupertinoAlertDialog<T>({
               className={
                 action.isDefaultAction ? 'tk-alert__action tk-alert__action--default' : 'tk-alert__action'
               }
-              style={action.isDestructiveAction ? { ...textStyle, color: destructiveColor } : textStyle}
+              style={
+                action.isDestructiveAction || action.color
+                  ? { ...textStyle, color: action.isDestructiveAction ? destructiveColor : action.color }
+                  : textStyle
+              }
               onClick={() => onClose(action.value)}
             >
               {action.label}
