@@ -11,6 +11,7 @@ import {
   useRouteCloser,
   useScreenState,
 } from '../toolkit';
+import { routeArguments } from './route_arguments';
 import { CalendarSettingPage } from './setting/calendar_setting_page';
 import {
   CalendarViewListRouteArgs,
@@ -49,15 +50,6 @@ const UserAvatarSelectionPage = lazyPage(() =>
 const UpdatePasswdPage = lazyPage(() =>
   import('./setting/update_passwd_page').then((m) => m.UpdatePasswdPage),
 );
-
-/**
- * The arguments record a route was pushed with. A route that takes one needs one of exactly its
- * type: another is a fault of the page that pushed it, refused at the push.
- */
-export function routeArguments<T>(settings: RouteSettings, type: abstract new (...args: never[]) => T): T {
-  if (settings.arguments instanceof type) return settings.arguments;
-  throw new TypeError(`route "${settings.name}" needs a ${type.name}`);
-}
 
 /** A route name the settings do not know: a page with this text alone. */
 function SettingPageNotFound() {

@@ -1,70 +1,121 @@
-import { CalendarContext, HexColor } from 'calendar_common';
-import { useReducer } from 'react';
+import type { ReactNode } from 'react';
 import {
-  CalendarBloc,
-  CalendarListChangedState,
-  type CalendarState,
-  CalendarThemeColorUpdateState,
-  CalendarVisibleStateUpdateState,
-  EditCalendarPropertyUpdateState,
-} from '../../bloc';
-import {
-  CupertinoListSection,
-  CupertinoListTile,
-  NavigationBarButton,
-  useBloc,
-  useBlocListener,
+  CupertinoPageRoute,
+  lazyPage,
+  Navigator,
+  type NavigatorState,
+  type PageRoute,
+  PageSuspense,
+  type RouteSettings,
+  ScreenState,
+  useRouteCloser,
+  useScreenState,
 } from '../../toolkit';
-import { PlaceholderNavigatorPage, PlaceholderPage } from '../placeholder_page';
+import { routeArguments } from '../route_arguments';
+import { InputTextfieldRouteArgs } from '../setting/input_text_route';
+import { CalendarDetailsRouteArgs, calendarRoutes } from './calendar_routes';
+import './calendar_index_page.css';
 
-/** States after which the list of calendars reads differently. */
-function changesTheList(state: CalendarState): boolean {
+// Every page of the centre comes with its first opening, the centre home with the centre's.
+const MyCalendarHomePage = lazyPage(() =>
+  import('./my_calendar_home_page').then((m) => m.MyCalendarHomePage),
+);
+const MyCalendarDetailsPage = lazyPage(() =>
+  import('./my_calendar_details_page').then((m) => m.MyCalendarDetailsPage),
+);
+const SubCalendarPrefsPage = lazyPage(() =>
+  import('./sub_calendar_prefs_page').then((m) => m.SubCalendarPrefsPage),
+);
+const inputTextPages = () => import('../setting/input_text_pages');
+const InputTextfieldPage = lazyPage(() => inputTextPages().then((m) => m.InputTextfieldPage));
+const InputTextareaPage = lazyPage(() => inputTextPages().then((m) => m.InputTextareaPage));
+
+/** A route name the centre does not know: a page with this text alone. */
+function CalendarPageNotFound() {
   return (
-    state instanceof CalendarListChangedState ||
-    state instanceof CalendarVisibleStateUpdateState ||
-    state instanceof CalendarThemeColorUpdateState ||
-    state instanceof EditCalendarPropertyUpdateState
+    <div className="centered-page" data-page="CalendarPageNotFound">
+      <span className="text-style">not found</span>
+    </div>
   );
 }
 
-function CalendarListPage({ onClose }: { onClose: () => void }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useBlocListener(useBloc(CalendarBloc), (state) => {
-    if (changesTheList(state)) rebuild();
-  });
-  return (
-    <PlaceholderPage
-      name="CalendarListPage"
-      title="日历"
-      leading={<NavigationBarButton onPressed={onClose}>返回</NavigationBarButton>}
-    >
-      <CupertinoListSection>
-        {CalendarContext.instance.calendars.map((c) => (
-          <CupertinoListTile
-            key={c.calendar.id}
-            leading={<span className="calendar-swatch" style={{ background: HexColor.toHex(c.color) }} />}
-          >
-            <span className="text-style" data-calendar-id={c.calendar.id}>
-              {c.name}
-            </span>
-          </CupertinoListTile>
-        ))}
-      </CupertinoListSection>
-    </PlaceholderPage>
-  );
+/** Shows a page whose code may still be on its way. */
+function lazily(page: ReactNode): ReactNode {
+  return <PageSuspense>{page}</PageSuspense>;
+}
+
+export interface CalendarIndexPageWidget {
+  /** Tests take the centre's navigator here. */
+  readonly onNavigatorCreated?: (navigator: NavigatorState) => void;
+}
+
+/** The calendar centre: its navigator and route table. */
+export class _CalendarIndexPageState extends ScreenState<CalendarIndexPageWidget> {
+  /** Closes the whole centre (its route on the navigator above); set on every render. */
+  closeCentre: () => void = () => undefined;
+
+  /** The centre home's chevron: every page of the centre goes at once. */
+  readonly onClose = (): void => this.closeCentre();
+
+  /** The route table: every route is an iOS page that keeps its state while covered. */
+  readonly _onGenerateRoute = (settings: RouteSettings): PageRoute => {
+    const page = this.childPage(settings);
+    return new CupertinoPageRoute({ settings, builder: () => page });
+  };
+
+  /**
+   * The page of a route name (a route without a name is the home), built from its arguments
+   * record. Each page of the centre takes its case here, with its lazy page above.
+   */
+  private childPage(settings: RouteSettings): ReactNode {
+    switch (settings.name || calendarRoutes.home) {
+      case calendarRoutes.home:
+        return lazily(<MyCalendarHomePage onClose={this.onClose} />);
+      case calendarRoutes.details:
+        return lazily(
+          <MyCalendarDetailsPage calendar={routeArguments(settings, CalendarDetailsRouteArgs).calendar} />,
+        );
+      case calendarRoutes.subCalendarPrefs:
+        return lazily(
+          <SubCalendarPrefsPage calendar={routeArguments(settings, CalendarDetailsRouteArgs).calendar} />,
+        );
+      case calendarRoutes.inputTextfield: {
+        const args = routeArguments(settings, InputTextfieldRouteArgs);
+        return lazily(
+          <InputTextfieldPage title={args.title} value={args.value} placeholder={args.placeholder} />,
+        );
+      }
+      case calendarRoutes.inputTextarea: {
+        const args = routeArguments(settings, InputTextfieldRouteArgs);
+        return lazily(
+          <InputTextareaPage title={args.title} value={args.value} placeholder={args.placeholder} />,
+        );
+      }
+      default:
+        return <CalendarPageNotFound />;
+    }
+  }
+
+  build() {
+    return (
+      <div className="calendar-index-page" data-page="CalendarIndexPage">
+        <Navigator
+          onGenerateRoute={this._onGenerateRoute}
+          initialRoute={calendarRoutes.home}
+          onCreated={this.widget.onNavigatorCreated}
+        />
+      </div>
+    );
+  }
 }
 
 /**
- * The calendar centre, with a navigator of its own starting at "/calendar/index"; the three
- * components are provided above it. For now it lists the user's calendars and follows the changes
- * `CalendarBloc` reports.
+ * The calendar centre, with a navigator of its own starting at "/calendar/index", inside a page of
+ * the home screen's navigator; the three components are provided above it. A fresh opening starts
+ * on the centre home again.
  */
-export function CalendarIndexPage() {
-  return (
-    <PlaceholderNavigatorPage
-      name="CalendarIndexPage"
-      initialRoute="/calendar/index"
-      page={(close) => <CalendarListPage onClose={close} />}
-    />
-  );
+export function CalendarIndexPage(widget: CalendarIndexPageWidget = {}) {
+  const state = useScreenState(() => new _CalendarIndexPageState(), widget);
+  state.closeCentre = useRouteCloser();
+  return state.build();
 }

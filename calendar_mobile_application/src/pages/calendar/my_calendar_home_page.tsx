@@ -1,0 +1,305 @@
+import {
+  type CalendarConfig,
+  CalendarContext,
+  ConfigClient,
+  logger,
+  type MyCalendar,
+  MyCalendarClient,
+} from 'calendar_common';
+import { CalendarRange, ChevronLeft, ListChecks, Palette, Puzzle, Store } from 'lucide-react';
+import type { ReactNode } from 'react';
+import {
+  CalendarBloc,
+  CalendarEnabledAgendaSummaryEvent,
+  CalendarEnabledWeekSummaryEvent,
+  CalendarListChangedState,
+  CalendarSelectionChangedEvent,
+  CalendarSelectionChangedState,
+  type CalendarState,
+  CalendarThemeColorUpdateState,
+  EditCalendarPropertyUpdateState,
+} from '../../bloc';
+import { cssColor } from '../../components/css_color';
+import {
+  CupertinoSwitch,
+  NavigationBarButton,
+  navigatorOf,
+  ScreenState,
+  useBloc,
+  useBlocListener,
+  useScreenState,
+} from '../../toolkit';
+import { PrefsNaviRow, PrefsPage, PrefsSection } from '../setting/prefs_rows';
+import { useCalendarContextVersion } from '../shared_record_version';
+import { showCupertinoSnackBar } from '../snackbar';
+import { CalendarDetailsRouteArgs, calendarRoutes } from './calendar_routes';
+import './calendar_centre_pages.css';
+import './my_calendar_home_page.css';
+
+export interface MyCalendarHomePageWidget {
+  /** Closes the whole calendar centre. */
+  readonly onClose: () => void;
+}
+
+const iconSize = 22;
+
+/** The calendar centre home: the user's calendars with their display switches, the summary views, the stores. */
+export class _MyCalendarHomePageState extends ScreenState<MyCalendarHomePageWidget> {
+  /** The settings record `CalendarContext` holds, not a copy: what is written here every reader sees. */
+  readonly config: CalendarConfig;
+  /** The calendar whose row the finger is on. */
+  pressedCalendar: MyCalendar | null = null;
+
+  constructor(readonly calendarBloc: CalendarBloc) {
+    super();
+    this.config = CalendarContext.instance.config;
+  }
+
+  readonly close = (): void => this.widget.onClose();
+
+  readonly navigatorNewCalendarPage = (): void => this.push(calendarRoutes.newCalendar);
+
+  readonly handleNavigateToCalendarIndexPage = (calendar: MyCalendar): void =>
+    this.push(calendarRoutes.details, new CalendarDetailsRouteArgs(calendar));
+
+  readonly handleNavigateToSubCalendarIndexPage = (calendar: MyCalendar): void =>
+    this.push(calendarRoutes.subCalendarPrefs, new CalendarDetailsRouteArgs(calendar));
+
+  readonly navigatorPluginStore = (): void => this.push(calendarRoutes.pluginStore);
+
+  readonly navigatorCalendarStore = (): void => this.push(calendarRoutes.store);
+
+  /**
+   * The switch shows the flag the server keeps: it stays where it was until the server answers,
+   * then shows the answered flag; the views hear which way the calendar went.
+   */
+  readonly handleCalendarCheckedStateChange = async (calendar: MyCalendar, value: boolean): Promise<void> => {
+    let answer: MyCalendar;
+    try {
+      answer = await new MyCalendarClient().mutateCheckedState(calendar.calendar.id, value);
+    } catch (error) {
+      logger.warn('update the calendar checked state err :', error);
+      showCupertinoSnackBar(this.context, '修改日历状态失败');
+      return;
+    }
+    this.setState(() => {
+      calendar.checked = answer.checked;
+    });
+    CalendarContext.instance.markChanged();
+    this.calendarBloc.add(
+      calendar.checked
+        ? new CalendarSelectionChangedEvent([calendar], [])
+        : new CalendarSelectionChangedEvent([], [calendar]),
+    );
+  };
+
+  /** Only the week-summary flag of the answer is taken; a failure changes nothing and says nothing. */
+  readonly _onEnabledWeekSummaryChanged = async (value: boolean): Promise<void> => {
+    let answer: CalendarConfig;
+    try {
+      answer = await new ConfigClient().mutateEnabledWeekSummaryView(value);
+    } catch (error) {
+      logger.warn('mutate week summary view state error', error);
+      return;
+    }
+    this.writeConfig(() => {
+      this.config.enabledWeekSummaryView = answer.enabledWeekSummaryView;
+    });
+    this.calendarBloc.add(new CalendarEnabledWeekSummaryEvent(this.config.enabledWeekSummaryView));
+  };
+
+  readonly _handleSwitchShowWeekSummary = (): Promise<void> =>
+    this._onEnabledWeekSummaryChanged(!this.config.enabledWeekSummaryView);
+
+  /** Only the agenda-summary flag of the answer is taken; a failure changes nothing and says nothing. */
+  readonly _onEnabledAgendaSummaryChanged = async (value: boolean): Promise<void> => {
+    let answer: CalendarConfig;
+    try {
+      answer = await new ConfigClient().mutateEnabledAgendaSummaryView(value);
+    } catch (error) {
+      logger.warn('mutate enable agenda summary view state error', error);
+      return;
+    }
+    this.writeConfig(() => {
+      this.config.enabledAgendaSummaryView = answer.enabledAgendaSummaryView;
+    });
+    this.calendarBloc.add(new CalendarEnabledAgendaSummaryEvent(this.config.enabledAgendaSummaryView));
+  };
+
+  readonly _handleSiwtchShowAgendarSumamry = (): Promise<void> =>
+    this._onEnabledAgendaSummaryChanged(!this.config.enabledAgendaSummaryView);
+
+  /** The lists are read from `CalendarContext` at every drawing, so a rebuild shows them as they are. */
+  readonly handleCalendarStateChanged = (state: CalendarState): void => {
+    if (state instanceof CalendarSelectionChangedState || state instanceof CalendarListChangedState) {
+      this.setState();
+    } else if (state instanceof EditCalendarPropertyUpdateState) {
+      this.onEditCalendarPropertyChanged();
+    } else if (state instanceof CalendarThemeColorUpdateState) {
+      this.onCalendarThemeColorChanged();
+    }
+  };
+
+  onEditCalendarPropertyChanged(): void {
+    this.setState();
+  }
+
+  onCalendarThemeColorChanged(): void {
+    this.setState();
+  }
+
+  readonly pressCalendar = (calendar: MyCalendar | null): void => {
+    if (this.pressedCalendar === calendar) return;
+    this.setState(() => {
+      this.pressedCalendar = calendar;
+    });
+  };
+
+  private writeConfig(change: () => void): void {
+    this.setState(change);
+    CalendarContext.instance.markChanged();
+  }
+
+  private push(name: string, args?: unknown): void {
+    void navigatorOf(this.context).pushNamed(name, args);
+  }
+
+  private buildCalendarRow(calendar: MyCalendar, subscribed: boolean) {
+    const pressed = this.pressedCalendar === calendar;
+    const open = subscribed
+      ? this.handleNavigateToSubCalendarIndexPage
+      : this.handleNavigateToCalendarIndexPage;
+    const release = () => this.pressCalendar(null);
+    return (
+      <div
+        key={calendar.calendar.id}
+        className={pressed ? 'my-calendar-row my-calendar-row--pressed' : 'my-calendar-row'}
+        data-calendar-id={calendar.calendar.id}
+      >
+        <span className="my-calendar-row__color" style={{ background: cssColor(calendar.color) }} />
+        <button
+          type="button"
+          className="tk-plain-button my-calendar-row__title"
+          onPointerDown={() => this.pressCalendar(calendar)}
+          onPointerUp={release}
+          onPointerCancel={release}
+          onPointerLeave={release}
+          onClick={() => open(calendar)}
+        >
+          <span className="my-calendar-row__name nav-title-style">{calendar.name}</span>
+          {subscribed ? <span className="my-calendar-row__badge">订阅</span> : null}
+        </button>
+        <span className="my-calendar-row__switch">
+          <CupertinoSwitch
+            label={calendar.name}
+            value={calendar.checked}
+            onChanged={(value) => void this.handleCalendarCheckedStateChange(calendar, value)}
+          />
+        </span>
+      </div>
+    );
+  }
+
+  /** A summary view's row: a tap beside the switch toggles the flag as the switch does. */
+  private buildSummaryRow(
+    icon: ReactNode,
+    label: string,
+    value: boolean,
+    onChanged: (value: boolean) => Promise<void>,
+    onTap: () => Promise<void>,
+  ) {
+    return (
+      <div className="prefs-row my-calendar-summary-row">
+        <button
+          type="button"
+          className="tk-plain-button my-calendar-summary-row__tap"
+          onClick={() => void onTap()}
+        >
+          <span className="prefs-row__icon" aria-hidden="true">
+            {icon}
+          </span>
+          <span className="nav-title-style">{label}</span>
+        </button>
+        <CupertinoSwitch label={label} value={value} onChanged={(next) => void onChanged(next)} />
+      </div>
+    );
+  }
+
+  build() {
+    const context = CalendarContext.instance;
+    return (
+      <div className="calendar-centre-page my-calendar-home">
+        <PrefsPage
+          page="MyCalendarHomePage"
+          title="日历中心"
+          leading={
+            <button
+              type="button"
+              className="tk-plain-button calendar-centre-back"
+              aria-label="返回"
+              onClick={this.close}
+            >
+              <ChevronLeft size={24} aria-hidden="true" />
+            </button>
+          }
+          trailing={
+            <NavigationBarButton color="var(--system-red)" onPressed={this.navigatorNewCalendarPage}>
+              新建日历
+            </NavigationBarButton>
+          }
+        >
+          <PrefsSection>
+            {context.myCalendars.map((c) => this.buildCalendarRow(c, false))}
+            {context.subCalendars.map((c) => this.buildCalendarRow(c, true))}
+          </PrefsSection>
+          <p className="my-calendar-home__note text-style">
+            您可以通过日历开关控制该日历的日程是否在视图中显示或者隐藏
+          </p>
+          <PrefsSection>
+            {this.buildSummaryRow(
+              <CalendarRange size={iconSize} />,
+              '启用周视图扩展摘要视图',
+              this.config.enabledWeekSummaryView,
+              this._onEnabledWeekSummaryChanged,
+              this._handleSwitchShowWeekSummary,
+            )}
+            {this.buildSummaryRow(
+              <ListChecks size={iconSize} />,
+              '启用列表视图扩展摘要视图',
+              this.config.enabledAgendaSummaryView,
+              this._onEnabledAgendaSummaryChanged,
+              this._handleSiwtchShowAgendarSumamry,
+            )}
+          </PrefsSection>
+          <PrefsSection>
+            <PrefsNaviRow
+              icon={<Puzzle size={iconSize} />}
+              label="插件服务"
+              onTap={this.navigatorPluginStore}
+            />
+          </PrefsSection>
+          {/* No skin page exists yet: the row is shown and takes no action. */}
+          <PrefsSection>
+            <PrefsNaviRow icon={<Palette size={iconSize} />} label="日历皮肤" onTap={() => undefined} />
+          </PrefsSection>
+          <PrefsSection>
+            <PrefsNaviRow
+              icon={<Store size={iconSize} />}
+              label="日历市场"
+              onTap={this.navigatorCalendarStore}
+            />
+          </PrefsSection>
+        </PrefsPage>
+      </div>
+    );
+  }
+}
+
+export function MyCalendarHomePage(widget: MyCalendarHomePageWidget) {
+  const calendarBloc = useBloc(CalendarBloc);
+  const state = useScreenState(() => new _MyCalendarHomePageState(calendarBloc), widget);
+  useBlocListener(calendarBloc, state.handleCalendarStateChanged);
+  // The calendars and settings are edited in place by the other pages of the centre.
+  useCalendarContextVersion();
+  return state.build();
+}
