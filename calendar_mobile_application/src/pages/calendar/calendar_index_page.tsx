@@ -14,6 +14,7 @@ import {
 import { routeArguments } from '../route_arguments';
 import { InputTextfieldRouteArgs } from '../setting/input_text_route';
 import { CalendarDetailsRouteArgs, calendarRoutes } from './calendar_routes';
+import { StoreCategoryRouteArgs } from './store/store_category_route';
 import './calendar_index_page.css';
 
 // Every page of the centre comes with its first opening, the centre home with the centre's.
@@ -29,6 +30,13 @@ const SubCalendarPrefsPage = lazyPage(() =>
 const inputTextPages = () => import('../setting/input_text_pages');
 const InputTextfieldPage = lazyPage(() => inputTextPages().then((m) => m.InputTextfieldPage));
 const InputTextareaPage = lazyPage(() => inputTextPages().then((m) => m.InputTextareaPage));
+const CalendarStorePage = lazyPage(() =>
+  import('./store/calendar_store_page').then((m) => m.CalendarStorePage),
+);
+const StoreCategoryListPage = lazyPage(() =>
+  import('./store/store_category_list_page').then((m) => m.StoreCategoryListPage),
+);
+const PluginStorePage = lazyPage(() => import('./plugin/plugin_store_page').then((m) => m.PluginStorePage));
 
 /** A route name the centre does not know: a page with this text alone. */
 function CalendarPageNotFound() {
@@ -91,6 +99,14 @@ export class _CalendarIndexPageState extends ScreenState<CalendarIndexPageWidget
           <InputTextareaPage title={args.title} value={args.value} placeholder={args.placeholder} />,
         );
       }
+      case calendarRoutes.store:
+        return lazily(<CalendarStorePage />);
+      case calendarRoutes.storeCategoryList:
+        return lazily(
+          <StoreCategoryListPage category={routeArguments(settings, StoreCategoryRouteArgs).category} />,
+        );
+      case calendarRoutes.pluginStore:
+        return lazily(<PluginStorePage />);
       default:
         return <CalendarPageNotFound />;
     }
