@@ -3,7 +3,7 @@
 import type { FinanceDailyStatisData, FinanceSummaryData } from 'calendar_common';
 import { toCents } from '../../event/finance_amounts';
 import { type DateDataMap, dateDataMapOf, realNumberText } from './date_range_bar_chart_model';
-import type { SummaryCell } from './summary_cell';
+import type { SummaryCell } from './summary_cells_row';
 
 /** Cents as the amount they make, halves away from zero. */
 function fromCents(cents: number): number {

@@ -1,11 +1,10 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { DateOnlyCompare, moodValueMap } from 'calendar_common';
+import { act, cleanup, screen } from '@testing-library/react';
+import { DateOnlyCompare, type MyCalendar, moodValueMap } from 'calendar_common';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CalendarBloc, CalendarThemeColorUpdateEvent } from '../../../bloc';
-import { cssColor } from '../../../components/css_color';
+import { CalendarThemeColorUpdateEvent } from '../../../bloc';
 import { at, myCalendar } from '../../../test_support/fixture_records';
 import { signedInOnStandIn } from '../../../test_support/signed_in_user';
-import { BlocProvider } from '../../../toolkit';
+import { drawnColor, renderPanel, standInCalendar } from '../../../test_support/statistics_panels';
 import { MoodCalendarDetails } from './mood_calendar_details';
 
 const summaryKey = '_CalApi/data:165701';
@@ -17,67 +16,44 @@ const session = signedInOnStandIn({ clockAt: at('2024-11-05 10:00') });
 afterEach(() => cleanup());
 
 function moodCalendar() {
-  const { standIn, user } = session;
-  const id = standIn.state.calendars.create(user.userId, {
-    name: '心情',
-    color: '#E53935',
-    description: '',
-    status: 1,
-    type: 'mood',
-  }).id;
+  const calendar = standInCalendar(session, 'mood');
   const record = (start: string, emotion: string, value: number) =>
-    user.store(id, emotion, at(start), { type: 'mood', rawType: emotion, rawValue: String(value) });
-  return { id, record };
+    session.user.store(calendar.calendar.id, emotion, at(start), {
+      type: 'mood',
+      rawType: emotion,
+      rawValue: String(value),
+    });
+  return { calendar, record };
 }
 
-/** A colour as the page's style sheet reads it back. */
-function drawn(color: number): string {
-  const probe = document.createElement('span');
-  probe.style.background = cssColor(color);
-  return probe.style.background;
-}
-
-function renderPanel(id: string) {
-  const calendar = myCalendar({ id, color: 0xffe53935, type: 'mood', name: '心情' });
-  const calendarBloc = new CalendarBloc();
-  const view = render(
-    <BlocProvider blocs={[calendarBloc]}>
-      <MoodCalendarDetails calendar={calendar} />
-    </BlocProvider>,
-  );
-  const texts = (selector: string) =>
-    [...view.container.querySelectorAll(selector)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
+function renderMoodPanel(calendar: MyCalendar) {
+  const panel = renderPanel(<MoodCalendarDetails calendar={calendar} />);
   return {
-    calendar,
-    calendarBloc,
-    scores: () =>
-      [...view.container.querySelectorAll('.statis-figures-row .summary-label')].map(
-        (cell) =>
-          `${cell.querySelector('.summary-label__value')?.textContent} ${cell.querySelector('.summary-label__label')?.textContent}`,
-      ),
+    ...panel,
+    scores: () => panel.figures()[1],
     emotions: () =>
-      [...view.container.querySelectorAll('.mood-summary-item')].map((item) =>
+      [...panel.container.querySelectorAll('.mood-summary-item')].map((item) =>
         [...item.children].map((part) => part.textContent).join(' '),
       ),
-    titles: () => texts('.chart-bar__title'),
+    titles: () => panel.titles()[0],
+    rods: () => panel.container.querySelectorAll('.chart-bar__rod').length,
     /** The colours of the strip's ten days, left to right. */
     strip: () =>
-      view.container
+      panel.container
         .querySelector<HTMLElement>('.gradient-color-bar__bar')
         ?.style.background.match(/rgb\([^)]*\)/g),
-    rods: () => view.container.querySelectorAll('.chart-bar__rod').length,
-    square: () => view.container.querySelector<HTMLElement>('.calendar-color-indicator')?.style.background,
   };
 }
 
 describe('MoodCalendarDetails', () => {
   it('asks once for the emotions and the ten days, and draws each answer', async () => {
-    const { id, record } = moodCalendar();
+    const { calendar, record } = moodCalendar();
+    const id = calendar.calendar.id;
     record('2024-10-31 09:00', 'beaming', 4);
     record('2024-11-01 08:00', 'angry', -3);
     record('2024-11-01 20:00', 'grinning', 2);
     record('2024-11-05 07:00', 'beaming', 5);
-    const panel = renderPanel(id);
+    const panel = renderMoodPanel(calendar);
     await screen.findByText('露齿笑');
     await screen.findByText('综合分');
 
@@ -86,11 +62,11 @@ describe('MoodCalendarDetails', () => {
     expect(panel.scores()).toEqual(['3 综合分', '5 最高分', '-1 最低分', '3 平均分']);
     expect(panel.titles()).toEqual(['26', '27', '28', '29', '30', '31', '11月', '2', '3', '4']);
     expect(panel.rods()).toBe(10);
-    const pale = drawn(0xffe3f2fd);
+    const pale = drawnColor(0xffe3f2fd);
     expect(panel.strip()).toEqual([
       ...Array(5).fill(pale),
-      drawn(moodValueMap.get(4)!),
-      drawn(moodValueMap.get(-1)!),
+      drawnColor(moodValueMap.get(4)!),
+      drawnColor(moodValueMap.get(-1)!),
       ...Array(3).fill(pale),
     ]);
 
@@ -101,11 +77,11 @@ describe('MoodCalendarDetails', () => {
   });
 
   it('shows zeros while the answers are on their way and after they failed, each card on its own', async () => {
-    const { id, record } = moodCalendar();
+    const { calendar, record } = moodCalendar();
     record('2024-11-02 09:00', 'beaming', 4);
     const held = session.standIn.holdNext(summaryKey);
     session.standIn.failNext(dailyKey, { status: 500, body: [500, 'down'] });
-    const panel = renderPanel(id);
+    const panel = renderMoodPanel(calendar);
     await act(() => held.arrived);
     expect(screen.getByText('没有任何情绪记录')).toBeTruthy();
     expect(panel.scores()).toEqual(['0 综合分', '0 最高分', '0 最低分', '0 平均分']);
@@ -115,13 +91,13 @@ describe('MoodCalendarDetails', () => {
     expect(screen.getByText('没有任何情绪记录')).toBeTruthy();
     expect(panel.scores()).toEqual(['0 综合分', '0 最高分', '0 最低分', '0 平均分']);
     expect(panel.rods()).toBe(10);
-    expect(panel.strip()).toEqual(Array(10).fill(drawn(0xffe3f2fd)));
+    expect(panel.strip()).toEqual(Array(10).fill(drawnColor(0xffe3f2fd)));
   });
 
   it('shows "没有任何情绪记录" for a calendar without moods', async () => {
-    const { id } = moodCalendar();
+    const { calendar } = moodCalendar();
     const answered = session.standIn.holdNext(summaryKey);
-    renderPanel(id);
+    renderMoodPanel(calendar);
     await act(() => answered.arrived);
     answered.release();
     await act(() => answered.finished);
@@ -129,15 +105,15 @@ describe('MoodCalendarDetails', () => {
   });
 
   it("redraws its colour square on a colour change of its calendar, asking nothing again, and not on another's", async () => {
-    const { id } = moodCalendar();
-    const panel = renderPanel(id);
+    const { calendar } = moodCalendar();
+    const panel = renderMoodPanel(calendar);
     await screen.findByText('没有任何情绪记录');
     const other = myCalendar({ id: 'other', color: 0xff43a047 });
-    panel.calendar.color = 0xff3949ab;
+    calendar.color = 0xff3949ab;
     await act(async () => panel.calendarBloc.add(new CalendarThemeColorUpdateEvent(other)));
-    expect(panel.square()).toBe(drawn(0xffe53935));
-    await act(async () => panel.calendarBloc.add(new CalendarThemeColorUpdateEvent(panel.calendar)));
-    expect(panel.square()).toBe(drawn(0xff3949ab));
+    expect(panel.square()).toBe(drawnColor(0xffe53935));
+    await act(async () => panel.calendarBloc.add(new CalendarThemeColorUpdateEvent(calendar)));
+    expect(panel.square()).toBe(drawnColor(0xff3949ab));
     expect(session.requests(summaryKey)).toHaveLength(1);
     expect(session.requests(dailyKey)).toHaveLength(1);
   });

@@ -2,7 +2,6 @@ import { type DateStatisMoodData, MoodEventClient, type MoodSummaryStatisData } 
 import { CardPanel } from '../../../components/card_panel_layout';
 import { SystemColors } from '../../../components/css_color';
 import { GradientColorBar } from '../../../components/gradient_color_bar';
-import { SummaryDataLabel } from '../../../components/summary_data_label';
 import { useScreenState } from '../../../toolkit';
 import {
   CalendarDetailsHeader,
@@ -10,7 +9,6 @@ import {
   CalendarDetailsPanelState,
   type CalendarDetailsPanelWidget,
   type PendingAnswer,
-  StatisFiguresRow,
 } from './calendar_details_panel';
 import {
   type MoodSummaryCell,
@@ -20,6 +18,7 @@ import {
   moodSummaryCells,
 } from './mood_calendar_details_figures';
 import { MoodDateRangeBarChart } from './mood_date_range_bar_chart';
+import { SummaryCellsRow } from './summary_cells_row';
 import './mood_calendar_details.css';
 
 export class _MoodCalendarDetailsState extends CalendarDetailsPanelState {
@@ -83,13 +82,7 @@ export class _MoodCalendarDetailsState extends CalendarDetailsPanelState {
     const strip = moodDays(this.startDate, this.endDate, rows).map(moodDayColor);
     return (
       <CardPanel title="最近10天情绪摘要">
-        <StatisFiguresRow>
-          {moodScoreCells(rows).map((cell) => (
-            <div key={cell.label}>
-              <SummaryDataLabel label={cell.label} value={cell.value} />
-            </div>
-          ))}
-        </StatisFiguresRow>
+        <SummaryCellsRow cells={moodScoreCells(rows)} />
         <div className="mood-chart-box">
           <MoodDateRangeBarChart
             backgroundBarColor={SystemColors.grey5}

@@ -11,7 +11,7 @@ import {
 import { SystemColors } from '../../../components/css_color';
 import type { BarGroup } from '../../chart/bar_chart_layout';
 import { dateRangeBarWidth, realNumberText } from './date_range_bar_chart_model';
-import type { SummaryCell } from './summary_cell';
+import type { SummaryCell } from './summary_cells_row';
 
 /** One cell of "记录次数统计". */
 export interface MoodSummaryCell {

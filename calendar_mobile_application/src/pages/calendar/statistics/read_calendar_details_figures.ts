@@ -2,7 +2,7 @@
 import type { DailyReadStatisData, EventItem, ReadSummaryData } from 'calendar_common';
 import { latestValue, progressRatio, readTarget } from '../../details/read_progress';
 import { type DateDataMap, dateDataMapOf, realNumberText } from './date_range_bar_chart_model';
-import type { SummaryCell } from './summary_cell';
+import type { SummaryCell } from './summary_cells_row';
 
 /** "阅读摘要": all readings, the finished ones and the others; zeros without an answer. */
 export function readSummaryCells(summary: ReadSummaryData | undefined): SummaryCell[] {

@@ -12,7 +12,7 @@ import { at } from '../../../test_support/fixture_records';
 import { financeLastDays, financeSummaryCells } from './finance_calendar_details_figures';
 import { moodScoreCells } from './mood_calendar_details_figures';
 import { readLastDays, readSummaryCells } from './read_calendar_details_figures';
-import type { SummaryCell } from './summary_cell';
+import type { SummaryCell } from './summary_cells_row';
 
 const day = (n: number) => at(`2024-10-${String(20 + n).padStart(2, '0')}`);
 const mood = (...values: number[]) => values.map((v, i) => new DateStatisMoodData(day(i), v));
