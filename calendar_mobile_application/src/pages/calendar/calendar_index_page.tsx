@@ -14,6 +14,8 @@ import {
 import { routeArguments } from '../route_arguments';
 import { InputTextfieldRouteArgs } from '../setting/input_text_route';
 import { CalendarDetailsRouteArgs, calendarRoutes } from './calendar_routes';
+import { CalendarStatusListRouteArgs } from './calendar_status_list_route';
+import { ColorPickerFieldRouteArgs } from './color_picker_route';
 import { StoreCategoryRouteArgs } from './store/store_category_route';
 import './calendar_index_page.css';
 
@@ -37,6 +39,11 @@ const StoreCategoryListPage = lazyPage(() =>
   import('./store/store_category_list_page').then((m) => m.StoreCategoryListPage),
 );
 const PluginStorePage = lazyPage(() => import('./plugin/plugin_store_page').then((m) => m.PluginStorePage));
+const CreateCalendarPage = lazyPage(() => import('./create_calendar_page').then((m) => m.CreateCalendarPage));
+const ColorPickerPage = lazyPage(() => import('./color_picker_page').then((m) => m.ColorPickerPage));
+const CalendarStatusListPage = lazyPage(() =>
+  import('./calendar_status_list_page').then((m) => m.CalendarStatusListPage),
+);
 
 /** A route name the centre does not know: a page with this text alone. */
 function CalendarPageNotFound() {
@@ -107,6 +114,14 @@ export class _CalendarIndexPageState extends ScreenState<CalendarIndexPageWidget
         );
       case calendarRoutes.pluginStore:
         return lazily(<PluginStorePage />);
+      case calendarRoutes.newCalendar:
+        return lazily(<CreateCalendarPage />);
+      case calendarRoutes.colorPicker:
+        return lazily(<ColorPickerPage color={routeArguments(settings, ColorPickerFieldRouteArgs).color} />);
+      case calendarRoutes.statusList:
+        return lazily(
+          <CalendarStatusListPage status={routeArguments(settings, CalendarStatusListRouteArgs).status} />,
+        );
       default:
         return <CalendarPageNotFound />;
     }
