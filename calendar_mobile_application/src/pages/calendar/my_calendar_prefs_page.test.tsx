@@ -422,6 +422,19 @@ describe('deleting', () => {
     expect(deleted).toEqual([]);
   });
 
+  it('counts the other calendars, so that a hidden one, out of the context, is deleted while one other is left', async () => {
+    await ownAnotherCalendar();
+    const { states } = await openPrefs();
+    await userEvent.click(switchOf('将该日历加入到隐藏列表'));
+    await heard(states, CalendarVisibleStateUpdateState);
+    // The context holds the other owned calendar and the member one, not this one.
+    CalendarContext.instance.removeCalendar(calendarOf(session.user.team));
+    await userEvent.click(deleteButton());
+    await pressIn(await alertDialog(), '确定');
+    await heard(states, CalendarListChangedState);
+    expect(session.requests(key(332243)).map((r) => r.body)).toEqual([[session.user.work]]);
+  });
+
   it('refused by the server leaves everything as it was', async () => {
     session.standIn.failNext(key(332243), refusal);
     const { states, deleted } = await openPrefs();
