@@ -1,42 +1,61 @@
-// Our time grid beside FullCalendar 6's time-grid view, on the same 300 entries over three days, in
-// one run of Chromium at phone size with the CPU slowed down four times. Both pages are built here
-// from scripts/bench_browser/timegrid_page (FullCalendar is a dev dependency of this page only).
-// Per side and run, main-thread milliseconds from the trace:
+// Our time grid beside FullCalendar 6's time-grid view, on 100 entries a day on every day paged
+// through, in one run of Chromium at phone size with the CPU slowed down four times. Both pages are
+// built here from scripts/bench_browser/timegrid_page (FullCalendar is a dev dependency of this page
+// only). Every window closes only when the page is at rest: its range moved on, and (ours) the
+// pager idle, React without work left or passive effects waiting, and a frame drawn after that
+// without another commit. Per side and run, main-thread milliseconds from the trace:
 //   - first render: from the mount to the frame that shows every tile;
-//   - one page: ours a finger's swipe of three columns until the pager rests, FullCalendar's "next";
-//   - 20 pages in a row, with the first and the 20th page apart, and
-//     the DOM nodes and event listeners before and after;
-//   - a frame while paging: the median and the 90th percentile of 1/60 s frames.
-// Options: --runs N (default 5).
+//   - a page change without motion: ours by the pager's jump, FullCalendar by its "next"; one
+//     page, and 20 in a row with the first and the 20th apart, and the DOM nodes and event
+//     listeners alive before and after;
+//   - ours only, the motion: a finger's swipe of three columns until the grid rests, and over
+//     20 swipes the frames as drawn (how long each stayed on screen, and the main thread's work
+//     in it), median and 90th percentile.
+// Then what one swipe does: React's commits, components rendered and mounted, elements added and
+// removed, scroll events (and the same of FullCalendar's "next"). Options: --runs N (default 5).
 import { readFileSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
-import type { Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import type { BrowserBenchKit } from '../bench_browser';
 import { numberOption } from '../bench_browser_kit/options';
 import { openPhone, type Phone, traced } from '../bench_browser_kit/phone';
-import { formatSpread, printTable, spread } from '../bench_browser_kit/stats';
-import { busyInWindows, mainThreadTime, type TraceEvent, threadOfMark } from '../bench_browser_kit/trace';
+import { formatSpread, percentile, printTable, spread } from '../bench_browser_kit/stats';
+import {
+  drawnFrames,
+  mainThreadTime,
+  markTime,
+  type TraceEvent,
+  threadOfMark,
+} from '../bench_browser_kit/trace';
+import { within } from '../bench_browser_kit/wait';
+import type { PageCounts } from './timegrid_page/bench_entries';
 
 type Side = 'ours' | 'fullcalendar';
 const sides: readonly Side[] = ['ours', 'fullcalendar'];
 const base = '/__bench/timegrid/';
 const pages = 20;
+const swipes = 20;
+/** The days a page moves on. */
+const pageDays = 3;
+/** The longest a page may take to come to rest before the run fails. */
+const restBound = 60;
 
 interface Run {
   readonly firstRender: number;
-  readonly onePage: number;
-  readonly manyPages: number;
-  readonly firstPage: number;
-  readonly lastPage: number;
-  /** The main-thread time of a frame while paging: the median frame and the 90th percentile. */
-  readonly medianFrame: number;
-  readonly frame90: number;
+  readonly jump: number;
+  readonly jumps: number;
+  readonly firstJump: number;
+  readonly lastJump: number;
   readonly nodes: readonly [number, number];
   readonly listeners: readonly [number, number];
+  /** Ours only: the swipe's window, and the frames drawn during the swipes. */
+  readonly swipe?: number;
+  readonly frames?: { readonly durations: number[]; readonly busy: number[] };
+  /** The days each swipe moved the grid on. */
+  readonly swipeDays?: readonly number[];
 }
 
 const types: Record<string, string> = {
@@ -72,81 +91,72 @@ async function buildPages(): Promise<string> {
 function between(events: readonly TraceEvent[], from: string, to: string): number {
   const thread = threadOfMark(events, from);
   if (thread === null) throw new Error(`the trace holds no "${from}" mark`);
-  const at = (name: string) => {
-    const mark = events.find(
-      (e) => e.name === name && e.pid === thread.pid && e.cat.includes('blink.user_timing'),
-    );
-    if (mark === undefined) throw new Error(`the trace holds no "${name}" mark`);
-    return mark.ts;
-  };
-  return mainThreadTime(events, thread, at(from), at(to)).total;
+  return mainThreadTime(events, thread, markTime(events, thread, from), markTime(events, thread, to)).total;
 }
 
-/**
- * The main-thread time of each frame between two marks: the window cut into frames of 1/60 s
- * from its start, each frame's busy time taken from the trace.
- */
-function frameTimes(events: readonly TraceEvent[], from: string, to: string): number[] {
-  const thread = threadOfMark(events, from);
-  if (thread === null) return [];
-  const marks = events.filter((e) => e.pid === thread.pid && e.cat.includes('blink.user_timing'));
-  const start = marks.find((e) => e.name === from)?.ts ?? 0;
-  const end = marks.find((e) => e.name === to)?.ts ?? 0;
-  const frame = 1_000_000 / 60;
-  const bounds: number[] = [];
-  for (let t = start; t < end; t += frame) bounds.push(t);
-  bounds.push(bounds.length > 0 ? (bounds[bounds.length - 1] as number) + frame : end);
-  return busyInWindows(events, thread, bounds);
-}
-
-/** The median frame and the 90th percentile. */
-function frameSummary(frames: readonly number[]): { medianFrame: number; frame90: number } {
-  if (frames.length === 0) return { medianFrame: 0, frame90: 0 };
-  const sorted = [...frames].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] as number;
-  return { medianFrame: at(0.5), frame90: at(0.9) };
-}
-
-async function mark(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => performance.mark(n), name);
-}
-
-/**
- * Waits until the page's pagers have not moved for three frames. A text, not a function:
- * the page must not see the helpers the TypeScript loader adds to named functions.
- */
-const atRestScript = `new Promise((resolve) => {
-  let last = '';
-  let still = 0;
-  const check = () => {
-    const now = [...document.querySelectorAll('.pager-track')].map((t) => t.parentElement.scrollLeft).join();
-    still = now === last ? still + 1 : 0;
-    last = now;
-    if (still >= 3) resolve();
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})`;
-
-async function pagerAtRest(page: Page): Promise<void> {
-  await page.evaluate(atRestScript);
-}
-
-/** One page forward: ours by a finger's swipe of three columns, FullCalendar by its own "next". */
-async function onePage(phone: Phone, side: Side): Promise<void> {
-  if (side === 'fullcalendar') {
-    await phone.page.evaluate(() => window.__nextPage?.());
-    return;
+/** The frames drawn between each pair of marks, one after the other. */
+function framesBetween(events: readonly TraceEvent[], windows: readonly (readonly [string, string])[]) {
+  const durations: number[] = [];
+  const busy: number[] = [];
+  for (const [from, to] of windows) {
+    const thread = threadOfMark(events, from);
+    if (thread === null) throw new Error(`the trace holds no "${from}" mark`);
+    const frames = drawnFrames(events, thread, markTime(events, thread, from), markTime(events, thread, to));
+    durations.push(...frames.durations);
+    busy.push(...frames.busy);
   }
-  await phone.cdp.send('Input.synthesizeScrollGesture', {
-    x: 380,
-    y: 500,
-    xDistance: -360,
-    speed: 1600,
-    gestureSourceType: 'touch',
-    preventFling: true,
-  });
-  await pagerAtRest(phone.page);
+  return { durations, busy };
+}
+
+/** `waiting`, or an error that says where the grid stood when it did not come to rest in time. */
+async function atRest(phone: Phone, waiting: Promise<unknown>, what: string): Promise<void> {
+  try {
+    await within(waiting, restBound, what);
+  } catch (error) {
+    const state = await phone.page.evaluate(() => window.__restState?.()).catch(() => 'unknown');
+    throw new Error(`${(error as Error).message} (${state})`);
+  }
+}
+
+/** A page change without motion, `days` days from the first page; its marks are `name`-start and -end. */
+async function jumpPage(phone: Phone, name: string, days: number): Promise<void> {
+  await atRest(
+    phone,
+    phone.page.evaluate(([n, d]) => window.__jumpPage?.(`${n}-start`, `${n}-end`, d), [name, days] as const),
+    `the grid at rest on day ${days} after a page change`,
+  );
+}
+
+/**
+ * Ours: a finger's swipe of three columns from the page `days` days on, marked `name`-start, and
+ * the wait until the grid rests on another page: the days it moved on (the magnet ends it on the
+ * nearest column, so a finger slowed down by a busy page may turn two or four days).
+ */
+async function swipePage(phone: Phone, name: string, days: number): Promise<number> {
+  await phone.page.evaluate((n) => performance.mark(n), `${name}-start`);
+  await within(
+    phone.cdp.send('Input.synthesizeScrollGesture', {
+      x: 380,
+      y: 500,
+      xDistance: -360,
+      speed: 1600,
+      gestureSourceType: 'touch',
+      preventFling: true,
+    }),
+    restBound,
+    'the swipe gesture',
+  );
+  let shown = days;
+  await atRest(
+    phone,
+    phone.page
+      .evaluate(([n, d]) => window.__settle?.(`${n}-end`, d, true), [name, days] as const)
+      .then((day) => {
+        shown = day ?? days;
+      }),
+    `the grid at rest off day ${days} after a swipe`,
+  );
+  return shown - days;
 }
 
 async function domCounters(phone: Phone): Promise<{ nodes: number; listeners: number }> {
@@ -157,62 +167,111 @@ async function domCounters(phone: Phone): Promise<{ nodes: number; listeners: nu
   return { nodes: counters.nodes, listeners: counters.jsEventListeners };
 }
 
-async function measure(kit: BrowserBenchKit, side: Side, outDir: string): Promise<Run> {
+/** A phone on the side's page with the grid drawn and at rest. */
+async function openGrid(kit: BrowserBenchKit, side: Side, outDir: string): Promise<Phone> {
   const origin = kit.service.gateway.url;
   const phone = await openPhone(kit.browser, origin);
+  const { page, context } = phone;
+  await context.route(`${origin}${base}**`, (route) => {
+    const path = new URL(route.request().url()).pathname.slice(base.length);
+    route.fulfill({
+      body: readFileSync(join(outDir, path)),
+      contentType: types[extname(path)] ?? 'application/octet-stream',
+    });
+  });
+  await page.goto(`${origin}${base}${side}.html`);
+  await page.waitForFunction(() => typeof window.__mountGrid === 'function', undefined, {
+    timeout: restBound * 1000,
+  });
+  return phone;
+}
+
+async function mountGrid(phone: Phone): Promise<void> {
+  await phone.page.evaluate(() => window.__mountGrid?.());
+  await phone.page.waitForFunction(() => performance.getEntriesByName('render-shown').length > 0, undefined, {
+    timeout: restBound * 1000,
+  });
+  await atRest(
+    phone,
+    phone.page.evaluate(() => window.__settle?.('mounted', 0)),
+    'the grid at rest after its first render',
+  );
+}
+
+async function measure(kit: BrowserBenchKit, side: Side, outDir: string): Promise<Run> {
+  const phone = await openGrid(kit, side, outDir);
   try {
-    const { page, context } = phone;
-    await context.route(`${origin}${base}**`, (route) => {
-      const path = new URL(route.request().url()).pathname.slice(base.length);
-      route.fulfill({
-        body: readFileSync(join(outDir, path)),
-        contentType: types[extname(path)] ?? 'application/octet-stream',
-      });
-    });
-    await page.goto(`${origin}${base}${side}.html`);
-    await page.waitForFunction(() => typeof window.__mountGrid === 'function');
-
-    const first = await traced(kit.browser, page, async () => {
-      await page.evaluate(() => window.__mountGrid?.());
-      await page.waitForFunction(() => performance.getEntriesByName('render-shown').length > 0, undefined, {
-        timeout: 60_000,
-      });
-    });
-    await pagerAtRest(page);
-
-    const one = await traced(kit.browser, page, async () => {
-      await mark(page, 'page-start');
-      await onePage(phone, side);
-      await mark(page, 'page-end');
-    });
+    const { page } = phone;
+    const first = await traced(kit.browser, page, () => mountGrid(phone));
+    let days = 0;
+    /** The first day of the next page, counted from the first page's. */
+    const nextPage = () => {
+      days += pageDays;
+      return days;
+    };
+    const one = await traced(kit.browser, page, () => jumpPage(phone, 'jump', nextPage()));
 
     // Collected garbage first, so the counters after the pages hold only what stays alive.
     await phone.cdp.send('HeapProfiler.collectGarbage');
     const before = await domCounters(phone);
     const many = await traced(kit.browser, page, async () => {
-      await mark(page, 'pages-start');
-      for (let i = 1; i <= pages; i++) {
-        await mark(page, `page-${i}-start`);
-        await onePage(phone, side);
-        await mark(page, `page-${i}-end`);
-      }
-      await mark(page, 'pages-end');
+      for (let i = 1; i <= pages; i++) await jumpPage(phone, `page-${i}`, nextPage());
     });
     await phone.cdp.send('HeapProfiler.collectGarbage');
     const after = await domCounters(phone);
-    return {
+    const run = {
       firstRender: between(first.events, 'render-start', 'render-shown'),
-      onePage: between(one.events, 'page-start', 'page-end'),
-      manyPages: between(many.events, 'pages-start', 'pages-end'),
-      firstPage: between(many.events, 'page-1-start', 'page-1-end'),
-      lastPage: between(many.events, `page-${pages}-start`, `page-${pages}-end`),
-      ...frameSummary([
-        ...frameTimes(one.events, 'page-start', 'page-end'),
-        ...frameTimes(many.events, 'pages-start', 'pages-end'),
-      ]),
-      nodes: [before.nodes, after.nodes],
-      listeners: [before.listeners, after.listeners],
+      jump: between(one.events, 'jump-start', 'jump-end'),
+      jumps: between(many.events, 'page-1-start', `page-${pages}-end`),
+      firstJump: between(many.events, 'page-1-start', 'page-1-end'),
+      lastJump: between(many.events, `page-${pages}-start`, `page-${pages}-end`),
+      nodes: [before.nodes, after.nodes] as const,
+      listeners: [before.listeners, after.listeners] as const,
     };
+    if (side === 'fullcalendar') return run;
+
+    const moved: number[] = [];
+    const swipeOn = async (name: string) => {
+      const by = await swipePage(phone, name, days);
+      days += by;
+      moved.push(by);
+    };
+    const swipe = await traced(kit.browser, page, () => swipeOn('swipe'));
+    const series = await traced(kit.browser, page, async () => {
+      for (let i = 1; i <= swipes; i++) await swipeOn(`swipe-${i}`);
+    });
+    const windows = Array.from(
+      { length: swipes },
+      (_, i) => [`swipe-${i + 1}-start`, `swipe-${i + 1}-end`] as const,
+    );
+    return {
+      ...run,
+      swipe: between(swipe.events, 'swipe-start', 'swipe-end'),
+      frames: framesBetween(series.events, windows),
+      swipeDays: moved,
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** What one page change does on a fresh page: ours by a swipe and by the jump, FullCalendar by "next". */
+async function countOnePage(
+  kit: BrowserBenchKit,
+  side: Side,
+  outDir: string,
+  how: 'swipe' | 'jump',
+): Promise<PageCounts & { days: number }> {
+  const phone = await openGrid(kit, side, outDir);
+  try {
+    await mountGrid(phone);
+    await phone.page.evaluate(() => window.__countFrom?.());
+    let days = pageDays;
+    if (how === 'swipe') days = await swipePage(phone, 'counted', 0);
+    else await jumpPage(phone, 'counted', pageDays);
+    const counts = await phone.page.evaluate(() => window.__countTo?.());
+    if (counts === undefined) throw new Error(`the ${side} page counts nothing`);
+    return { ...counts, days };
   } finally {
     await phone.close();
   }
@@ -227,31 +286,72 @@ export async function run(kit: BrowserBenchKit, args: readonly string[]): Promis
   for (let i = 0; i < runs; i++)
     for (const side of sides) results[side].push(await measure(kit, side, outDir));
 
-  const cell = (side: Side, pick: (r: Run) => number, digits = 1) =>
-    formatSpread(spread(results[side].map(pick)), digits);
-  const ratio = (pick: (r: Run) => number) =>
-    (spread(results.ours.map(pick)).median / spread(results.fullcalendar.map(pick)).median).toFixed(2);
-  const rows: [string, (r: Run) => number][] = [
+  const cell = (side: Side, pick: (r: Run) => number | undefined, digits = 1) => {
+    const values = results[side].map(pick).filter((v) => v !== undefined);
+    return values.length === 0 ? '–' : formatSpread(spread(values), digits);
+  };
+  const ratio = (pick: (r: Run) => number | undefined) => {
+    const median = (side: Side) => {
+      const values = results[side].map(pick).filter((v) => v !== undefined);
+      return values.length === 0 ? null : spread(values).median;
+    };
+    const ours = median('ours');
+    const theirs = median('fullcalendar');
+    return ours === null || theirs === null ? '–' : `${(ours / theirs).toFixed(2)}×`;
+  };
+  const frames = (pick: (f: NonNullable<Run['frames']>) => number[], q: number) => (r: Run) =>
+    r.frames === undefined || pick(r.frames).length === 0 ? undefined : percentile(pick(r.frames), q);
+  const rows: [string, (r: Run) => number | undefined][] = [
     ['first render', (r) => r.firstRender],
-    ['one page', (r) => r.onePage],
-    [`${pages} pages in a row`, (r) => r.manyPages],
-    ['  the 1st of them', (r) => r.firstPage],
-    [`  the ${pages}th of them`, (r) => r.lastPage],
-    ['a frame while paging, median', (r) => r.medianFrame],
-    ['a frame while paging, 90th pct.', (r) => r.frame90],
+    ['a page change without motion (ours: jump, FullCalendar: next)', (r) => r.jump],
+    [`  ${pages} in a row`, (r) => r.jumps],
+    ['  the 1st of them', (r) => r.firstJump],
+    [`  the ${pages}th of them`, (r) => r.lastJump],
+    ['a swipe of one page, until at rest', (r) => r.swipe],
+    [`frames of ${swipes} swipes: length, median`, frames((f) => f.durations, 0.5)],
+    ['  length, 90th pct.', frames((f) => f.durations, 0.9)],
+    ['  main thread per frame, median', frames((f) => f.busy, 0.5)],
+    ['  main thread per frame, 90th pct.', frames((f) => f.busy, 0.9)],
   ];
   console.log(
-    `\ntime grid, 300 entries over 3 days, Chromium 412 × 915, CPU 4× slower, main-thread ms, median (min–max) of ${runs} runs`,
+    `\ntime grid, 100 entries a day, 3 days a page, Chromium 412 × 915, CPU 4× slower, main-thread ms (frames: ms), median (min–max) of ${runs} runs`,
   );
   printTable(
     ['', '雀凡日历', 'FullCalendar 6', 'ours / FullCalendar'],
-    rows.map(([label, pick]) => [label, cell('ours', pick), cell('fullcalendar', pick), `${ratio(pick)}×`]),
+    rows.map(([label, pick]) => [label, cell('ours', pick), cell('fullcalendar', pick), ratio(pick)]),
   );
   const counts = (side: Side) => {
     const r = results[side][results[side].length - 1] as Run;
     return `nodes ${r.nodes[0]} → ${r.nodes[1]}, listeners ${r.listeners[0]} → ${r.listeners[1]}`;
   };
+  const turned = results.ours.flatMap((r) => r.swipeDays ?? []);
   console.log(
-    `alive before and after ${pages} pages (last run): ours ${counts('ours')}; FullCalendar ${counts('fullcalendar')}`,
+    `days a swipe of three columns turned: ${[...new Set(turned)]
+      .sort()
+      .map((d) => `${d} (${turned.filter((t) => t === d).length}×)`)
+      .join(', ')}`,
+  );
+  console.log(
+    `alive before and after ${pages} page changes (last run): ours ${counts('ours')}; FullCalendar ${counts('fullcalendar')}`,
+  );
+
+  const summary = (label: string, c: PageCounts & { days: number }) =>
+    [
+      `${label} (${c.days} days on)`,
+      c.commits === undefined ? '–' : String(c.commits),
+      c.rendered === undefined ? '–' : String(c.rendered),
+      c.mounted === undefined ? '–' : String(c.mounted),
+      String(c.added),
+      String(c.removed),
+      String(c.scrollEvents),
+    ] as const;
+  console.log('\nwhat one page change does (a fresh page, not traced)');
+  printTable(
+    ['', 'React commits', 'components rendered', 'mounted', 'elements added', 'removed', 'scroll events'],
+    [
+      summary('ours, a swipe', await countOnePage(kit, 'ours', outDir, 'swipe')),
+      summary('ours, the jump', await countOnePage(kit, 'ours', outDir, 'jump')),
+      summary('FullCalendar, next', await countOnePage(kit, 'fullcalendar', outDir, 'jump')),
+    ],
   );
 }
