@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { busyInWindows, busyPerFrame, drawnFrames, mainThreadTime, type TraceEvent } from './trace';
+import {
+  busyInWindows,
+  busyPerFrame,
+  drawnFrames,
+  mainThreadTime,
+  motionFrames,
+  type TraceEvent,
+} from './trace';
 
 const thread = { pid: 1, tid: 7 };
 const x = (name: string, ts: number, dur: number, tid = 7): TraceEvent => ({
@@ -92,6 +99,57 @@ describe('drawnFrames', () => {
       draw(200_000),
     ];
     expect(drawnFrames(events, thread, 0, 100_000)).toEqual({ durations: [16, 40, 16], busy: [3, 30, 0] });
+  });
+});
+
+describe('motionFrames', () => {
+  const mark = (name: string, ts: number): TraceEvent => ({
+    name,
+    cat: 'blink.user_timing',
+    ph: 'R',
+    ts,
+    pid: 1,
+    tid: 7,
+  });
+  const draw = (ts: number): TraceEvent => ({
+    name: 'DrawFrame',
+    cat: 'disabled-by-default-devtools.timeline.frame',
+    ph: 'I',
+    ts,
+    pid: 1,
+    tid: 9,
+  });
+  const marks = { start: 'start', moved: 'moved', rest: 'rest' };
+
+  it('closes each motion with the draw of its last move, leaving out its still frames and the time between motions', () => {
+    const events = [
+      // A motion: frames at 0, 16, 40 (a late one) and 56; the last move is seen at 50 and drawn at 56;
+      // the still frames after it draw at 72 and 88 before the rest at 200.
+      mark('start', 0),
+      draw(0),
+      mark('moved', 10_000),
+      draw(16_000),
+      x('RunTask', 20_000, 15_000),
+      mark('moved', 35_000),
+      draw(40_000),
+      mark('moved', 50_000),
+      draw(56_000),
+      draw(72_000),
+      draw(88_000),
+      mark('rest', 200_000),
+      // A second motion a second later: two frames, one move.
+      mark('start', 1_200_000),
+      draw(1_200_000),
+      mark('moved', 1_205_000),
+      draw(1_216_000),
+      mark('rest', 1_400_000),
+      // A third that never moved.
+      mark('start', 2_000_000),
+      draw(2_010_000),
+      draw(2_030_000),
+      mark('rest', 2_100_000),
+    ];
+    expect(motionFrames(events, thread, marks)).toEqual({ durations: [16, 24, 16, 16], busy: [0, 15, 0, 0] });
   });
 });
 

@@ -228,3 +228,47 @@ export function drawnFrames(
   const durations = draws.slice(1).map((ts, i) => (ts - (draws[i] as number)) / 1000);
   return { durations, busy: busyInWindows(events, thread, draws) };
 }
+
+/** The user-timing marks by which a page tells of a motion: its start, each frame it moved in, its rest. */
+export interface MotionMarks {
+  readonly start: string;
+  readonly moved: string;
+  readonly rest: string;
+}
+
+/**
+ * The frames drawn while the page moved, over every motion of the trace: each runs from its start
+ * mark to the draw that showed its last move (the first "DrawFrame" after the last moved mark
+ * before its rest), so the still frames that tell of the rest and the idle time between motions
+ * are not frames of the motion. A motion without a move has no frames.
+ */
+export function motionFrames(
+  events: readonly TraceEvent[],
+  thread: { pid: number; tid: number },
+  marks: MotionMarks,
+): DrawnFrames {
+  const times = (name: string) =>
+    events
+      .filter((e) => e.name === name && e.pid === thread.pid && e.cat.includes('blink.user_timing'))
+      .map((e) => e.ts)
+      .sort((a, b) => a - b);
+  const starts = times(marks.start);
+  const moves = times(marks.moved);
+  const rests = times(marks.rest);
+  const draws = events
+    .filter((e) => e.name === 'DrawFrame' && e.pid === thread.pid)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const durations: number[] = [];
+  const busy: number[] = [];
+  for (const start of starts) {
+    const rest = rests.find((ts) => ts >= start) ?? Number.POSITIVE_INFINITY;
+    const lastMove = moves.filter((ts) => ts >= start && ts <= rest).pop();
+    if (lastMove === undefined) continue;
+    const shown = draws.find((ts) => ts >= lastMove) ?? lastMove;
+    const frames = drawnFrames(events, thread, start, shown);
+    durations.push(...frames.durations);
+    busy.push(...frames.busy);
+  }
+  return { durations, busy };
+}
