@@ -266,10 +266,11 @@ export class DateRangeBarChartModel<V> {
 
   /** The tooltip of the bar at `x`. */
   buildBarToolTipItem(x: number): string {
-    const day = this.dayOf(x);
-    return dateRangeTooltipText(
-      day,
-      this.kind.tooltipValue(this.dateDataMap.get(day.getTime()), this.chartType),
-    );
+    return dateRangeTooltipText(this.dayOf(x), this.tooltipValueOf(x));
+  }
+
+  /** The tooltip's value part for the bar at `x`. */
+  tooltipValueOf(x: number): string {
+    return this.kind.tooltipValue(this.dateDataMap.get(this.dayOf(x).getTime()), this.chartType);
   }
 }
