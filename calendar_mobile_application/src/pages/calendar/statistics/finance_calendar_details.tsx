@@ -1,6 +1,90 @@
-import type { MyCalendar } from 'calendar_common';
+import { type FinanceDailyStatisData, FinanceEventClient, type FinanceSummaryData } from 'calendar_common';
+import { CardPanel } from '../../../components/card_panel_layout';
+import { SystemColors } from '../../../components/css_color';
+import { useScreenState } from '../../../toolkit';
+import {
+  CalendarDetailsHeader,
+  CalendarDetailsPanel,
+  CalendarDetailsPanelState,
+  type CalendarDetailsPanelWidget,
+  type PendingAnswer,
+} from './calendar_details_panel';
+import { FinanceDateRangeValueBarChart } from './date_range_value_bar_chart';
+import { type FinanceSide, financeLastDays, financeSummaryCells } from './finance_calendar_details_figures';
+import { SummaryCellsRow } from './summary_cells_row';
+import './finance_calendar_details.css';
 
-/** The statistics panel of a finance calendar on the calendar details page. */
-export function FinanceCalendarDetails({ calendar }: { calendar: MyCalendar }) {
-  return <div className="calendar-details-panel">{calendar.name}</div>;
+export class _FinanceCalendarDetailsState extends CalendarDetailsPanelState {
+  /** The client the panel asks; tests hand in their own. */
+  client = new FinanceEventClient();
+  summaryDataFuture: PendingAnswer<FinanceSummaryData> | undefined;
+  latestDailyDataFuture: PendingAnswer<FinanceDailyStatisData[]> | undefined;
+
+  protected loadAll(): void {
+    this.summaryDataFuture = this.pending(() => this._loadSummaryData());
+    this.latestDailyDataFuture = this.pending(() => this._loadLatestDailyData());
+  }
+
+  _loadSummaryData(): Promise<FinanceSummaryData> {
+    return this.client.statisSummaryData(this.calendar.calendar.id);
+  }
+
+  _loadLatestDailyData(): Promise<FinanceDailyStatisData[]> {
+    return this.client.statisDailyData(this.calendar.calendar.id, this.startDate, this.endDate);
+  }
+
+  build() {
+    return (
+      <CalendarDetailsPanel state={this}>
+        <CalendarDetailsHeader calendar={this.calendar} labelWidth={86} gapAfter={48} />
+        {this._buildFinanceSummaryContent()}
+        {this._buildIncomeLastDaysSummuryContent()}
+        {this._buildExpensesLastDaysSummuryContent()}
+      </CalendarDetailsPanel>
+    );
+  }
+
+  _buildFinanceSummaryContent() {
+    return (
+      <CardPanel title="收支摘要">
+        <SummaryCellsRow cells={financeSummaryCells(this.summaryDataFuture?.answer)} />
+      </CardPanel>
+    );
+  }
+
+  _buildIncomeLastDaysSummuryContent() {
+    return this.buildLastDaysCard('最近10天收入', 'income', SystemColors.blue);
+  }
+
+  _buildExpensesLastDaysSummuryContent() {
+    return this.buildLastDaysCard('最近10天支出', 'expenses', SystemColors.orange);
+  }
+
+  private buildLastDaysCard(title: string, side: FinanceSide, valueBarColor: number) {
+    const rows = this.latestDailyDataFuture?.answer ?? [];
+    const figures = financeLastDays(rows, side, this.periodDays);
+    return (
+      <CardPanel title={title}>
+        <SummaryCellsRow cells={figures.cells} />
+        <div className="finance-chart-box">
+          <FinanceDateRangeValueBarChart
+            startDate={this.startDate}
+            endDate={this.endDate}
+            dateDataMap={figures.amounts}
+            valueBarColor={valueBarColor}
+            backgroundBarColor={SystemColors.grey5}
+            maxValue={figures.largest}
+          />
+        </div>
+      </CardPanel>
+    );
+  }
+}
+
+/**
+ * The statistics panel of a finance calendar: its income and expense totals, and the last ten
+ * days' income and expenses as figures and bars.
+ */
+export function FinanceCalendarDetails(widget: CalendarDetailsPanelWidget) {
+  return useScreenState(() => new _FinanceCalendarDetailsState(widget), widget).build();
 }
