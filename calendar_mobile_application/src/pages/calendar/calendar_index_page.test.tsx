@@ -14,13 +14,19 @@ afterEach(() => cleanup());
 const calendar = (id: string) => CalendarContext.instance.resolveWithId(id);
 
 describe('the calendar centre navigator', () => {
-  it.each([
-    ['a name it does not know', '/calendar/nowhere', 'CalendarPageNotFound'],
-    ['the table names as whole strings only', `${calendarRoutes.home}/`, 'CalendarPageNotFound'],
-    ['a route without a name, which is the home', '', 'MyCalendarHomePage'],
-  ])('for %s shows the right page inside the centre', async (_, name, page) => {
+  it.each<[string, string, unknown, string]>([
+    ['a name it does not know', '/calendar/nowhere', undefined, 'CalendarPageNotFound'],
+    ['the table names as whole strings only', `${calendarRoutes.home}/`, undefined, 'CalendarPageNotFound'],
+    ['a route without a name, which is the home', '', undefined, 'MyCalendarHomePage'],
+    [
+      'calendar creation, whatever argument it is given',
+      calendarRoutes.newCalendar,
+      ['x'],
+      'CreateCalendarPage',
+    ],
+  ])('for %s shows the right page inside the centre', async (_, name, args, page) => {
     const app = await openCalendarCentre();
-    act(() => void app.centre.pushNamed(name));
+    act(() => void app.centre.pushNamed(name, args));
     await waitFor(() => expect(topCentrePage()).toBe(page));
     if (page === 'CalendarPageNotFound') expect(screen.getByText('not found')).toBeTruthy();
     expect(app.outerStack()).toEqual(['/', 'calendar']);
