@@ -1,0 +1,250 @@
+// A fling through ten pages (200 cards) of the calendar store, opened from the calendar centre on
+// the stand-in's scenario "store": the frames drawn while the list moves (how long each stayed on
+// screen, and the main thread's work in it, from a trace; the rests between flicks left out), and
+// the elements alive before and after. The ten pages are loaded by "加载更多的日历" before the
+// fling. Beside it, a floor: a plain page of the same 200 cards, their pictures and styles as
+// static HTML from the start, without the app and not virtual. Options: --runs N (default 5).
+import type { CDPSession, Page } from '@playwright/test';
+import { tokenStorageKey } from '../../calendar_mobile_application/e2e/fixtures';
+import type { BrowserBenchKit } from '../bench_browser';
+import { numberOption } from '../bench_browser_kit/options';
+import { openPhone, traced } from '../bench_browser_kit/phone';
+import { formatSpread, percentile, printTable, spread } from '../bench_browser_kit/stats';
+import { type DrawnFrames, motionFrames, type TraceEvent, threadOfMark } from '../bench_browser_kit/trace';
+import { within } from '../bench_browser_kit/wait';
+
+const flickMark = 'flick-start';
+const movedMark = 'flick-moved';
+const restMark = 'flick-rest';
+/** The longest a flick may take to come to rest, or a page to load, before the run fails, in seconds. */
+const bound = 60;
+const floorPath = '/__bench/store-floor';
+const pages = 10;
+const cards = pages * 20;
+/** A strong flick: 600 px in six frames, about 6000 px/s when the finger lifts. */
+const flickDistance = 600;
+const flickSteps = 6;
+
+type Target = 'store' | 'floor';
+
+interface Run {
+  readonly frames: DrawnFrames;
+  readonly nodesBefore: number;
+  readonly nodesAfter: number;
+}
+
+interface FloorCard {
+  readonly name: string;
+  readonly color: string;
+  readonly count: number;
+  readonly description: string;
+  readonly picture: string;
+}
+
+/** The floor page: the cards as the store draws them (its own styles, copied), all of them in the page. */
+function floorPage(items: readonly FloorCard[]): string {
+  const card = (c: FloorCard, i: number) =>
+    `<div class="slot" data-index="${i}"><article class="card"><div class="top"><span class="pic"><img src="${c.picture}" alt=""></span><div class="head"><h2>${c.name}</h2><div class="fig"><span class="sw" style="background:${c.color}"></span><svg width="18" height="18" viewBox="0 0 24 24"><circle cx="9" cy="7" r="4" fill="none" stroke="currentColor" stroke-width="2"/></svg><span>${c.count}</span></div></div><div class="act"><button>订阅</button></div></div><p>${c.description}</p></article></div>`;
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title><style>
+html,body{margin:0;height:100%;background:#f2f2f7;font-family:sans-serif}#list{height:100%;overflow-y:auto}
+.slot{box-sizing:border-box;height:224px;padding:6px 16px}
+.card{box-sizing:border-box;height:212px;padding:6px 12px;overflow:hidden;border-radius:6px;background:#fefefe;box-shadow:0 3px 7px 5px rgba(223,223,223,.5)}
+.top{display:flex;height:60px}.pic{width:60px;height:60px;margin-right:12px;border-radius:6px;overflow:hidden;background:#e5e5ea}
+.pic img{width:100%;height:100%;display:block}.head{flex:1;display:flex;flex-direction:column;justify-content:space-between}
+h2{margin:0;font-size:18px;font-weight:500;line-height:26px}.fig{display:flex;align-items:center;height:24px}
+.sw{width:20px;height:20px;border-radius:6px}.fig svg{margin:0 6px;color:rgba(0,0,0,.26)}
+.act{width:60px;display:flex;justify-content:flex-end}button{width:48px;height:28px;border:none;border-radius:8px;background:#ff3b30;color:#fff}
+p{margin:6px 0 0;font-size:16px;line-height:22px}
+</style></head><body><div id="list" class="tk-indexed-list">${items.map(card).join('')}</div></body></html>`;
+}
+
+/** The index of the item at the list's top edge. */
+const pageHelpers = `(() => {
+  window.__topIndex = () => {
+    const list = document.querySelector('.tk-indexed-list');
+    const edge = list.getBoundingClientRect().top + 1;
+    for (const item of list.querySelectorAll('[data-index]')) {
+      const box = item.getBoundingClientRect();
+      if (box.top <= edge && box.bottom > edge) return Number(item.getAttribute('data-index'));
+    }
+    return -1;
+  };
+})()`;
+
+/**
+ * Flings the list with a finger, flick after flick, until the item at the top edge is the last
+ * screenful of the cards. The touches go through Chromium's input pipeline one by one; each flick
+ * lifts while moving, so the browser's own fling carries the list on, and the next one starts once
+ * the list has come to rest.
+ */
+async function flingThrough(page: Page, cdp: CDPSession): Promise<void> {
+  await page.evaluate(pageHelpers);
+  const last = cards - 4;
+  for (let flicks = 0; ; flicks++) {
+    const top = (await page.evaluate('window.__topIndex()')) as number;
+    if (top >= last) return;
+    if (flicks >= 400) throw new Error(`400 flicks moved the list only to card ${top} of ${cards}`);
+    await page.evaluate((mark) => performance.mark(mark), flickMark);
+    await flick(cdp);
+    await within(page.evaluate(restWait), bound, 'the list at rest after a flick');
+  }
+}
+
+/** One flick up: `flickDistance` px in `flickSteps` moves a frame apart, lifted while moving. */
+async function flick(cdp: CDPSession): Promise<void> {
+  const x = 206;
+  const startY = 760;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] });
+  for (let i = 1; i <= flickSteps; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 1000 / 60));
+    const y = startY - (flickDistance * i) / flickSteps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Resolves once the list's offset has not changed for ten frames; marks each frame it moved in, and the rest. */
+const restWait = `new Promise((resolve) => {
+  const list = document.querySelector('.tk-indexed-list');
+  let last = list.scrollTop;
+  let still = 0;
+  const frame = () => {
+    if (list.scrollTop === last) still++;
+    else {
+      still = 0;
+      performance.mark(${JSON.stringify(movedMark)});
+    }
+    last = list.scrollTop;
+    if (still >= 10) {
+      performance.mark(${JSON.stringify(restMark)});
+      resolve(undefined);
+    } else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
+
+function framesOf(events: readonly TraceEvent[]): DrawnFrames {
+  const thread = threadOfMark(events, flickMark);
+  if (thread === null) throw new Error(`the trace holds no "${flickMark}" mark`);
+  return motionFrames(events, thread, { start: flickMark, moved: movedMark, rest: restMark });
+}
+
+const elementCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+/** Signed in, from the centre's "日历市场" to the store holding `pages` pages, scrolled back to the top. */
+async function openStoreOfTenPages(page: Page): Promise<void> {
+  await page.getByRole('toolbar', { name: '底部菜单' }).getByRole('button', { name: '日历' }).click();
+  await page.getByRole('button', { name: '日历市场' }).click();
+  const store = page.locator('[data-page="CalendarStorePage"]');
+  const list = store.locator('.tk-indexed-list');
+  const bottom = store.locator('[data-store-bottom]');
+  await store.locator('.store-card').first().waitFor();
+  for (let loaded = 1; loaded < pages; loaded++) {
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await within(bottom.getByRole('button', { name: '加载更多的日历' }).click(), bound, 'the bottom line');
+    const next = store.locator(`.tk-indexed-list__item[data-index="${(loaded + 1) * 20}"]`);
+    await within(next.locator('[data-store-bottom]').waitFor(), bound, `page ${loaded + 1}`);
+  }
+  await list.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await page.evaluate(restWait);
+  await page.waitForLoadState('networkidle');
+}
+
+async function measure(kit: BrowserBenchKit, target: Target, userId: string, floor: string): Promise<Run> {
+  const origin = kit.service.gateway.url;
+  const phone = await openPhone(kit.browser, origin);
+  try {
+    const { page, context } = phone;
+    if (target === 'floor') {
+      await context.route(`${origin}${floorPath}`, (route) =>
+        route.fulfill({ contentType: 'text/html; charset=utf-8', body: floor }),
+      );
+      await page.goto(`${origin}${floorPath}`);
+      await page.waitForLoadState('networkidle');
+    } else {
+      const token = kit.service.standIn.state.tokens.issue(userId);
+      await page.evaluate(([key, value]) => sessionStorage.setItem(key as string, value as string), [
+        tokenStorageKey,
+        token,
+      ] as const);
+      await page.goto(`${origin}/`);
+      await page.locator('[data-page="CalendarHomePage"]').waitFor();
+      await openStoreOfTenPages(page);
+    }
+    const nodesBefore = await elementCount(page);
+    const { events } = await traced(kit.browser, page, () => flingThrough(page, phone.cdp));
+    return { frames: framesOf(events), nodesBefore, nodesAfter: await elementCount(page) };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** The first `cards` calendars of the store as the floor draws them, with their pictures on the stand-in. */
+function floorCards(kit: BrowserBenchKit): FloorCard[] {
+  const { state } = kit.service.standIn;
+  return state.calendars
+    .listingsIn('')
+    .slice(0, cards)
+    .map((listing) => {
+      const calendar = state.calendars.calendar(listing.calendarId);
+      if (calendar === null) throw new Error(`no calendar ${listing.calendarId}`);
+      return {
+        name: calendar.name,
+        color: calendar.color,
+        count: state.calendars.subscriberCount(calendar.id),
+        description: calendar.description,
+        picture: state.pictureUrl(listing.picture),
+      };
+    });
+}
+
+export async function run(kit: BrowserBenchKit, args: readonly string[]): Promise<void> {
+  const runs = numberOption(args, '--runs', 5);
+  const { standIn } = kit.service;
+  standIn.resetScenario('store');
+  const demo = standIn.state.userByName(standIn.demoAccount.username);
+  if (demo === null) throw new Error('the stand-in has no demo user');
+  const floor = floorPage(floorCards(kit));
+  const targets: Target[] = ['store', 'floor'];
+  const results: Record<Target, Run[]> = { store: [], floor: [] };
+  // One warm-up of each, not counted.
+  for (const target of targets) await measure(kit, target, demo.id, floor);
+  for (let i = 0; i < runs; i++)
+    for (const target of targets) results[target].push(await measure(kit, target, demo.id, floor));
+
+  const row = (label: string, rs: Run[]) => {
+    const of = (pick: (f: DrawnFrames) => number[], q: number) =>
+      formatSpread(spread(rs.map((r) => percentile(pick(r.frames), q))), 1);
+    return [
+      label,
+      of((f) => f.busy, 0.5),
+      of((f) => f.busy, 0.9),
+      of((f) => f.durations, 0.5),
+      of((f) => f.durations, 0.9),
+      formatSpread(spread(rs.map((r) => r.frames.durations.length))),
+      formatSpread(spread(rs.map((r) => r.nodesBefore))),
+      formatSpread(spread(rs.map((r) => r.nodesAfter))),
+    ];
+  };
+  console.log(
+    `\na touch fling through ${pages} pages (${cards} cards) of the calendar store (flicks of ${flickDistance} px in ${flickSteps} frames), Chromium 412 × 915, CPU 4× slower, ms; median (min–max) of ${runs} runs; goal: main thread per frame ≤ 8 ms median`,
+  );
+  printTable(
+    [
+      'list',
+      'main thread per frame: median',
+      '90th pct.',
+      'frame length: median',
+      '90th pct.',
+      'frames',
+      'elements before',
+      'elements after',
+    ],
+    [row('store (CalendarStorePage)', results.store), row('floor: static HTML, not virtual', results.floor)],
+  );
+}
