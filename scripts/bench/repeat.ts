@@ -277,7 +277,7 @@ export function run(): void {
   console.log('both give the same occurrences in every scenario\n');
 
   console.log(
-    `${'scenario'.padEnd(36)}${'occurrences'.padStart(13)}${'this code/s'.padStart(14)}${'rrule/s'.padStart(14)}${'ratio'.padStart(9)}`,
+    `${'zone'.padEnd(18)}${'scenario'.padEnd(36)}${'occurrences'.padStart(13)}${'this code/s'.padStart(14)}${'rrule/s'.padStart(14)}${'ratio'.padStart(9)}`,
   );
   const ours = new Map<string, number>();
   for (const range of ranges) {
@@ -304,7 +304,7 @@ export function run(): void {
       ours.set(s.name, m.perSecond);
       const ratio = (m.perSecond / theirs.perSecond).toFixed(1).padStart(8);
       console.log(
-        `${s.name.padEnd(36)}${format(m.occurrences)}${format(m.perSecond)} ${format(theirs.perSecond)}${ratio}×`,
+        `${zone.padEnd(18)}${s.name.padEnd(36)}${format(m.occurrences)}${format(m.perSecond)} ${format(theirs.perSecond)}${ratio}×`,
       );
     });
   }

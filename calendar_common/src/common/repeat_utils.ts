@@ -1,27 +1,21 @@
 import type { EventData } from '../model/event_data';
-import { EventItem } from '../model/event_item';
+import type { EventItem } from '../model/event_item';
 import type { EventRepeatType } from '../model/event_repeat_type';
 import {
-  civilDayNumber,
   dayNumberOf,
   daysInMonth,
   fieldsOfDayNumber,
-  localDate,
   millisPerDay,
   weekdayOf,
   weekdayOfDayNumber,
 } from './civil_date';
 import { DateAdapter } from './date_adapter';
+import { localDayOf, RepeatList, wallClockOf } from './repeat_list';
 
 // Repeats are found by calendar day numbers (days since 1970-01-01) and only then turned into local
-// instants, so every rule jumps straight to its matching days inside the asked range: the cost
-// follows the length of the range, never the age of the series, and days that are not 24 hours long
-// (clock changes) move nothing.
-//
-// An occurrence keeps the entry's wall-clock times. Where the zone skips its start (a spring-forward
-// gap: 02:30 in New York on the day the clocks go forward) the start becomes the instant the local
-// clock gives for it, 03:30, and the occurrence keeps the entry's duration from there, so it never
-// ends before it starts.
+// instants (see `RepeatList`), so every rule jumps straight to its matching days inside the asked
+// range: the cost follows the length of the range, never the age of the series, and days that are
+// not 24 hours long (clock changes) move nothing.
 
 /**
  * The longest single occurrence that a repeating entry may have. The service refuses to store a
@@ -36,14 +30,7 @@ export const longestRepeatedOccurrenceMillis = 366 * millisPerDay;
  * Such an entry is expanded as if it did not repeat.
  */
 export function outlastsRepeats(entry: EventData): boolean {
-  const { startTime, endTime } = entry;
-  const days = civilDayNumber(endTime) - civilDayNumber(startTime);
-  const length = days * millisPerDay + wallClockTimeOfDay(endTime) - wallClockTimeOfDay(startTime);
-  return length > longestRepeatedOccurrenceMillis;
-}
-
-function wallClockTimeOfDay(d: Date): number {
-  return ((d.getHours() * 60 + d.getMinutes()) * 60 + d.getSeconds()) * 1000 + d.getMilliseconds();
+  return wallClockOf(entry.endTime) - wallClockOf(entry.startTime) > longestRepeatedOccurrenceMillis;
 }
 
 /** A rule's matching days from `first` to `last` (day numbers, both included), in order. */
@@ -69,12 +56,13 @@ const ruleDays: Readonly<Record<Exclude<EventRepeatType, 'no'>, RuleDays>> = {
 export function createRangeRepeats(entry: EventData, from: Date, to: Date): EventItem[] | undefined {
   checkDate(from, 'from');
   checkDate(to, 'to');
-  if (entry.repeatType === 'no' || outlastsRepeats(entry)) return undefined;
-  const fromDay = civilDayNumber(from);
+  if (entry.repeatType === 'no') return undefined;
+  const fromDay = localDayOf(from);
   const out = new RepeatList(entry, fromDay);
-  const first = Math.max(civilDayNumber(entry.startTime) + 1, fromDay - out.span);
-  let last = civilDayNumber(to);
-  if (entry.repeatEndDate !== undefined) last = Math.min(last, civilDayNumber(entry.repeatEndDate));
+  if (out.wallClockLength > longestRepeatedOccurrenceMillis) return undefined;
+  const first = Math.max(out.startDay + 1, fromDay - out.span);
+  let last = localDayOf(to);
+  if (entry.repeatEndDate !== undefined) last = Math.min(last, localDayOf(entry.repeatEndDate));
   if (first > last) return undefined;
   ruleDays[entry.repeatType](entry, first, last, out);
   return out.items;
@@ -117,7 +105,7 @@ export function createMonthDaysRepeats(entry: EventData, start: Date, end: Date)
 export function createRepeatItem(entry: EventData, day: Date): EventItem {
   checkDate(day, 'day');
   const out = new RepeatList(entry, Number.NEGATIVE_INFINITY);
-  out.add(civilDayNumber(day));
+  out.add(localDayOf(day));
   return out.items[0]!;
 }
 
@@ -125,7 +113,7 @@ function byRule(rule: RuleDays, entry: EventData, start: Date, end: Date): Event
   checkDate(start, 'start');
   checkDate(end, 'end');
   const out = new RepeatList(entry, Number.NEGATIVE_INFINITY);
-  rule(entry, civilDayNumber(start), civilDayNumber(end), out);
+  rule(entry, localDayOf(start), localDayOf(end), out);
   return out.items;
 }
 
@@ -133,18 +121,17 @@ function dailyDays(_entry: EventData, first: number, last: number, out: RepeatLi
   for (let day = first; day <= last; day++) out.add(day);
 }
 
-function weeklyDays(entry: EventData, first: number, last: number, out: RepeatList): void {
-  const ahead = (weekdayOf(entry.startTime) - weekdayOfDayNumber(first) + 7) % 7;
+function weeklyDays(_entry: EventData, first: number, last: number, out: RepeatList): void {
+  const ahead = (weekdayOfDayNumber(out.startDay) - weekdayOfDayNumber(first) + 7) % 7;
   for (let day = first + ahead; day <= last; day += 7) out.add(day);
 }
 
-function monthlyDays(entry: EventData, first: number, last: number, out: RepeatList): void {
-  monthDays([entry.startTime.getDate()], first, last, out);
+function monthlyDays(_entry: EventData, first: number, last: number, out: RepeatList): void {
+  monthDays([fieldsOfDayNumber(out.startDay).day], first, last, out);
 }
 
-function yearlyDays(entry: EventData, first: number, last: number, out: RepeatList): void {
-  const month = entry.startTime.getMonth();
-  const dayOfMonth = entry.startTime.getDate();
+function yearlyDays(_entry: EventData, first: number, last: number, out: RepeatList): void {
+  const { month, day: dayOfMonth } = fieldsOfDayNumber(out.startDay);
   const lastYear = fieldsOfDayNumber(last).year;
   for (let year = fieldsOfDayNumber(first).year; year <= lastYear; year++) {
     if (dayOfMonth > daysInMonth(year, month)) continue;
@@ -190,60 +177,6 @@ function monthDays(daysOfMonth: readonly number[], first: number, last: number, 
       const day = beforeFirst + d;
       if (day >= first && day <= last) out.add(day);
     }
-  }
-}
-
-/** Collects the repeats of one entry; days are given as day numbers, turned into instants here. */
-class RepeatList {
-  readonly items: EventItem[] = [];
-  /** How many calendar days the entry runs over (0 when it ends on its start day). */
-  readonly span: number;
-  private readonly startHours: number;
-  private readonly startMinutes: number;
-  private readonly startSeconds: number;
-  private readonly endHours: number;
-  private readonly endMinutes: number;
-  private readonly endSeconds: number;
-  /** Milliseconds from the start to the end by the wall clock (seconds kept, milliseconds not). */
-  private readonly wallClockDuration: number;
-  /** Milliseconds from midnight to the entry's end by the wall clock. */
-  private readonly endTimeOfDay: number;
-
-  constructor(
-    private readonly entry: EventData,
-    /** Repeats of days before this one are kept only when they run into it. */
-    private readonly fromDay: number,
-  ) {
-    const { startTime, endTime } = entry;
-    this.span = Math.max(0, civilDayNumber(endTime) - civilDayNumber(startTime));
-    this.startHours = startTime.getHours();
-    this.startMinutes = startTime.getMinutes();
-    this.startSeconds = startTime.getSeconds();
-    this.endHours = endTime.getHours();
-    this.endMinutes = endTime.getMinutes();
-    this.endSeconds = endTime.getSeconds();
-    const startTimeOfDay = ((this.startHours * 60 + this.startMinutes) * 60 + this.startSeconds) * 1000;
-    this.endTimeOfDay = ((this.endHours * 60 + this.endMinutes) * 60 + this.endSeconds) * 1000;
-    this.wallClockDuration = this.span * millisPerDay + this.endTimeOfDay - startTimeOfDay;
-  }
-
-  add(day: number): void {
-    if (
-      day < this.fromDay &&
-      (day + this.span) * millisPerDay + this.endTimeOfDay <= this.fromDay * millisPerDay
-    ) {
-      return;
-    }
-    const { year, month, day: dayOfMonth } = fieldsOfDayNumber(day);
-    const start = localDate(year, month, dayOfMonth, this.startHours, this.startMinutes, this.startSeconds);
-    const skipped =
-      start.getHours() !== this.startHours ||
-      start.getMinutes() !== this.startMinutes ||
-      start.getSeconds() !== this.startSeconds;
-    const end = skipped
-      ? new Date(start.getTime() + this.wallClockDuration)
-      : localDate(year, month, dayOfMonth + this.span, this.endHours, this.endMinutes, this.endSeconds);
-    this.items.push(new EventItem(this.entry, start, end, EventItem.newKey(), true));
   }
 }
 

@@ -81,6 +81,25 @@ describe('EventItem', () => {
     expect(item.checkAllDoneState()).toBe(done);
   });
 
+  // A repeat made from instants has its Date objects and key made when first read; each stays the
+  // same object afterwards, so that a change made through it is kept.
+  it.each([
+    ['a done day', localDate(2024, 2, 7, 10), true],
+    ['another day', localDate(2024, 2, 8, 10), false],
+  ])('makes a repeat from instants on %s', (_name, start, done) => {
+    const end = new Date(start.getTime() + 3_600_000);
+    const item = EventItem.repeatAt(entry(), start.getTime(), end.getTime());
+    expect([item.isRepeat, item.allDone]).toEqual([true, done]);
+    expect([item.startTime.getTime(), item.endTime.getTime()]).toEqual([start.getTime(), end.getTime()]);
+    expect(item.startTime).toBe(item.startTime);
+    item.endTime.setHours(12);
+    expect(item.endTime.getHours()).toBe(12);
+    expect(item.key).toBe(item.key);
+    expect(item.key).not.toBe(EventItem.repeatAt(entry(), start.getTime(), end.getTime()).key);
+    item.startTime = end;
+    expect(item.startTime).toBe(end);
+  });
+
   it('computes the done flag anew without storing it', () => {
     const e = entry();
     const item = new EventItem(e, localDate(2024, 2, 8, 10), localDate(2024, 2, 8, 11), 'k', true);

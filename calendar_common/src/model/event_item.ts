@@ -10,6 +10,10 @@ let lastKey = 0;
  * One displayed occurrence of an entry: the stored one, or one made by repeat expansion. Its times
  * are its own; its all-day flag and type are those of its entry (`data`, shared with the event
  * cache): reading them reads the entry, setting them writes into it.
+ *
+ * A repeat expansion makes many occurrences that a view never reads, so an occurrence may be made
+ * from epoch milliseconds and without a key: its `Date` objects and key are made when first read,
+ * and stay the same objects from then on.
  */
 export class EventItem extends Schedulable {
   /** Completion of this occurrence, fixed when the item is made. */
@@ -20,17 +24,30 @@ export class EventItem extends Schedulable {
   dragTop = -1;
   /** Bottom pixel position likewise. */
   dragBottom = -1;
+  #start: Date | number;
+  #end: Date | number;
+  #key: string | undefined;
 
   constructor(
     public data: EventData,
-    public startTime: Date,
-    public endTime: Date,
-    /** Identity of the occurrence's element on screen. */
-    readonly key: string = EventItem.newKey(),
+    startTime: Date | number,
+    endTime: Date | number,
+    /** Identity of the occurrence's element on screen; when not given, a new one made when first read. */
+    key?: string,
     public isRepeat = false,
   ) {
     super();
-    this.allDone = data.checkAllDoneState(isRepeat, startTime);
+    this.#start = startTime;
+    this.#end = endTime;
+    this.#key = key;
+    // A repeat of an entry without day states is not done, whatever its day: no Date is needed.
+    this.allDone =
+      isRepeat && data.states === undefined ? false : data.checkAllDoneState(isRepeat, this.startTime);
+  }
+
+  /** A repeat occurrence of `data` from `startMillis` to `endMillis` (epoch milliseconds). */
+  static repeatAt(data: EventData, startMillis: number, endMillis: number): EventItem {
+    return new EventItem(data, startMillis, endMillis, undefined, true);
   }
 
   /** A key no other item of this process has. */
@@ -42,6 +59,30 @@ export class EventItem extends Schedulable {
   /** The stored occurrence of `e`: its own times, a new key, not a repeat. */
   static build(e: EventData): EventItem {
     return new EventItem(e, e.startTime, e.endTime, EventItem.newKey(), false);
+  }
+
+  get startTime(): Date {
+    if (typeof this.#start === 'number') this.#start = new Date(this.#start);
+    return this.#start;
+  }
+
+  set startTime(value: Date) {
+    this.#start = value;
+  }
+
+  get endTime(): Date {
+    if (typeof this.#end === 'number') this.#end = new Date(this.#end);
+    return this.#end;
+  }
+
+  set endTime(value: Date) {
+    this.#end = value;
+  }
+
+  /** Identity of the occurrence's element on screen. */
+  get key(): string {
+    this.#key ??= EventItem.newKey();
+    return this.#key;
   }
 
   get allDay(): boolean {
