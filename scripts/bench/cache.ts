@@ -2,7 +2,10 @@
 // calendar and one month, the stand-in answering the cache's load (in process: the handler and the
 // answer's JSON), the cache taking the decoded entries in and telling its listener, and the whole
 // load over HTTP (request, answer, reading, taking in, notifying). Each is printed per entry; the
-// last lines compare the cost per entry at the largest size with that at the smallest.
+// last lines compare the cost per entry at the largest size with that at the smallest. The take-in
+// has a floor beside it: a plain loop that keeps the same fresh entries in an array and a map by id
+// and looks each one up as the listener does, so that what grows with the size of any hash table
+// (memory rather than work) is seen apart from what the cache adds.
 import {
   AuthenticationContext,
   configureCalendarCore,
@@ -63,7 +66,23 @@ interface Row {
   readonly count: number;
   readonly server: number;
   readonly takeIn: number;
+  readonly floor: number;
   readonly load: number;
+}
+
+/** The floor of the take-in: the entries kept in order and by id, once each, then looked up by id. */
+function plainTakeIn(entries: readonly EventData[]): number {
+  const events: EventData[] = [];
+  const byId = new Map<string, EventData>();
+  for (const entry of entries) {
+    const id = entry.eventId as string;
+    if (byId.has(id)) continue;
+    events.push(entry);
+    byId.set(id, entry);
+  }
+  let seen = 0;
+  for (const entry of entries) if (byId.has(entry.eventId as string)) seen++;
+  return seen;
 }
 
 async function measure(server: LocalServer, ownerId: string, token: string, count: number): Promise<Row> {
@@ -85,6 +104,7 @@ async function measure(server: LocalServer, ownerId: string, token: string, coun
 
   const serverTimes: number[] = [];
   const takeInTimes: number[] = [];
+  const floorTimes: number[] = [];
   const loadTimes: number[] = [];
   const decoded = (await new EventClient().loadCacheData(from, to, [calendarId])).get(calendarId) ?? [];
   if (decoded.length !== count) throw new Error(`the load gave ${decoded.length} entries, not ${count}`);
@@ -101,6 +121,11 @@ async function measure(server: LocalServer, ownerId: string, token: string, coun
     takeInTimes.push(await timed(() => cache.addAndNotifyListeners(entries)));
     if (seen !== count || cache.events.length !== count) throw new Error('the listener missed entries');
 
+    const plain = decoded.map((e) => e.copy());
+    let plainSeen = 0;
+    floorTimes.push(await timed(() => (plainSeen = plainTakeIn(plain))));
+    if (plainSeen !== count) throw new Error('the floor missed entries');
+
     await startCore(server, token);
     const loading = EventDataSource.instance;
     loadTimes.push(await timed(() => loading.load(from, to, [calendarId])));
@@ -111,6 +136,7 @@ async function measure(server: LocalServer, ownerId: string, token: string, coun
     count,
     server: perEntry(median(serverTimes)),
     takeIn: perEntry(median(takeInTimes)),
+    floor: perEntry(median(floorTimes)),
     load: perEntry(median(loadTimes)),
   };
 }
@@ -154,15 +180,20 @@ export async function run(): Promise<void> {
     const cell = (value: number) => value.toFixed(2).padStart(12);
     console.log('one month in one calendar, median of 7 rounds, microseconds per entry');
     console.log(
-      `${'entries'.padStart(8)}${'stand-in'.padStart(12)}${'take in'.padStart(12)}${'whole load'.padStart(12)}`,
+      `${'entries'.padStart(8)}${'stand-in'.padStart(12)}${'take in'.padStart(12)}${'floor'.padStart(12)}${'whole load'.padStart(12)}`,
     );
     for (const row of rows)
-      console.log(`${String(row.count).padStart(8)}${cell(row.server)}${cell(row.takeIn)}${cell(row.load)}`);
+      console.log(
+        `${String(row.count).padStart(8)}${cell(row.server)}${cell(row.takeIn)}${cell(row.floor)}${cell(row.load)}`,
+      );
     const first = rows[0] as Row;
     const last = rows[rows.length - 1] as Row;
-    const ratio = (key: 'server' | 'takeIn' | 'load') => (last[key] / first[key]).toFixed(2);
+    const ratio = (key: 'server' | 'takeIn' | 'floor' | 'load') => (last[key] / first[key]).toFixed(2);
     console.log(
-      `per-entry cost at ${last.count} against ${first.count}: stand-in ×${ratio('server')}, take in ×${ratio('takeIn')}, whole load ×${ratio('load')}`,
+      `per-entry cost at ${last.count} against ${first.count}: stand-in ×${ratio('server')}, take in ×${ratio('takeIn')}, floor ×${ratio('floor')}, whole load ×${ratio('load')}`,
+    );
+    console.log(
+      `take in / floor: ${rows.map((row) => `${row.count} ${(row.takeIn / row.floor).toFixed(2)}`).join(', ')}`,
     );
   } finally {
     resetCalendarCoreForTests();

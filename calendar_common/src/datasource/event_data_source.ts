@@ -13,6 +13,27 @@ import { CalendarContext } from './calendar_context';
 /** Told of every change the cache announces: the entries taken in and those dropped. */
 export type EventDataSourceListener = (added: readonly EventData[], removed: readonly EventData[]) => void;
 
+/**
+ * The ids of the cached entries, read from the cache's own map: a second set of the same ids
+ * would double the cost of taking entries in, and that cost grows with the size of the table.
+ */
+export class CachedIds {
+  constructor(private readonly byId: ReadonlyMap<string, EventData>) {}
+
+  isSelected(eventId: string): boolean {
+    return this.byId.has(eventId);
+  }
+
+  get isNotEmpty(): boolean {
+    return this.byId.size > 0;
+  }
+
+  /** A new list of the ids, in the order their entries came in. */
+  get values(): string[] {
+    return [...this.byId.keys()];
+  }
+}
+
 /** The month key "yyyy-MM" of d's local month (January 2026 is 2026-01). */
 function monthFormat(d: Date): string {
   return `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}`;
@@ -50,13 +71,13 @@ export class EventDataSource {
   private readonly listeners = new ListenerList<[readonly EventData[], readonly EventData[]]>();
   /** Keys ("yyyy-MM") of the months a range load has fetched. */
   readonly loadedMonths = new SelectionModel<string>(true);
+  private readonly byId = new Map<string, EventData>();
   /** The id of every cached entry. */
-  readonly cachedIds = new SelectionModel<string>(true);
+  readonly cachedIds = new CachedIds(this.byId);
   /** The cached entries, in the order they came in. */
   readonly events: EventData[] = [];
   /** Ids of the calendars a load answer has covered. */
   readonly loadedCalendars = new SelectionModel<string>(true);
-  private readonly byId = new Map<string, EventData>();
   private session = 0;
   /** Months and calendars of the loads on their way: the views ask for a range as it changes, and a month asked for already is not asked for again. */
   private readonly pendingMonths = new Map<string, number>();
@@ -148,7 +169,6 @@ export class EventDataSource {
     } else {
       this.events.push(entry);
       this.byId.set(id, entry);
-      this.cachedIds.select(id);
     }
     return true;
   }
@@ -166,7 +186,6 @@ export class EventDataSource {
     const cached = this.byId.get(id);
     if (cached === undefined) return;
     this.byId.delete(id);
-    this.cachedIds.disSelect(id);
     const index = this.events.indexOf(cached);
     if (index >= 0) this.events.splice(index, 1);
   }
@@ -179,7 +198,6 @@ export class EventDataSource {
       if (cached === undefined || !(cached === entry || cached.equals(entry))) continue;
       leaving.add(cached);
       this.byId.delete(entry.eventId as string);
-      this.cachedIds.disSelect(entry.eventId as string);
     }
     if (leaving.size === 0) return;
     let next = 0;
@@ -222,15 +240,13 @@ export class EventDataSource {
    * added (entries already cached included; receivers skip those by id).
    */
   addAndNotifyListeners(entries: EventData[]): void {
-    const newIds: string[] = [];
+    const { byId, events } = this;
     for (const entry of entries) {
       const id = entry.eventId;
-      if (id === undefined || this.byId.has(id)) continue;
-      this.events.push(entry);
-      this.byId.set(id, entry);
-      newIds.push(id);
+      if (id === undefined || byId.has(id)) continue;
+      events.push(entry);
+      byId.set(id, entry);
     }
-    if (newIds.length > 0) this.cachedIds.selectAll(newIds);
     this.notifyListeners(entries, []);
   }
 
@@ -250,7 +266,6 @@ export class EventDataSource {
   destroy(): void {
     this.session++;
     this.loadedMonths.removeAll();
-    this.cachedIds.removeAll();
     this.loadedCalendars.removeAll();
     this.events.length = 0;
     this.byId.clear();
