@@ -159,13 +159,14 @@ describe('the summary switches', () => {
       const state = await act(() => told);
       expect([state.enabled, config[flag], shown()]).toEqual([!before, !before, String(!before)]);
       expect(session.requests(key).map((r) => r.body)).toEqual([[!before]]);
-      // Refused: the switch stays and nothing is said.
+      // Refused: the switch stays with the server's flag and the toast says so.
       session.standIn.failNext(key, { status: 500, body: [500, 'database down'] });
       await userEvent.click(control(label));
       await waitFor(() =>
         expect(session.log.some((r) => r.message.includes('summary view state'))).toBe(true),
       );
-      expect([config[flag], shown(), toasts()]).toEqual([!before, String(!before), []]);
+      expect(await screen.findByText('更新设置失败')).toBeTruthy();
+      expect([config[flag], shown()]).toEqual([!before, String(!before)]);
     },
   );
 });

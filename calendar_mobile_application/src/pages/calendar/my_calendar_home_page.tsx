@@ -12,6 +12,7 @@ import {
   CalendarBloc,
   CalendarEnabledAgendaSummaryEvent,
   CalendarEnabledWeekSummaryEvent,
+  type CalendarEvent,
   CalendarListChangedState,
   CalendarSelectionChangedEvent,
   CalendarSelectionChangedState,
@@ -93,38 +94,26 @@ export class _MyCalendarHomePageState extends ScreenState<MyCalendarHomePageWidg
     );
   };
 
-  /** Only the week-summary flag of the answer is taken; a failure changes nothing and says nothing. */
-  readonly _onEnabledWeekSummaryChanged = async (value: boolean): Promise<void> => {
-    let answer: CalendarConfig;
-    try {
-      answer = await new ConfigClient().mutateEnabledWeekSummaryView(value);
-    } catch (error) {
-      logger.warn('mutate week summary view state error', error);
-      return;
-    }
-    this.writeConfig(() => {
-      this.config.enabledWeekSummaryView = answer.enabledWeekSummaryView;
-    });
-    this.calendarBloc.add(new CalendarEnabledWeekSummaryEvent(this.config.enabledWeekSummaryView));
-  };
+  readonly _onEnabledWeekSummaryChanged = (value: boolean): Promise<void> =>
+    this.changeSummary(
+      'enabledWeekSummaryView',
+      value,
+      (on) => new ConfigClient().mutateEnabledWeekSummaryView(on),
+      'mutate week summary view state error',
+      (on) => new CalendarEnabledWeekSummaryEvent(on),
+    );
 
   readonly _handleSwitchShowWeekSummary = (): Promise<void> =>
     this._onEnabledWeekSummaryChanged(!this.config.enabledWeekSummaryView);
 
-  /** Only the agenda-summary flag of the answer is taken; a failure changes nothing and says nothing. */
-  readonly _onEnabledAgendaSummaryChanged = async (value: boolean): Promise<void> => {
-    let answer: CalendarConfig;
-    try {
-      answer = await new ConfigClient().mutateEnabledAgendaSummaryView(value);
-    } catch (error) {
-      logger.warn('mutate enable agenda summary view state error', error);
-      return;
-    }
-    this.writeConfig(() => {
-      this.config.enabledAgendaSummaryView = answer.enabledAgendaSummaryView;
-    });
-    this.calendarBloc.add(new CalendarEnabledAgendaSummaryEvent(this.config.enabledAgendaSummaryView));
-  };
+  readonly _onEnabledAgendaSummaryChanged = (value: boolean): Promise<void> =>
+    this.changeSummary(
+      'enabledAgendaSummaryView',
+      value,
+      (on) => new ConfigClient().mutateEnabledAgendaSummaryView(on),
+      'mutate enable agenda summary view state error',
+      (on) => new CalendarEnabledAgendaSummaryEvent(on),
+    );
 
   readonly _handleSiwtchShowAgendarSumamry = (): Promise<void> =>
     this._onEnabledAgendaSummaryChanged(!this.config.enabledAgendaSummaryView);
@@ -154,6 +143,36 @@ export class _MyCalendarHomePageState extends ScreenState<MyCalendarHomePageWidg
       this.pressedCalendar = calendar;
     });
   };
+
+  /**
+   * A summary flag is a setting like those of the preferences: its changes reach the server one
+   * after another, only the flag itself is taken from the answer, and a refusal shows the flag the
+   * server keeps with "更新设置失败".
+   */
+  private async changeSummary(
+    flag: 'enabledWeekSummaryView' | 'enabledAgendaSummaryView',
+    value: boolean,
+    send: (on: boolean) => Promise<CalendarConfig>,
+    failure: string,
+    event: (on: boolean) => CalendarEvent,
+  ): Promise<void> {
+    let answered = value;
+    const outcome = await this.calendarBloc.settingChanges.change(
+      flag,
+      this.config[flag],
+      value,
+      async () => {
+        answered = (await send(value))[flag];
+      },
+      failure,
+    );
+    if (outcome === null) return;
+    this.writeConfig(() => {
+      this.config[flag] = outcome.refused ? outcome.kept : answered;
+    });
+    if (outcome.refused) showCupertinoSnackBar(this.context, '更新设置失败');
+    else this.calendarBloc.add(event(this.config[flag]));
+  }
 
   private writeConfig(change: () => void): void {
     this.setState(change);
