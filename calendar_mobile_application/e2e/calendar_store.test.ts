@@ -108,6 +108,17 @@ test.describe('the calendar store', () => {
     ]);
   });
 
+  test('a picture that fails to load leaves its grey box of the same size', async ({ app }) => {
+    await app.page.route('**/calendar/store/*.png', (route) => route.abort());
+    await app.signInAsDemo();
+    const screen = new StoreScreen(app.page);
+    await screen.centre.open();
+    await screen.openStore();
+    const box = screen.card('中超联赛赛程').locator('.store-picture');
+    await expect(box.locator('img')).toBeHidden();
+    expect(await box.boundingBox()).toMatchObject({ width: 60, height: 60 });
+  });
+
   test('a double tap on "订阅" sends one request', async ({ app, service }) => {
     await app.signInAsDemo();
     const screen = new StoreScreen(app.page);

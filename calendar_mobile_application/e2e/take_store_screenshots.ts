@@ -29,8 +29,10 @@ await takeScreenshots(async ({ service, page }) => {
   await loaded(screen.store);
   await shoot('first_page');
 
+  const secondPage = page.waitForResponse((answer) => answer.url().includes('extension=360000'));
   await (await screen.toEnd()).getByRole('button', { name: '加载更多的日历' }).click();
-  await screen.bottomLine.getByRole('button', { name: '加载更多的日历' }).waitFor();
+  await secondPage;
+  await settled(page);
   await screen.toEnd();
   await loaded(screen.store);
   await shoot('second_page_end');
