@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+import { zhCN } from 'date-fns/locale';
 import { describe, expect, it } from 'vitest';
 import { at } from '../test_support/fixture_records';
 import { CalendarFormat } from './calendar_format';
@@ -22,6 +24,22 @@ describe('CalendarFormat', () => {
     [h12, '2024-03-05 00:15', '2024-03-05 12:45', '上午 12:15 - 下午 12:45'],
   ])('writes a time range on the hour format of the settings', (format, start, end, text) => {
     expect(format.formatRangeTime(at(start), at(end))).toBe(text);
+  });
+
+  it('writes every minute of a day as the pattern formatter does, on both hour formats', () => {
+    for (const [built, pattern] of [
+      [h24, 'HH:mm'],
+      [h12, 'a hh:mm'],
+    ] as const) {
+      const expected: string[] = [];
+      const written: string[] = [];
+      for (let minute = 0; minute < 24 * 60; minute++) {
+        const d = new Date(2024, 2, 5, 0, minute);
+        expected.push(format(d, pattern, { locale: zhCN }));
+        written.push(built.formatTime(d));
+      }
+      expect(written).toEqual(expected);
+    }
   });
 
   it('writes full times on the 12-hour clock whatever the setting, and dates with the weekday', () => {

@@ -12,6 +12,19 @@ function formatIn(d: Date, pattern: string): string {
   return format(d, pattern, { locale: zhCN });
 }
 
+const twoDigits = (n: number): string => (n < 10 ? `0${n}` : `${n}`);
+
+/**
+ * A time of day as "HH:mm", or as "a hh:mm" with the day period "上午" / "下午", written directly
+ * rather than through the pattern formatter: the time grid writes one for every tile it draws.
+ */
+function clockText(d: Date, twentyFourHours: boolean): string {
+  const hours = d.getHours();
+  const minutes = twoDigits(d.getMinutes());
+  if (twentyFourHours) return `${twoDigits(hours)}:${minutes}`;
+  return `${hours < 12 ? '上午' : '下午'} ${twoDigits(hours % 12 || 12)}:${minutes}`;
+}
+
 /**
  * The date and time texts of the home page and the details pages, in the user's hour format as it
  * was when the format was built (it does not follow later changes of the setting).
@@ -27,7 +40,7 @@ export class CalendarFormat {
   }
 
   formatTime(d: Date): string {
-    return formatIn(d, this.timeFormat);
+    return clockText(d, this.timeFormat === 'HH:mm');
   }
 
   /** Both times of day joined by " - ". */

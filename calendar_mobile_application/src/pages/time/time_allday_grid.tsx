@@ -7,6 +7,7 @@ import { ReadAlldayEventBuilder } from '../event/read_allday_event_builder';
 import { ScheduleAlldayEventBuilder } from '../event/schedule_allday_event_builder';
 import { EventTapDetails } from '../event_listener';
 import type { ScheduleViewServices, ScheduleViewWidget } from '../schedule_view_widget';
+import { cachedEntriesOfDay } from '../view_base/cached_days';
 import { ScheduleContentState } from '../view_base/schedule_content_state';
 import { useScheduleView } from '../view_base/use_schedule_view';
 import { allDayRowTop } from './time_allday_rows';
@@ -41,6 +42,11 @@ export class _TimeAlldayGridState extends ScheduleContentState<TimeAlldayGridWid
   override initState(widget: TimeAlldayGridWidget, services: ScheduleViewServices): void {
     super.initState(widget, services);
     this.clientHeight = widget.height;
+  }
+
+  /** One day's part: the cache's entries of that day. */
+  protected override cachedCandidates(): readonly EventData[] {
+    return cachedEntriesOfDay(this.startDate);
   }
 
   /** The day is the start day, the end day or lies between them; timed entries too (the builders choose). */

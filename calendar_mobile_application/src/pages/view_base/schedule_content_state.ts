@@ -76,6 +76,14 @@ export abstract class ScheduleContentState<
     return this.items;
   }
 
+  /**
+   * The cached entries the part looks through for those it shows: the whole cache, unless the
+   * part shows a single day and narrows them to that day's (`cachedEntriesOfDay`).
+   */
+  protected cachedCandidates(): readonly EventData[] {
+    return EventDataSource.instance.events;
+  }
+
   /** Whether the part shows the entry at all (its own occurrence). */
   abstract canRender(data: EventData): boolean;
 
@@ -110,7 +118,7 @@ export abstract class ScheduleContentState<
   loadEventItems(selection: ReadonlySet<string>): void {
     const own: EventItem[] = [];
     const repeats: EventItem[] = [];
-    for (const e of EventDataSource.instance.events) {
+    for (const e of this.cachedCandidates()) {
       if (!selection.has(e.calendarId)) continue;
       if (this.canRender(e)) own.push(EventItem.build(e));
       if (e.repeatType !== 'no' && this.isSupport(e)) this.expandInto(e, repeats);
@@ -127,7 +135,7 @@ export abstract class ScheduleContentState<
   /** The own occurrences of the cached entries of those calendars that the part renders. */
   loadForRenderItems(selection: ReadonlySet<string>): EventItem[] {
     const out: EventItem[] = [];
-    for (const e of EventDataSource.instance.events) {
+    for (const e of this.cachedCandidates()) {
       if (selection.has(e.calendarId) && this.canRender(e)) out.push(EventItem.build(e));
     }
     return out;
@@ -136,7 +144,7 @@ export abstract class ScheduleContentState<
   /** The repeat instances, over the part's own range, of the cached repeating entries of those calendars. */
   createForRepeatItems(selection: ReadonlySet<string>): EventItem[] {
     const out: EventItem[] = [];
-    for (const e of EventDataSource.instance.events) {
+    for (const e of this.cachedCandidates()) {
       if (e.repeatType !== 'no' && selection.has(e.calendarId) && this.isSupport(e)) this.expandInto(e, out);
     }
     return out;
