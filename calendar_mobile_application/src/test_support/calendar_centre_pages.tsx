@@ -59,3 +59,17 @@ export async function heard<T extends CalendarState>(
   await waitFor(() => expect(ofType().length).toBeGreaterThanOrEqual(count));
   return ofType()[count - 1] as T;
 }
+
+/**
+ * Fetches the code of the centre home, the creation, colour, status and text pages ahead, so that
+ * a test waiting for a page it opens waits for the page and not for its code.
+ */
+export async function preloadCreationPages(): Promise<void> {
+  await Promise.all([
+    import('../pages/calendar/my_calendar_home_page'),
+    import('../pages/calendar/create_calendar_page'),
+    import('../pages/calendar/color_picker_page'),
+    import('../pages/calendar/calendar_status_list_page'),
+    import('../pages/setting/input_text_pages'),
+  ]);
+}

@@ -1,11 +1,18 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CalendarContext, HexColor } from 'calendar_common';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CalendarListChangedState } from '../../bloc';
 import { cssColor } from '../../components/css_color';
 import { openCalendarCentre } from '../../test_support/calendar_centre';
-import { enterText, heard, pageOf, rowOf, rowValue } from '../../test_support/calendar_centre_pages';
+import {
+  enterText,
+  heard,
+  pageOf,
+  preloadCreationPages,
+  rowOf,
+  rowValue,
+} from '../../test_support/calendar_centre_pages';
 import { signedInOnStandIn } from '../../test_support/signed_in_user';
 import { CalendarDetailsRouteArgs, calendarRoutes } from './calendar_routes';
 import { CalendarStatusListRouteArgs } from './calendar_status_list_route';
@@ -15,6 +22,7 @@ const session = signedInOnStandIn();
 const addKey = '_CalApi/mutate:335765';
 const page = 'CreateCalendarPage';
 
+beforeAll(() => preloadCreationPages());
 afterEach(() => cleanup());
 
 async function openCreation() {

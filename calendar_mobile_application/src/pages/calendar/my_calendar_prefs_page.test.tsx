@@ -7,7 +7,7 @@ import {
   type MyCalendar,
   MyCalendarClient,
 } from 'calendar_common';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   type CalendarEvent,
   CalendarListChangedState,
@@ -23,6 +23,7 @@ import {
   enterText,
   heard,
   pageOf,
+  preloadCreationPages,
   pressIn,
   pushOnCentre,
   rowOf,
@@ -37,6 +38,7 @@ const page = 'MyCalendarPrefsPage';
 const key = (extension: number) => `_CalApi/mutate:${extension}`;
 const refusal = { status: 500, body: [500, 'database down'] } as const;
 
+beforeAll(() => preloadCreationPages());
 afterEach(() => cleanup());
 
 const calendarOf = (id: string): MyCalendar => CalendarContext.instance.resolveWithId(id);
