@@ -23,8 +23,8 @@ declare global {
 
 /**
  * Counts the answers of the awaited requests as their bodies are read (the app reads them with
- * `text()`), then watches the frames: the first one after a change of the page once all are in,
- * and the first one after that without a change. Each mark follows its frame's paint.
+ * `text()`), then, from the last one on, watches the frames: the first one after a change of the
+ * page, and the first one after that without a change. Each mark follows its frame's paint.
  */
 export const watchScript = `(() => {
   let watched = null;
@@ -35,7 +35,12 @@ export const watchScript = `(() => {
       const text = response.text;
       response.text = function () {
         return text.call(this).then((body) => {
-          if (watched) for (const n of [...watched.left]) if (url.includes('ds.extension=' + n)) watched.left.delete(n);
+          if (watched && watched.left.size > 0) {
+            for (const n of [...watched.left]) if (url.includes('ds.extension=' + n)) watched.left.delete(n);
+            // Frames are watched only from the last answer on: a frame loop of its own before that
+            // would make the page draw frames it does not need.
+            if (watched.left.size === 0) requestAnimationFrame(frame);
+          }
           return body;
         });
       };
@@ -65,7 +70,6 @@ export const watchScript = `(() => {
   };
   window.__awaitStatistics = (awaited) => {
     watched = { ...awaited, left: new Set(awaited.extensions), changed: false, drawn: false };
-    requestAnimationFrame(frame);
   };
 })();
 //# sourceURL=${watchUrl}`;
