@@ -1,5 +1,6 @@
 import './event_tiles.css';
 import { type EventItem, resolveFinanceStateItem } from 'calendar_common';
+import type { ReactElement } from 'react';
 import { cssColor } from '../../components/css_color';
 import { MoneyIcon } from '../../components/glyph_icons';
 import { calcTimeGridRowsByOffsetTime, timeGridRowCount } from '../time/time_grid_utils';
@@ -14,7 +15,8 @@ export function financePillText(item: EventItem): string {
   return `${category.emoji} ${sign}${formatCents(amountCentsOf(item), 2)}¥`;
 }
 
-function FinanceTimeTile({ item }: { item: EventItem }) {
+/** The pill as host elements alone, so that the grid draws it as one element of its own. */
+function financeTimeTile(item: EventItem): ReactElement {
   const c = cssColor(calendarColorOf(item.data));
   return (
     <div className="finance-time-tile" style={{ background: c }}>
@@ -33,7 +35,7 @@ export class FinanceTimeEventBuilder implements TimeEventWidgetBuilder {
     return {
       key: occurrenceTileKey(item),
       item,
-      tile: <FinanceTimeTile item={item} />,
+      tile: financeTimeTile(item),
       editable: item.data.repeatType === 'no' && ownsCalendar(item.data.calendarId),
       height: 20,
       startRow,

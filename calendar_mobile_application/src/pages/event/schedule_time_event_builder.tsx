@@ -1,5 +1,6 @@
 import './event_tiles.css';
 import { type ArgbColor, civilDayNumber, type EventItem, getLightColor } from 'calendar_common';
+import type { CSSProperties, ReactElement } from 'react';
 import { cssColor, SystemColors, withOpacity } from '../../components/css_color';
 import { RadioIcon } from '../../components/glyph_icons';
 import type { CalendarFormat } from '../calendar_format';
@@ -79,35 +80,39 @@ export function layoutScheduleTimeEvent(
   };
 }
 
-function ScheduleTimeTile({ layout }: { layout: ScheduleTimeLayout }) {
+/**
+ * The tile as host elements alone, so that the grid draws it as one element of its own with the
+ * title and time inside: colours, height and line count are custom properties the stylesheet
+ * reads. A task keeps its row of radio and title.
+ */
+function scheduleTimeTile(layout: ScheduleTimeLayout): ReactElement {
+  const style = {
+    '--tile-height': `${layout.height}px`,
+    '--tile-background': cssColor(layout.background),
+    '--tile-border': cssColor(layout.border),
+    '--tile-lines': layout.lineLimit,
+  } as CSSProperties;
+  if (!layout.isTask)
+    return (
+      <div
+        className="time-event-tile time-event-tile--event"
+        data-mini={layout.mini || undefined}
+        style={style}
+      >
+        <span className="time-event-tile__title">{layout.title}</span>
+        {'\n'}
+        <span className="time-event-tile__time">{layout.timeText}</span>
+      </div>
+    );
   const textColor = cssColor(layout.textColor);
   return (
-    <div
-      className="time-event-tile"
-      data-mini={layout.mini || undefined}
-      style={{
-        height: layout.height,
-        background: cssColor(layout.background),
-        borderColor: cssColor(layout.border),
-      }}
-    >
-      {layout.isTask ? (
-        <div className="time-event-tile__task" style={{ color: textColor, top: layout.mini ? -4 : 0 }}>
-          <span className="time-event-tile__radio">
-            <RadioIcon size={15} color={textColor} checked={layout.done} />
-          </span>
-          <span className="time-event-tile__task-title">{layout.title}</span>
-        </div>
-      ) : (
-        <div
-          className="time-event-tile__event"
-          style={{ WebkitLineClamp: layout.lineLimit, top: layout.mini ? -4 : 0 }}
-        >
-          <span className="time-event-tile__title">{layout.title}</span>
-          {'\n'}
-          <span className="time-event-tile__time">{layout.timeText}</span>
-        </div>
-      )}
+    <div className="time-event-tile" style={style}>
+      <div className="time-event-tile__task" style={{ color: textColor, top: layout.mini ? -4 : 0 }}>
+        <span className="time-event-tile__radio">
+          <RadioIcon size={15} color={textColor} checked={layout.done} />
+        </span>
+        <span className="time-event-tile__task-title">{layout.title}</span>
+      </div>
     </div>
   );
 }
@@ -121,7 +126,7 @@ export class ScheduleTimeEventBuilder implements TimeEventWidgetBuilder {
     return {
       key: occurrenceTileKey(item),
       item,
-      tile: <ScheduleTimeTile layout={layout} />,
+      tile: scheduleTimeTile(layout),
       editable: layout.editable,
       height: layout.height,
       startRow: layout.startRow,

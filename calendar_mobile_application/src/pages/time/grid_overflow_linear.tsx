@@ -10,6 +10,7 @@ import { cssColor } from '../../components/css_color';
 import type { LinkedScrollControllerGroup } from '../../components/linked_scroll_controller';
 import { calendarColorOf } from '../event/tile_rules';
 import type { ScheduleViewServices, ScheduleViewWidget } from '../schedule_view_widget';
+import { cachedEntriesOfDay } from '../view_base/cached_days';
 import { ScheduleContentState } from '../view_base/schedule_content_state';
 import { useScheduleView } from '../view_base/use_schedule_view';
 import type { TimeGridAdapter } from './time_grid_adapter';
@@ -52,6 +53,11 @@ abstract class GridOverflowLinearState extends ScheduleContentState<GridOverflow
 
   override isSupport(data: EventData): boolean {
     return !data.allDay && supportedTypes.has(data.type);
+  }
+
+  /** One day's part: the cache's entries of that day. */
+  protected override cachedCandidates(): readonly EventData[] {
+    return cachedEntriesOfDay(this.startDate);
   }
 
   canRender(data: EventData): boolean {
@@ -134,7 +140,9 @@ export class _TopGridOverflowLinearState extends GridOverflowLinearState {
 }
 
 export class _BottomGridOverflowLinearState extends GridOverflowLinearState {
+  /** Nothing until the visible height is known: every entry would lie below an area of none. */
   overflowAt(offset: number): EventItem[] {
+    if (this.timeGridHeight <= 0) return [];
     const a = this.timeGridAdapter;
     return this.eventItems
       .filter((item) => a.caculateOffsetY(item.startTime) >= offset + this.timeGridHeight)

@@ -7,7 +7,7 @@ import {
   type EventItem,
   type SelectionModel,
 } from 'calendar_common';
-import { memo, type ReactNode } from 'react';
+import { type CSSProperties, cloneElement, memo, type ReactNode } from 'react';
 import { cssColor, withOpacity } from '../../components/css_color';
 import { PluginApplicationContext } from '../../plugin/calendar_plugin_application';
 import { RenderConstraints } from '../../plugin/render_constraints';
@@ -17,6 +17,7 @@ import { ScheduleTimeEventBuilder } from '../event/schedule_time_event_builder';
 import { calendarColorOf, occurrenceTileKey } from '../event/tile_rules';
 import { TimeEventWidgetFactory } from '../event/time_event_widget_factory';
 import type { ScheduleViewServices, ScheduleViewWidget } from '../schedule_view_widget';
+import { cachedEntriesOfDay } from '../view_base/cached_days';
 import { ScheduleContentState } from '../view_base/schedule_content_state';
 import { useScheduleView } from '../view_base/use_schedule_view';
 import { useColumnRegistration } from './time_grid_columns';
@@ -51,6 +52,11 @@ export class _TimeGridState extends ScheduleContentState<TimeGridWidget> {
     this.factory.resisterBuilder('task', schedule);
     this.factory.resisterBuilder('income', finance);
     this.factory.resisterBuilder('expenses', finance);
+  }
+
+  /** One day's part: the cache's entries of that day. */
+  protected override cachedCandidates(): readonly EventData[] {
+    return cachedEntriesOfDay(this.startDate);
   }
 
   canRender(data: EventData): boolean {
@@ -129,36 +135,33 @@ export class _TimeGridState extends ScheduleContentState<TimeGridWidget> {
   }
 }
 
+/**
+ * A placed tile: the builder's element itself, given the grid's class, its place and the hooks
+ * that find it again, so that a tile is one element and one component. The provisional tile
+ * wraps it in its veil.
+ */
 function TimeTile({ tile, day }: { tile: PlacedTimeTile; day: number }) {
   const { state, placement: p, provisional } = tile;
-  const style = {
-    top: p.top,
-    height: p.height,
-    width: p.width,
-    zIndex: p.zIndex,
-    [p.side]: 2,
-  };
+  const place = { top: p.top, height: p.height, width: p.width, zIndex: p.zIndex, [p.side]: 2 };
   if (provisional) {
     const color = calendarColorOf(state.item.data);
     return (
       <div
         className="time-grid__tile time-grid__tile--provisional"
         data-provisional
-        style={{
-          ...style,
-          background: cssColor(withOpacity(color, 0.8)),
-          borderColor: cssColor(color),
-        }}
+        style={{ ...place, background: cssColor(withOpacity(color, 0.8)), borderColor: cssColor(color) }}
       >
         {state.tile}
       </div>
     );
   }
-  return (
-    <div className="time-grid__tile" data-tile-key={state.key} data-day={day} style={style}>
-      {state.tile}
-    </div>
-  );
+  const own = state.tile.props as { className: string; style?: CSSProperties };
+  return cloneElement(state.tile, {
+    className: `time-grid__tile ${own.className}`,
+    'data-tile-key': state.key,
+    'data-day': day,
+    style: { ...own.style, ...place },
+  } as Partial<unknown>);
 }
 
 /** One day's timed tiles, the current-time line and the sidebar, over the column's whole height. */

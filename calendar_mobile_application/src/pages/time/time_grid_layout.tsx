@@ -2,7 +2,14 @@ import { DateAdapter, EventDataSource, type EventItem } from 'calendar_common';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { WeeknameLabelGroup } from '../../components/weekname_label_group';
 import { bindPointerArena, PointerArena } from '../../toolkit/gestures';
-import { itemLeft, pagerDragHandlers, trackWidth, usePagerTrack, usePagerWindow } from '../../toolkit/pager';
+import {
+  itemLeft,
+  pagerDragHandlers,
+  pagerWindowAt,
+  trackWidth,
+  usePagerTrack,
+  usePagerWindow,
+} from '../../toolkit/pager';
 import type { EventTapDetails } from '../event_listener';
 import { useScheduleView } from '../view_base/use_schedule_view';
 import { TimeDateSelection } from './time_date_selection';
@@ -20,6 +27,9 @@ type GridTarget =
   | { readonly kind: 'empty' };
 
 const empty: GridTarget = { kind: 'empty' };
+
+/** Columns drawn on either side of the visible ones. */
+const columnBuffer = 1;
 
 /** One Date per day page, so that a column's inputs stay the same objects from one render to the next. */
 function usePageDates(): (page: number) => Date {
@@ -112,7 +122,8 @@ export function TimeGridLayout(props: TimeGridLayoutWidget) {
   const dateOf = usePageDates();
   const pager = state.dateViewScrollController;
   const dayAreaWidth = state.clientWidth - labelColumnWidth;
-  const window = usePagerWindow(pager, 1, dayAreaWidth);
+  // The first frame draws the visible columns alone; their neighbours come once it is painted.
+  const window = usePagerWindow(pager, columnBuffer, dayAreaWidth, 0);
   const overlayTrack = usePagerTrack(pager, window, 'horizontal', 'scroll');
   const hoursTrack = usePagerTrack(pager, window, 'horizontal', 'scroll');
   const group = state.timeGroupControllers;
@@ -140,27 +151,33 @@ export function TimeGridLayout(props: TimeGridLayoutWidget) {
     state.flushPendingScroll();
   });
 
-  // The height of the columns area, for the markers and the auto-scroll bands.
-  useLayoutEffect(() => {
+  // The height of the columns area, for the bottom markers and the auto-scroll bands: told by the
+  // observer once the first frame is laid out (the markers below wait for it), never read in the
+  // commit, where it would lay out the page and render the grid a second time before the frame.
+  useEffect(() => {
     if (area === null) return;
-    const measure = () => {
-      const height = area.clientHeight;
+    const take = (height: number) => {
       if (height !== state.clientHeight) state.setState(() => (state.clientHeight = height));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      take(area.clientHeight);
+      return;
+    }
+    // Read in the observer's callback, which runs after the layout: it costs nothing there.
+    const observer = new ResizeObserver(() => take(area.clientHeight));
     observer.observe(area);
     return () => observer.disconnect();
   }, [area, state]);
 
   // Columns that a finger brings into view have their months asked for as well; a fling or a
-  // timed move asks for where it comes to rest, not for every month it passes.
+  // timed move asks for where it comes to rest, not for every month it passes. The months are
+  // those of the whole window, neighbours included before they are drawn.
+  const asked = pagerWindowAt(pager, columnBuffer, window);
   useEffect(() => {
     const moving = pager.activity;
     if (moving === 'ballistic' || moving === 'animate') return;
-    void EventDataSource.instance.load(dayOfPage(window.first), dayOfPage(window.last), []);
-  }, [pager, window.first, window.last]);
+    void EventDataSource.instance.load(dayOfPage(asked.first), dayOfPage(asked.last), []);
+  }, [pager, asked.first, asked.last]);
 
   const band = state.allDayClientHeight + dateHeaderHeight;
   const w = state.dayColumnWidth;

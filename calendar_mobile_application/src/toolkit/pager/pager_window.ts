@@ -1,4 +1,5 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useAfterFirstPaint } from './after_first_paint';
 import type { PagerModel } from './pager_model';
 
 /**
@@ -48,20 +49,31 @@ export function pagerWindowAt(model: PagerModel, buffer: number, previous: Pager
  * The window of a pager as React state: the component renders again only when the set of drawn
  * items (or their origin) changes, never for an offset alone. Items that a moving pager brings in
  * render as a transition, in slices between the frames, so that the motion keeps its frames; the
- * buffer items on either side are there to be seen meanwhile.
+ * buffer items on either side are there to be seen meanwhile. With `firstBuffer`, the first frame
+ * draws that many on either side, and the full buffer follows once it is painted.
  */
-export function usePagerWindow(model: PagerModel, buffer: number, viewportDimension: number): PagerWindow {
+export function usePagerWindow(
+  model: PagerModel,
+  fullBuffer: number,
+  viewportDimension: number,
+  firstBuffer = fullBuffer,
+): PagerWindow {
   model.viewportDimension = viewportDimension;
+  const buffer = useAfterFirstPaint(firstBuffer, fullBuffer);
   const [window, setWindow] = useState(() => pagerWindowAt(model, buffer, null));
   const current = useRef(window);
   current.current = window;
+  const followedBuffer = useRef(buffer);
   const follow = useCallback(() => {
     const next = pagerWindowAt(model, buffer, current.current);
+    const widened = buffer !== followedBuffer.current;
+    followedBuffer.current = buffer;
     if (next === current.current) return;
     const rebased = next.origin !== current.current.origin || next.itemExtent !== current.current.itemExtent;
     current.current = next;
-    // A new origin or extent moves every item: that one is drawn at once, with the offset.
-    if (rebased || !model.isScrolling) setWindow(next);
+    // A new origin or extent moves every item: that one is drawn at once, with the offset. The
+    // buffer widened after the first paint is drawn as a transition.
+    if (rebased || (!model.isScrolling && !widened)) setWindow(next);
     else startTransition(() => setWindow(next));
   }, [model, buffer]);
   useEffect(() => {
@@ -95,7 +107,10 @@ export type PagerTrackMotion = 'scroll' | 'transform';
 
 /**
  * Moves a track with the pager on every change of the offset, outside React, and again after each
- * render (a new origin).
+ * render that drew another window (a new origin, or a wider track that lets a clamped offset
+ * through). The offset is never read back in a commit: reading or writing a scroll offset there
+ * lays out the whole page before the commit ends. A new `scroll` track gets its first offset in
+ * the animation callbacks of the frame that shows it, just before that frame's own layout.
  */
 export function usePagerTrack(
   model: PagerModel,
@@ -106,21 +121,36 @@ export function usePagerTrack(
   const element = useRef<HTMLElement | null>(null);
   const origin = useRef(window);
   origin.current = window;
+  /** What was last written, for which window; none for a new track. */
+  const written = useRef<{ shift: number; window: PagerWindow } | null>(null);
+  const firstFrame = useRef(0);
+  const shiftNow = useCallback(
+    () => model.offset - origin.current.origin * origin.current.itemExtent,
+    [model],
+  );
+  const write = useCallback(
+    (el: HTMLElement, shift: number) => {
+      written.current = { shift, window: origin.current };
+      if (motion === 'scroll') {
+        const viewport = el.parentElement;
+        if (viewport === null) return;
+        if (axis === 'vertical') viewport.scrollTop = shift;
+        else viewport.scrollLeft = shift;
+        return;
+      }
+      el.style.transform =
+        axis === 'vertical' ? `translate3d(0,${-shift}px,0)` : `translate3d(${-shift}px,0,0)`;
+    },
+    [axis, motion],
+  );
   const apply = useCallback(() => {
     const el = element.current;
-    if (el === null) return;
-    const shift = model.offset - origin.current.origin * origin.current.itemExtent;
-    if (motion === 'scroll') {
-      const viewport = el.parentElement;
-      if (viewport === null) return;
-      if (axis === 'vertical') {
-        if (viewport.scrollTop !== shift) viewport.scrollTop = shift;
-      } else if (viewport.scrollLeft !== shift) viewport.scrollLeft = shift;
-      return;
-    }
-    el.style.transform =
-      axis === 'vertical' ? `translate3d(0,${-shift}px,0)` : `translate3d(${-shift}px,0,0)`;
-  }, [model, axis, motion]);
+    if (el === null || firstFrame.current !== 0) return;
+    const shift = shiftNow();
+    const last = written.current;
+    if (last !== null && last.shift === shift && last.window === origin.current) return;
+    write(el, shift);
+  }, [shiftNow, write]);
   useLayoutEffect(() => {
     apply();
   });
@@ -130,14 +160,33 @@ export function usePagerTrack(
     if (motion !== 'scroll') return;
     const viewport = element.current?.parentElement;
     if (viewport == null) return;
-    viewport.addEventListener('scroll', apply, { passive: true });
-    return () => viewport.removeEventListener('scroll', apply);
-  }, [apply, motion]);
+    const restore = () => {
+      const el = element.current;
+      const shift = written.current?.shift;
+      if (el === null || shift === undefined) return;
+      const now = axis === 'vertical' ? viewport.scrollTop : viewport.scrollLeft;
+      if (now !== shift) write(el, shift);
+    };
+    viewport.addEventListener('scroll', restore, { passive: true });
+    return () => viewport.removeEventListener('scroll', restore);
+  }, [axis, motion, write]);
+  useEffect(() => () => cancelAnimationFrame(firstFrame.current), []);
   return useCallback(
     (el: HTMLElement | null) => {
       element.current = el;
-      apply();
+      written.current = null;
+      cancelAnimationFrame(firstFrame.current);
+      firstFrame.current = 0;
+      if (el === null) return;
+      if (motion !== 'scroll') {
+        apply();
+        return;
+      }
+      firstFrame.current = requestAnimationFrame(() => {
+        firstFrame.current = 0;
+        apply();
+      });
     },
-    [apply],
+    [apply, motion],
   );
 }
