@@ -29,7 +29,7 @@ beforeAll(async () => {
     server.state.calendars.list({
       calendarId: id,
       category,
-      pictureUrl: `https://img.quefan.cn/${i + 1}.png`,
+      picture: `calendar/store/${i + 1}.png`,
     });
     listed.push({ id, category, name });
   });
@@ -48,7 +48,7 @@ describe('CalendarItemClient.load', () => {
     expect(request?.url).toBe('/_CalApi/data?ds.extension=360000&items=20&pageid=1');
     expect(request?.body).toEqual(['', null]);
     expect(page.items.map((item) => item.calendar.name)).toEqual(listed.slice(0, 20).map((c) => c.name));
-    expect(page.items[0]).toMatchObject({ title: 'https://img.quefan.cn/1.png', count: 0 });
+    expect(page.items[0]).toMatchObject({ title: `${server.url}/calendar/store/1.png`, count: 0 });
     expect(page.items[0]?.calendar).toMatchObject({
       id: listed[0]?.id,
       color: '#FF3B30',
