@@ -22,6 +22,7 @@ import {
   type TraceEvent,
   threadOfMark,
 } from '../bench_browser_kit/trace';
+import { within } from '../bench_browser_kit/wait';
 
 const lastTimeViewDaysKey = 'quefan:quorvance.cn.lastTimeViewDays';
 const floorPath = '/__bench/editor-floor';
@@ -178,7 +179,7 @@ async function copyFromApp(kit: BrowserBenchKit): Promise<Copied> {
       window.__awaited = { mark: 'copied-tile', tile: '底线' };
     });
     await tap(cdp, await middleOf(page, createButton));
-    await shown;
+    await within(shown, 60, 'the copied tile drawn');
     await settled(page);
     return await page.evaluate(
       ({ styles, sheet }) => {
@@ -238,7 +239,7 @@ async function measureSteps(
           [{ mark: `${name}-shown`, ...awaited }, `${name}-tap`] as const,
         );
         await tap(cdp, at);
-        await shown;
+        await within(shown, 60, `the step "${name}" drawn`);
       });
       measured[name] = between(events, `${name}-tap`, `${name}-shown`);
     });

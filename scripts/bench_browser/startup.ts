@@ -1,22 +1,30 @@
 // Start-up with a kept login: from the navigation to the frame that shows the home screen with its
-// first view (drawn at once, before its entries arrive). Per run: the wall time, the page's own main-thread time from a trace
-// (script, style, layout), and the server calls made before it shows. Beside it, on the same
+// first view (drawn at once, before its entries arrive). Per run: the wall time, the page's own
+// main-thread time from a trace (script, style, layout; the harness's small watching script, which
+// tells the bench through a CDP binding instead of being polled, is left out of the sums), and the
+// server calls made before it shows. Beside it, on the same
 // stand-in and the same token, a floor: a plain page that makes the same two calls with fetch and
 // writes the names of the calendars with the DOM, without the app. Also the gzip size of the JavaScript the
 // app's index.html loads. Options: --runs N (default 7).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
+import type { CDPSession } from '@playwright/test';
 import { tokenStorageKey } from '../../calendar_mobile_application/e2e/fixtures';
 import type { BrowserBenchKit } from '../bench_browser';
 import { numberOption } from '../bench_browser_kit/options';
 import { openPhone, traced } from '../bench_browser_kit/phone';
 import { formatSpread, printTable, spread } from '../bench_browser_kit/stats';
-import { mainThreadTime, threadOfMark } from '../bench_browser_kit/trace';
+import { mainThreadTime, type TraceEvent, threadOfMark } from '../bench_browser_kit/trace';
+import { within } from '../bench_browser_kit/wait';
 
 const shownMark = 'calendars-shown';
 const floorPath = '/__bench/floor';
+/** The binding through which the page tells the bench that it shows the home screen. */
+const shownBinding = '__benchShown';
+/** The script name of the harness's watching script, by which its work is left out of the trace sums. */
+const harnessUrl = 'bench-harness.js';
+const harness = (e: TraceEvent) => (e.args?.data as { url?: string } | undefined)?.url === harnessUrl;
 
 interface Run {
   readonly wall: number;
@@ -30,8 +38,9 @@ interface Run {
 
 /**
  * Marks the frame that shows the home screen: once its view is in the page, the next animation
- * frame is drawn, and the mark follows it. A text, not a function, since the page
- * must not see helpers the TypeScript loader adds to functions.
+ * frame is drawn, and the mark follows it; then tells the bench the mark's time through the
+ * binding. A text, not a function, since the page must not see helpers the TypeScript loader adds
+ * to functions; named by its source URL, so that the trace tells its work apart.
  */
 const markWhenShown = `(() => {
   const observer = new MutationObserver(() => {
@@ -40,12 +49,16 @@ const markWhenShown = `(() => {
     observer.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => performance.mark(${JSON.stringify(shownMark)});
+      channel.port1.onmessage = () => {
+        const mark = performance.mark(${JSON.stringify(shownMark)});
+        window[${JSON.stringify(shownBinding)}](String(mark.startTime));
+      };
       channel.port2.postMessage(null);
     });
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
-})();`;
+})();
+//# sourceURL=${harnessUrl}`;
 
 /** The floor: the renewal and the start data through the gateway with fetch, then the names as rows. */
 const floorPage = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
@@ -97,6 +110,8 @@ async function measure(kit: BrowserBenchKit, target: 'app' | 'floor', userId: st
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: floorPage }),
     );
     await page.addInitScript({ content: markWhenShown });
+    await phone.cdp.send('Runtime.enable');
+    await phone.cdp.send('Runtime.addBinding', { name: shownBinding });
     const token = kit.service.standIn.state.tokens.issue(userId);
     await page.evaluate(([key, value]) => sessionStorage.setItem(key, value), [
       tokenStorageKey,
@@ -115,8 +130,9 @@ async function measure(kit: BrowserBenchKit, target: 'app' | 'floor', userId: st
     });
     const url = target === 'app' ? `${origin}/` : `${origin}${floorPath}`;
     const { result: wall, events } = await traced(kit.browser, page, async () => {
+      const shown = shownAt(phone.cdp);
       await page.goto(url);
-      return shownAt(page);
+      return within(shown, 60, `the ${target}'s home screen shown`);
     });
     const origin0 = await page.evaluate(() => performance.timeOrigin);
     const thread = threadOfMark(events, shownMark);
@@ -132,7 +148,7 @@ async function measure(kit: BrowserBenchKit, target: 'app' | 'floor', userId: st
       )?.ts ?? markTs - wall * 1000;
     return {
       wall,
-      ...mainThreadTime(events, thread, navigation, markTs),
+      ...mainThreadTime(events, thread, navigation, markTs, harness),
       calls: calls
         .map((c) => ({ path: c.path, start: c.started - origin0, end: c.ended - origin0 }))
         .filter((c) => c.start <= wall)
@@ -143,14 +159,16 @@ async function measure(kit: BrowserBenchKit, target: 'app' | 'floor', userId: st
   }
 }
 
-/** Milliseconds from the navigation to the mark, once the page has made it. */
-async function shownAt(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    (mark) => performance.getEntriesByName(mark)[0]?.startTime,
-    shownMark,
-    { timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as number;
+/** Milliseconds from the navigation to the mark, once the page has told the binding: nothing polls the page. */
+function shownAt(cdp: CDPSession): Promise<number> {
+  return new Promise((resolve) => {
+    const called = (event: { name: string; payload: string }) => {
+      if (event.name !== shownBinding) return;
+      cdp.off('Runtime.bindingCalled', called);
+      resolve(Number(event.payload));
+    };
+    cdp.on('Runtime.bindingCalled', called);
+  });
 }
 
 export async function run(kit: BrowserBenchKit, args: readonly string[]): Promise<void> {
