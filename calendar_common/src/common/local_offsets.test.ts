@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { utcMillis } from './civil_date';
-import { instantOfWallClock, wallClockOfInstant } from './local_offsets';
+import { followLocalZone, instantOfWallClock, wallClockOfInstant } from './local_offsets';
 
 // The table must answer exactly as `Date` does, to the millisecond, also at the edges of a change
 // of offset. Each year is walked in quarter hours, and where the offset changes between two steps
@@ -82,4 +82,24 @@ describe('local offsets', () => {
       expect(wrong.map((w) => new Date(w).toISOString())).toEqual([]);
     },
   );
+});
+
+describe('a change of the device zone', () => {
+  it('is followed once followLocalZone has looked', () => {
+    const kept = process.env.TZ;
+    // Summer 2024: New York is at -4 h, Shanghai at +8 h all year.
+    const wallClock = Date.UTC(2024, 6, 1, 9, 0);
+    try {
+      process.env.TZ = 'Asia/Shanghai';
+      followLocalZone();
+      expect(instantOfWallClock(wallClock)).toBe(Date.UTC(2024, 6, 1, 1, 0));
+      process.env.TZ = 'America/New_York';
+      followLocalZone();
+      expect(instantOfWallClock(wallClock)).toBe(Date.UTC(2024, 6, 1, 13, 0));
+      expect(wallClockOfInstant(Date.UTC(2024, 6, 1, 13, 0))).toBe(wallClock);
+    } finally {
+      process.env.TZ = kept;
+      followLocalZone();
+    }
+  });
 });

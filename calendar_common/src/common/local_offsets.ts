@@ -7,8 +7,8 @@ import { millisPerDay, utcMillis } from './civil_date';
 // force before the change (02:30 on a spring-forward day in New York is 03:30 by the clock, 01:30
 // of an autumn change is the first of the two).
 //
-// The zone is that of the process, fixed when it starts (the tests run each zone in a process of
-// its own); a change of `TZ` while running is not followed.
+// The zone is that of the device. A phone carried into another zone changes it while the app
+// runs: `followLocalZone` forgets the kept offsets when today's or the half year's offset moved.
 
 /** Milliseconds by which a wall clock is ahead of UTC (negative west of Greenwich). */
 type Offset = number;
@@ -40,6 +40,26 @@ const marginMillis = 3 * millisPerDay;
 const blocks = new Map<number, Block>();
 let lastIndex = Number.NaN;
 let lastBlock: Block = { offset: Number.NaN, transitions: [] };
+
+/** The zone as far as a cheap look tells it: the offsets now and half a year on, in minutes. */
+function zoneMark(): string {
+  const now = Date.now();
+  return `${new Date(now).getTimezoneOffset()} ${new Date(now + 182 * millisPerDay).getTimezoneOffset()}`;
+}
+
+let keptFor = zoneMark();
+
+/**
+ * Forgets the offsets kept so far when the device's zone has changed since they were asked for;
+ * called before a run of conversions (a few microseconds), not for each.
+ */
+export function followLocalZone(): void {
+  const mark = zoneMark();
+  if (mark === keptFor) return;
+  keptFor = mark;
+  blocks.clear();
+  lastIndex = Number.NaN;
+}
 
 /** The offset at the instant, from the date fields (`getTimezoneOffset` drops the seconds of offsets such as +08:05:43). */
 function offsetAt(instant: number): Offset {

@@ -1,7 +1,7 @@
 import type { EventData } from '../model/event_data';
 import { EventItem } from '../model/event_item';
 import { fieldsOfDayNumber, localDate, millisPerDay, utcMillis } from './civil_date';
-import { instantOfWallClock, wallClockOfInstant } from './local_offsets';
+import { followLocalZone, instantOfWallClock, wallClockOfInstant } from './local_offsets';
 
 // The occurrences of a repeating entry are made from day numbers and wall-clock milliseconds
 // (milliseconds from 1970-01-01 00:00 of the wall clock), turned into instants by the zone's
@@ -57,6 +57,7 @@ export class RepeatList {
     /** Repeats of days before this one are kept only when they run into it. */
     private readonly fromDay: number,
   ) {
+    followLocalZone();
     const start = wallClockOf(entry.startTime);
     const end = wallClockOf(entry.endTime);
     this.startDay = Math.floor(start / millisPerDay);
