@@ -140,13 +140,19 @@ async function openStoreOfTenPages(page: Page): Promise<void> {
   const list = store.locator('.tk-indexed-list');
   const bottom = store.locator('[data-store-bottom]');
   await store.locator('.store-card').first().waitFor();
-  for (let loaded = 1; loaded < pages; loaded++) {
-    await list.evaluate((element) => {
+  const toEnd = () =>
+    list.evaluate((element) => {
       element.scrollTop = element.scrollHeight;
     });
+  for (let loaded = 1; loaded < pages; loaded++) {
+    await toEnd();
+    const answer = page.waitForResponse((r) => r.url().includes('extension=360000'));
     await within(bottom.getByRole('button', { name: '加载更多的日历' }).click(), bound, 'the bottom line');
+    await within(answer, bound, `page ${loaded + 1}`);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+    await toEnd();
     const next = store.locator(`.tk-indexed-list__item[data-index="${(loaded + 1) * 20}"]`);
-    await within(next.locator('[data-store-bottom]').waitFor(), bound, `page ${loaded + 1}`);
+    await within(next.locator('[data-store-bottom]').waitFor(), bound, `page ${loaded + 1} drawn`);
   }
   await list.evaluate((element) => {
     element.scrollTop = 0;
