@@ -311,8 +311,9 @@ describe('quick changes of one setting', () => {
     pageChange.release();
     await calendarBloc.settled();
     await waitFor(() => expect(settingsOnServer().showWeekend).toBe(true));
-    await waitFor(() => expect(isOn(weekendSwitch)).toBe(true));
-    expect(CalendarContext.instance.config.showWeekend).toBe(true);
+    // The server may have stored the page's change before the page has read its answer.
+    await waitFor(() => expect(CalendarContext.instance.config.showWeekend).toBe(true));
+    expect(isOn(weekendSwitch)).toBe(true);
   });
 });
 
