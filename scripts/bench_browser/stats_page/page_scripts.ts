@@ -24,7 +24,8 @@ declare global {
 /**
  * Counts the answers of the awaited requests as their bodies are read (the app reads them with
  * `text()`), then, from the last one on, watches the frames: the first one after a change of the
- * page, and the first one after that without a change. Each mark follows its frame's paint.
+ * DOM, and the first one after that without a change of the DOM and without an animation still
+ * running. Each mark follows its frame's paint.
  */
 export const watchScript = `(() => {
   let watched = null;
@@ -47,26 +48,34 @@ export const watchScript = `(() => {
       return response;
     });
   };
-  const markAfterPaint = (name) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => performance.mark(name);
-    channel.port2.postMessage(null);
-  };
   new MutationObserver(() => {
     if (watched && watched.left.size === 0) watched.changed = true;
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-  const frame = () => {
+  // An animation changes the page without a mutation: the bars or the page may still be moving
+  // when the DOM is done. Endless ones (a spinner) never come to rest and are not waited for.
+  const animating = () =>
+    document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+  // Each frame is judged once it is painted: its style is up to date then, so that asking for the
+  // page's animations does none of the page's work inside this script, whose time is left out.
+  const judge = () => {
     if (!watched) return;
-    if (watched.left.size === 0 && watched.changed) {
+    if (watched.changed) {
       watched.changed = false;
-      if (!watched.drawn) markAfterPaint(watched.answersMark);
+      if (!watched.drawn) performance.mark(watched.answersMark);
       watched.drawn = true;
-    } else if (watched.drawn) {
-      markAfterPaint(watched.restMark);
+    } else if (watched.drawn && !animating()) {
+      performance.mark(watched.restMark);
       watched = null;
       return;
     }
     requestAnimationFrame(frame);
+  };
+  const frame = () => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = judge;
+    channel.port2.postMessage(null);
   };
   window.__awaitStatistics = (awaited) => {
     watched = { ...awaited, left: new Set(awaited.extensions), changed: false, drawn: false };
