@@ -3,7 +3,9 @@ import type { ArgbColor } from 'calendar_common';
 import { useRef } from 'react';
 import { cssColor } from '../../components/css_color';
 import type { TextStyle } from '../../components/text_style';
+import { useBarChartKeyframes } from './bar_chart_keyframed';
 import { type BarGroup, barGroupAt, type ExtraLine, layoutBarChart } from './bar_chart_layout';
+import { rodValues, withRodValues } from './bar_chart_motion';
 import { useChartTouch } from './chart_touch';
 import { type Size, useMeasuredSize } from './measured_size';
 import { svgTextStyle } from './svg_text_style';
@@ -33,36 +35,6 @@ export interface BarBottomTitles {
   readonly style?: TextStyle;
 }
 
-/** The rod ends in one list, as the tween moves them: per rod its from, to, and the background's. */
-function rodValues(groups: readonly BarGroup[]): number[] {
-  return groups.flatMap((g) =>
-    g.rods.flatMap((r) => [r.fromY ?? 0, r.toY, r.background?.fromY ?? 0, r.background?.toY ?? 0]),
-  );
-}
-
-/** The groups with their rod ends taken from `values`, in the order of `rodValues`. */
-function withRodValues(groups: readonly BarGroup[], values: readonly number[]): BarGroup[] {
-  let i = 0;
-  const next = () => values[i++]!;
-  return groups.map((g) => ({
-    ...g,
-    rods: g.rods.map((r) => {
-      const fromY = next();
-      const toY = next();
-      const backgroundFrom = next();
-      const backgroundTo = next();
-      return {
-        ...r,
-        fromY,
-        toY,
-        ...(r.background
-          ? { background: { ...r.background, fromY: backgroundFrom, toY: backgroundTo } }
-          : {}),
-      };
-    }),
-  }));
-}
-
 export interface BarChartProps {
   readonly groups: readonly BarGroup[];
   readonly extraLines?: readonly ExtraLine[];
@@ -75,6 +47,13 @@ export interface BarChartProps {
   readonly onTouch: (index: number, ongoing: boolean) => void;
   /** The size drawn at until the chart's box has been measured. */
   readonly fallbackSize?: Size;
+  /**
+   * How a change of the rods is drawn: `frames` renders every step of the move (the summary
+   * plugins' charts, whose touched bar grows under the finger); `keyframes` renders the new rods
+   * once and has the browser play the move from the old ones on the compositor, for charts whose
+   * rods change with their data only.
+   */
+  readonly motion?: 'frames' | 'keyframes';
 }
 
 const defaultSize: Size = { width: 180, height: 40 };
@@ -84,21 +63,44 @@ const defaultSize: Size = { width: 180, height: 40 };
  * a tooltip over the touched group; no side axes, grid or border. A change of the rods moves them
  * linearly over `durationMs`.
  */
-export function BarChart({
+export function BarChart(props: BarChartProps) {
+  return props.motion === 'keyframes' ? <KeyframedBarChart {...props} /> : <TweenedBarChart {...props} />;
+}
+
+function TweenedBarChart(props: BarChartProps) {
+  const shown = useTweenedValues(rodValues(props.groups), props.durationMs);
+  return <BarChartDrawing {...props} drawn={withRodValues(props.groups, shown)} keyframesMs={null} />;
+}
+
+function KeyframedBarChart(props: BarChartProps) {
+  return <BarChartDrawing {...props} drawn={props.groups} keyframesMs={props.durationMs} />;
+}
+
+/**
+ * The chart with its rods at `drawn` (those of `groups` or a step of the move towards them), and
+ * the move to them played as keyframes over `keyframesMs` unless it is null.
+ */
+function BarChartDrawing({
   groups,
+  drawn,
+  keyframesMs,
   extraLines = [],
   bottomTitles,
   tooltip,
   touchedIndex,
-  durationMs,
   onTouch,
   fallbackSize = defaultSize,
-}: BarChartProps) {
+}: BarChartProps & { drawn: readonly BarGroup[]; keyframesMs: number | null }) {
   const box = useRef<HTMLDivElement>(null);
+  const svg = useRef<SVGSVGElement>(null);
   const size = useMeasuredSize(box, fallbackSize);
-  const shown = useTweenedValues(rodValues(groups), durationMs);
-  const drawn = withRodValues(groups, shown);
   const layout = layoutBarChart(drawn, extraLines, size, bottomTitles?.reserved);
+  useBarChartKeyframes(
+    svg,
+    drawn,
+    { lines: extraLines, size, bottomReserved: bottomTitles?.reserved },
+    keyframesMs,
+  );
   const touch = useChartTouch((point, ongoing) =>
     onTouch(point === null ? -1 : barGroupAt(layout, point), ongoing),
   );
@@ -107,7 +109,7 @@ export function BarChart({
   const content = touched && tooltip.content(touched);
   return (
     <div ref={box} className="chart chart--bar" {...touch}>
-      <svg width={size.width} height={size.height} aria-hidden="true">
+      <svg ref={svg} width={size.width} height={size.height} aria-hidden="true">
         {layout.groups.map((g, i) => {
           const group = drawn[i]!;
           return (

@@ -81,6 +81,7 @@ function DateRangeValueBarChart<V>({
         tooltip={tooltip}
         touchedIndex={state.touchedIndex}
         durationMs={state.animDuration}
+        motion="keyframes"
         onTouch={state.onTouch}
         fallbackSize={fallbackSize}
       />

@@ -62,6 +62,7 @@ export function MoodDateRangeBarChart(widget: MoodDateRangeBarChartWidget) {
         }}
         touchedIndex={state.touchedIndex}
         durationMs={state.animDuration}
+        motion="keyframes"
         onTouch={state.onTouch}
       />
     </div>

@@ -4,6 +4,7 @@ import { CalendarContext, DateOnlyCompare, type MyCalendar, ScheduleClient } fro
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CalendarBloc, CalendarThemeColorUpdateEvent } from '../../../bloc';
 import { local } from '../../../test_support/local_time';
+import { runningAnimations } from '../../../test_support/manual_animations';
 import { signedInOnStandIn } from '../../../test_support/signed_in_user';
 import { BlocProvider } from '../../../toolkit';
 import { ScheduleCalendarDetails } from './schedule_calendar_details';
@@ -173,6 +174,24 @@ describe('the schedule statistics panel', () => {
     // The figures stay, and nothing is asked again.
     expect(figures('最近10天日程')).toEqual(['日程数 3', '总时长 3 时 30 分', '平均时长 0 时 21 分']);
     expect(Object.values(paths).map((p) => session.requests(p).length)).toEqual([1, 1, 1]);
+  });
+
+  it('draws the answered bars at once and leaves their rise to the browser', async () => {
+    schedule('2024-03-01 09:00', '2024-03-01 10:00');
+    schedule('2024-03-01 11:00', '2024-03-01 12:00');
+    renderPanel();
+    await waitFor(() => expect(figures('最近10天日程')[0]).toBe('日程数 2'));
+    // No animation frame has passed: the DOM holds the answer, and the rise is played as keyframes.
+    expect(rectsOf('最近10天日程', 8)).toEqual([
+      ['chart-bar__background', 0, 90],
+      ['chart-bar__rod', 0, 90],
+    ]);
+    const rod = rods('最近10天日程')[7]!.querySelector('.chart-bar__rod');
+    const rise = runningAnimations().find((a) => a.element === rod);
+    expect([rise?.keyframes[0], rise?.keyframes.at(-1)]).toEqual([
+      { transform: 'translate(0px, 90px) scale(1, 0)' },
+      { transform: 'translate(0px, 0px) scale(1, 1)' },
+    ]);
   });
 
   it('shows zeros and empty charts on a scale of 0 to 20 for a calendar without entries', async () => {
