@@ -9,7 +9,18 @@ const root = fileURLToPath(new URL('.', import.meta.url));
  * that first shows them: V8 compiles every function of these as it loads them, instead of each on
  * its first call inside that tap.
  */
-const compiledOnLoad = new Set(['edit_event_page']);
+const compiledOnLoad = new Set([
+  'edit_event_page',
+  // The calendar details page and its statistics panels, fetched from the calendar centre's home.
+  'my_calendar_details_page',
+  'schedule_calendar_details',
+  'mood_calendar_details',
+  'finance_calendar_details',
+  'read_calendar_details',
+  'date_range_bar_chart_model',
+  'date_range_value_bar_chart',
+  'summary_cells_row',
+]);
 
 export default defineConfig({
   root,

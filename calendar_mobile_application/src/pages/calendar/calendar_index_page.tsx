@@ -16,15 +16,14 @@ import { InputTextfieldRouteArgs } from '../setting/input_text_route';
 import { CalendarDetailsRouteArgs, calendarRoutes } from './calendar_routes';
 import { CalendarStatusListRouteArgs } from './calendar_status_list_route';
 import { ColorPickerFieldRouteArgs } from './color_picker_route';
+import { MyCalendarDetailsPage } from './my_calendar_details_code';
 import { StoreCategoryRouteArgs } from './store/store_category_route';
 import './calendar_index_page.css';
 
-// Every page of the centre comes with its first opening, the centre home with the centre's.
+// Every page of the centre comes with its first opening, the centre home with the centre's (the
+// details page may come earlier: my_calendar_details_code.ts).
 const MyCalendarHomePage = lazyPage(() =>
   import('./my_calendar_home_page').then((m) => m.MyCalendarHomePage),
-);
-const MyCalendarDetailsPage = lazyPage(() =>
-  import('./my_calendar_details_page').then((m) => m.MyCalendarDetailsPage),
 );
 const SubCalendarPrefsPage = lazyPage(() =>
   import('./sub_calendar_prefs_page').then((m) => m.SubCalendarPrefsPage),

@@ -33,6 +33,11 @@ const panels: Partial<Record<CalendarType, LazyPage<PanelProps>>> = {
   ),
 };
 
+/** Fetches the code of the panels of `types` ahead of their first showing. */
+export async function preloadCalendarPanels(types: readonly CalendarType[]): Promise<void> {
+  await Promise.all([...new Set(types)].map((type) => panels[type]?.preload()));
+}
+
 const MyCalendarPrefsPage = lazyPage(() =>
   import('./my_calendar_prefs_page').then((m) => m.MyCalendarPrefsPage),
 );

@@ -34,6 +34,7 @@ import { PrefsNaviRow, PrefsPage, PrefsSection } from '../setting/prefs_rows';
 import { useCalendarContextVersion } from '../shared_record_version';
 import { showCupertinoSnackBar } from '../snackbar';
 import { CalendarDetailsRouteArgs, calendarRoutes } from './calendar_routes';
+import { preloadCalendarDetailsWhenIdle } from './my_calendar_details_code';
 import './calendar_centre_pages.css';
 import './my_calendar_home_page.css';
 
@@ -54,6 +55,19 @@ export class _MyCalendarHomePageState extends ScreenState<MyCalendarHomePageWidg
   constructor(readonly calendarBloc: CalendarBloc) {
     super();
     this.config = CalendarContext.instance.config;
+  }
+
+  private cancelPreload = (): void => undefined;
+
+  override initState(): void {
+    // A tap on an own calendar's row then finds the details page and its panel at hand.
+    this.cancelPreload = preloadCalendarDetailsWhenIdle(() =>
+      CalendarContext.instance.myCalendars.map((c) => c.calendar.type),
+    );
+  }
+
+  override dispose(): void {
+    this.cancelPreload();
   }
 
   readonly close = (): void => this.widget.onClose();
