@@ -27,6 +27,7 @@ function progressOf(motion: Motion, durationMs: number): number {
  * the new rods once and no frame of the move costs a render. A change during a move starts from
  * where the move has come; a new size takes up the move where it is. The first rods are drawn at
  * once, as is any change where the host has no Web Animations or the number of rods changes.
+ * With `durationMs` null the hook does nothing.
  */
 export function useBarChartKeyframes(
   svg: RefObject<SVGSVGElement | null>,
@@ -35,7 +36,8 @@ export function useBarChartKeyframes(
   durationMs: number | null,
 ): void {
   const motion = useRef<Motion | null>(null);
-  const target = rodValues(groups);
+  // A chart drawn step by step (no duration here) has nothing to follow.
+  const target = durationMs === null ? [] : rodValues(groups);
   const key = target.join(' ');
   const { width, height } = frame.size;
 
