@@ -151,7 +151,7 @@ describe('CalendarBloc: events that only report', () => {
     [
       'calendar name',
       () => new EditCalendarPropertyUpdateEvent(data),
-      () => new EditCalendarPropertyUpdateState(data),
+      () => new EditCalendarPropertyUpdateState(data, 1),
     ],
   ];
 
@@ -180,6 +180,23 @@ describe('CalendarBloc: events that only report', () => {
     session.clock.advance(1000);
     bloc.add(new CalendarListViewChangeEvent(day));
     expect(heard.names()).toEqual(['CalendarTimeTickState', 'CalendarListViewChangeState']);
+  });
+
+  it('tells two edits of one calendar record, as the second rename of a calendar', () => {
+    const bloc = new CalendarBloc();
+    const heard = probe(bloc);
+    const data = new CalendarData({
+      id: 'c1',
+      name: '新名字',
+      color: '#007AFF',
+      description: '',
+      status: 'me',
+      type: 'schedule',
+    });
+    bloc.add(new EditCalendarPropertyUpdateEvent(data));
+    data.name = '又一个名字';
+    bloc.add(new EditCalendarPropertyUpdateEvent(data));
+    expect(heard.names()).toEqual(['EditCalendarPropertyUpdateState', 'EditCalendarPropertyUpdateState']);
   });
 
   it('does not merge two picks of one date made a millisecond apart', () => {

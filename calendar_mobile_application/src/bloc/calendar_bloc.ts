@@ -88,6 +88,8 @@ export class CalendarBloc extends Bloc<CalendarEvent, CalendarState> {
   readonly settingChanges = new SettingChanges();
   /** Numbers the refused states, so that two refusals in a row are both told. */
   private weekendRefusals = 0;
+  /** Edits of a calendar's name or description told so far. */
+  private propertyEdits = 0;
 
   constructor() {
     super(new CalendarInitial());
@@ -149,7 +151,7 @@ export class CalendarBloc extends Bloc<CalendarEvent, CalendarState> {
       emit(new CalendarEnabledAgendaSummaryState(event.enabled));
     });
     this.on(EditCalendarPropertyUpdateEvent, (event, emit) => {
-      emit(new EditCalendarPropertyUpdateState(event.calendar));
+      emit(new EditCalendarPropertyUpdateState(event.calendar, ++this.propertyEdits));
     });
   }
 

@@ -220,11 +220,15 @@ export class CalendarEnabledAgendaSummaryState extends CalendarState {
 }
 
 export class EditCalendarPropertyUpdateState extends CalendarState {
-  constructor(readonly calendar: CalendarData) {
+  constructor(
+    readonly calendar: CalendarData,
+    /** Tells apart two edits of one calendar record, which are equal otherwise. */
+    readonly stamp: number,
+  ) {
     super();
   }
 
   get props() {
-    return [this.calendar];
+    return [this.calendar, this.stamp];
   }
 }
