@@ -34,6 +34,9 @@ export function topCentrePage(): string | null {
 
 /** Opens the centre as the home screen's "日历" does and waits for the centre home. */
 export async function openCalendarCentre(): Promise<CalendarCentre> {
+  // The home page's code comes with its first opening; fetched here, a loaded machine does not
+  // outlast the wait for its heading.
+  await import('../pages/calendar/my_calendar_home_page');
   const calendarBloc = new CalendarBloc();
   const states = probe<CalendarState>(calendarBloc);
   const blocs = [new ScheduleBloc(), calendarBloc, new DataSourceBloc()];
