@@ -1,6 +1,7 @@
 // A fling through 120 months of the agenda and of the month grid, with the demo account's entries:
-// the main thread's busy time per frame while the list moves (from a trace, between the marks the
-// page writes in each animation frame), and the elements alive before and after. Beside them, a
+// the frames drawn while the list moves (how long each stayed on screen, and the main thread's
+// work in it, from a trace; the rests between flicks left out), and the elements alive before and
+// after. Every wait has a bound. Beside them, a
 // floor: the same scroll through a plain page that holds the 120 month grids of the distance as
 // static HTML from the start, without the app. Options: --runs N (default 5).
 import type { CDPSession, Page } from '@playwright/test';
@@ -8,11 +9,16 @@ import { tokenStorageKey } from '../../calendar_mobile_application/e2e/fixtures'
 import type { BrowserBenchKit } from '../bench_browser';
 import { numberOption } from '../bench_browser_kit/options';
 import { openPhone, traced } from '../bench_browser_kit/phone';
-import { formatSpread, printTable, spread } from '../bench_browser_kit/stats';
-import { busyInWindows, type TraceEvent, threadOfMark } from '../bench_browser_kit/trace';
+import { formatSpread, percentile, printTable, spread } from '../bench_browser_kit/stats';
+import { type DrawnFrames, motionFrames, type TraceEvent, threadOfMark } from '../bench_browser_kit/trace';
+import { within } from '../bench_browser_kit/wait';
 
 const lastViewKey = 'quefan:cn.quorvance.mobile.home.lastCalendarViewType';
-const frameMark = 'fling-frame';
+const flickMark = 'flick-start';
+const movedMark = 'flick-moved';
+const restMark = 'flick-rest';
+/** The longest a flick may take to come to rest before the run fails, in seconds. */
+const restBound = 60;
 const floorPath = '/__bench/lists-floor';
 const months = 120;
 /** A strong flick: 600 px in six frames, about 6000 px/s when the finger lifts. */
@@ -22,8 +28,7 @@ const flickSteps = 6;
 type Target = 'agenda' | 'calendar' | 'floor';
 
 interface Run {
-  /** Busy milliseconds of each frame of the fling. */
-  readonly frames: number[];
+  readonly frames: DrawnFrames;
   readonly nodesBefore: number;
   readonly nodesAfter: number;
 }
@@ -45,7 +50,7 @@ h2{height:72px;margin:0;padding:4px 0;box-sizing:content-box;font:600 22px sans-
 </style></head><body><div id="list" class="tk-indexed-list">${Array.from({ length: months + 4 }, (_, i) => month(i)).join('')}</div></body></html>`;
 }
 
-/** The index of the item at the list's top edge; marks each animation frame while the fling runs. */
+/** The index of the item at the list's top edge. */
 const pageHelpers = `(() => {
   window.__topIndex = () => {
     const list = document.querySelector('.tk-indexed-list');
@@ -55,14 +60,6 @@ const pageHelpers = `(() => {
       if (box.top <= edge && box.bottom > edge) return Number(item.getAttribute('data-index'));
     }
     return -1;
-  };
-  window.__markFrames = (mark) => {
-    window.__marking = true;
-    const frame = () => {
-      performance.mark(mark);
-      if (window.__marking) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
   };
 })()`;
 
@@ -76,14 +73,14 @@ const pageHelpers = `(() => {
 async function flingThrough(page: Page, cdp: CDPSession): Promise<void> {
   await page.evaluate(pageHelpers);
   const first = (await page.evaluate('window.__topIndex()')) as number;
-  await page.evaluate(`window.__markFrames(${JSON.stringify(frameMark)})`);
-  for (let flicks = 0; flicks < 400; flicks++) {
+  for (let flicks = 0; ; flicks++) {
     const top = (await page.evaluate('window.__topIndex()')) as number;
-    if (top >= first + months) break;
+    if (top >= first + months) return;
+    if (flicks >= 400) throw new Error(`400 flicks moved the list only ${top - first} of ${months} months`);
+    await page.evaluate((mark) => performance.mark(mark), flickMark);
     await flick(cdp);
-    await page.evaluate(restWait);
+    await within(page.evaluate(restWait), restBound, 'the list at rest after a flick');
   }
-  await page.evaluate('window.__marking = false');
 }
 
 /** One flick up: `flickDistance` px in `flickSteps` moves a frame apart, lifted while moving. */
@@ -99,17 +96,25 @@ async function flick(cdp: CDPSession): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Resolves once the list's offset has not changed for ten frames: its fling is over. */
+/**
+ * Resolves once the list's offset has not changed for ten frames: its fling is over. Marks each
+ * frame in which it moved, and the rest.
+ */
 const restWait = `new Promise((resolve) => {
   const list = document.querySelector('.tk-indexed-list');
-  let last = -1;
+  let last = list.scrollTop;
   let still = 0;
   const frame = () => {
     if (list.scrollTop === last) still++;
-    else still = 0;
+    else {
+      still = 0;
+      performance.mark(${JSON.stringify(movedMark)});
+    }
     last = list.scrollTop;
-    if (still >= 10) resolve(undefined);
-    else requestAnimationFrame(frame);
+    if (still >= 10) {
+      performance.mark(${JSON.stringify(restMark)});
+      resolve(undefined);
+    } else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })`;
@@ -118,14 +123,10 @@ async function elementCount(page: Page): Promise<number> {
   return page.evaluate(() => document.getElementsByTagName('*').length);
 }
 
-function frameTimes(events: readonly TraceEvent[]): number[] {
-  const thread = threadOfMark(events, frameMark);
-  if (thread === null) throw new Error(`the trace holds no "${frameMark}" mark`);
-  const marks = events
-    .filter((e) => e.name === frameMark && e.pid === thread.pid && e.tid === thread.tid)
-    .map((e) => e.ts)
-    .sort((a, b) => a - b);
-  return busyInWindows(events, thread, marks);
+function framesOf(events: readonly TraceEvent[]): DrawnFrames {
+  const thread = threadOfMark(events, flickMark);
+  if (thread === null) throw new Error(`the trace holds no "${flickMark}" mark`);
+  return motionFrames(events, thread, { start: flickMark, moved: movedMark, rest: restMark });
 }
 
 async function measure(kit: BrowserBenchKit, target: Target, userId: string): Promise<Run> {
@@ -156,7 +157,7 @@ async function measure(kit: BrowserBenchKit, target: Target, userId: string): Pr
     }
     const nodesBefore = await elementCount(page);
     const { events } = await traced(kit.browser, page, () => flingThrough(page, phone.cdp));
-    return { frames: frameTimes(events), nodesBefore, nodesAfter: await elementCount(page) };
+    return { frames: framesOf(events), nodesBefore, nodesAfter: await elementCount(page) };
   } finally {
     await phone.close();
   }
@@ -173,20 +174,36 @@ export async function run(kit: BrowserBenchKit, args: readonly string[]): Promis
   for (let i = 0; i < runs; i++)
     for (const target of targets) results[target].push(await measure(kit, target, demo.id));
 
-  const median = (values: number[]) => spread(values).median;
-  const row = (label: string, rs: Run[]) => [
-    label,
-    formatSpread(spread(rs.map((r) => median(r.frames))), 2),
-    formatSpread(spread(rs.map((r) => Math.max(...r.frames))), 1),
-    formatSpread(spread(rs.map((r) => r.frames.length))),
-    formatSpread(spread(rs.map((r) => r.nodesBefore))),
-    formatSpread(spread(rs.map((r) => r.nodesAfter))),
-  ];
+  const row = (label: string, rs: Run[]) => {
+    const of = (pick: (f: DrawnFrames) => number[], q: number) =>
+      formatSpread(spread(rs.map((r) => percentile(pick(r.frames), q))), 1);
+    return [
+      label,
+      of((f) => f.durations, 0.5),
+      of((f) => f.durations, 0.9),
+      of((f) => f.busy, 0.5),
+      of((f) => f.busy, 0.9),
+      formatSpread(spread(rs.map((r) => Math.max(...r.frames.busy))), 1),
+      formatSpread(spread(rs.map((r) => r.frames.durations.length))),
+      formatSpread(spread(rs.map((r) => r.nodesBefore))),
+      formatSpread(spread(rs.map((r) => r.nodesAfter))),
+    ];
+  };
   console.log(
-    `\na touch fling through ${months} months (flicks of ${flickDistance} px in ${flickSteps} frames), Chromium 412 × 915, CPU 4× slower, median (min–max) of ${runs} runs`,
+    `\na touch fling through ${months} months (flicks of ${flickDistance} px in ${flickSteps} frames), Chromium 412 × 915, CPU 4× slower, frames as drawn, ms; median (min–max) of ${runs} runs`,
   );
   printTable(
-    ['list', 'ms per frame, median', 'ms per frame, max', 'frames', 'elements before', 'elements after'],
+    [
+      'list',
+      'frame length: median',
+      '90th pct.',
+      'main thread per frame: median',
+      '90th pct.',
+      'max',
+      'frames',
+      'elements before',
+      'elements after',
+    ],
     [
       row('agenda (AgendaPage)', results.agenda),
       row('month grid (CalendarPage)', results.calendar),
