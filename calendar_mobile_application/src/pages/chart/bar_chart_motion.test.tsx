@@ -220,6 +220,17 @@ describe('a bar chart moved by keyframes', () => {
     ).toEqual(expected);
   });
 
+  it('leaves the background bars that stay as high as the scale where they are', () => {
+    const started = startedAnimations();
+    const { container, rerender } = render(
+      <Chart groups={bars([0, 0, 0], 20)} lines={[]} motion="keyframes" />,
+    );
+    rerender(<Chart groups={bars([1, 4, 2], 4)} lines={[]} motion="keyframes" />);
+    const backgrounds = [...container.querySelectorAll('.chart-bar__background')];
+    expect(started().filter((a) => backgrounds.includes(a.element))).toEqual([]);
+    expect(started()).toHaveLength(3);
+  });
+
   it('leaves a chart whose rods did not change as it is', () => {
     const started = startedAnimations();
     const groups = bars([1, 2], 2);

@@ -83,7 +83,9 @@ function rectKeyframe(span: BarSpan, drawn: BarSpan): Keyframe {
   return { transform: `translate(0px, ${span.top - scale * drawn.top}px) scale(1, ${scale})` };
 }
 
-const sameSpan = (a: BarSpan, b: BarSpan) => a.top === b.top && a.height === b.height;
+/** Whether two places are the same on screen: the scale's arithmetic leaves traces of 1e-14 px. */
+const samePlace = (a: number, b: number) => Math.abs(a - b) < 1e-6;
+const sameSpan = (a: BarSpan, b: BarSpan) => samePlace(a.top, b.top) && samePlace(a.height, b.height);
 
 /**
  * The move of the rods from the ends `from` to those of `groups` (in the order of `rodValues`),
@@ -111,7 +113,7 @@ export function barChartKeyframes(
         : sampledRects.map((spans) => rectKeyframe(spans[r]!, drawn)),
     ),
     lines: drawnLines.map((drawn, l) =>
-      sampledLines.every((ys) => ys[l] === drawn)
+      sampledLines.every((ys) => samePlace(ys[l]!, drawn))
         ? null
         : sampledLines.map((ys) => ({ transform: `translate(0px, ${ys[l]! - drawn}px)` })),
     ),
