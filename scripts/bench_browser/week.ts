@@ -1,10 +1,12 @@
 // A 20-week fling of the week view: rows of 124 px without the summary line, so that six weeks of
 // bars fill the screen, and 23 bars a week (three timed entries a day and two all-day ones).
-// Per run: the main thread's busy time in each frame of the fling (from a trace), the frames over
-// 16 ms, the weeks the fling covered, and the DOM nodes alive before it, after it, and after 100
-// weeks more. Beside it, on the same phone, a floor: the same rows and bars written once by a plain
-// loop into a native scroller, flung by the same finger. Options: --runs N (default 5),
-// --speed PX_PER_S (the finger's speed at the lift; default 4200, about 20 weeks).
+// Per run: the frames of the fling as drawn (how long each stayed on screen, and the main thread's
+// work in it, from a trace), the weeks the fling covered, and the DOM nodes alive before it, after
+// it, and after 100 weeks more. Beside it, on the same phone, a floor: the same rows and bars
+// written once by a plain loop into a native scroller, flung by a finger of the same drag and speed,
+// which the browser scrolls itself. Every wait has a bound: a fling that does not move the list fails the run.
+// Options: --runs N (default 5), --speed PX_PER_S (the finger's speed at the lift; default 4200,
+// about 20 weeks).
 
 import type { CDPSession, Page } from '@playwright/test';
 import { EventData } from 'calendar_common';
@@ -13,18 +15,22 @@ import { tokenStorageKey } from '../../calendar_mobile_application/e2e/fixtures'
 import type { BrowserBenchKit } from '../bench_browser';
 import { numberOption } from '../bench_browser_kit/options';
 import { openPhone, traced } from '../bench_browser_kit/phone';
-import { formatSpread, printTable, spread } from '../bench_browser_kit/stats';
-import { busyPerFrame, type TraceEvent, threadOfMark } from '../bench_browser_kit/trace';
+import { formatSpread, percentile, printTable, spread } from '../bench_browser_kit/stats';
+import { type DrawnFrames, motionFrames, type TraceEvent, threadOfMark } from '../bench_browser_kit/trace';
+import { within } from '../bench_browser_kit/wait';
 
 const rowHeight = 124;
 const weeksSeeded = 160;
 const floorPath = '/__bench/week-floor';
 const flingMark = 'fling-start';
+const movedMark = 'fling-moved';
 const restMark = 'fling-end';
+/** The longest a fling may take to come to rest before the run fails, in seconds. */
+const restBound = 60;
 const day = 86_400_000;
 
 interface Run {
-  readonly frames: number[];
+  readonly frames: DrawnFrames;
   readonly weeks: number;
   readonly nodesBefore: number;
   readonly nodesAfter: number;
@@ -77,22 +83,21 @@ function seed(kit: BrowserBenchKit, userId: string): void {
 
 /**
  * The floor: the same weeks, rows and bars as plain elements made once by a loop, all of them
- * there from the start, moved by a plain frame loop along the same friction as the week view's
- * fling (its speed falls to 13.5 % every second) from the same speed.
+ * there from the start, in a native scroller that the browser scrolls and flings itself.
  */
 const floorPage = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title>
-<style>body{margin:0;font:14px sans-serif}#list{position:absolute;top:108px;bottom:60px;left:0;right:0;overflow:hidden}
-.week-group__track{position:absolute;top:0;left:0;right:0;will-change:transform}
+<style>body{margin:0;font:14px sans-serif}#list{position:absolute;top:108px;bottom:60px;left:0;right:0;overflow-y:auto}
 .row{position:relative;height:${rowHeight}px;box-sizing:border-box;border-top:1px solid #e5e5ea}
 .d{position:absolute;top:6px;width:14.28%;text-align:center}.b{position:absolute;height:14px;font-size:10px;
 color:#fff;background:#1e88e5;border-radius:6px;overflow:hidden;white-space:nowrap}</style></head><body>
-<div id="list" data-week-list><div class="week-group__track"></div></div><script>
-const track = document.querySelector('.week-group__track');
+<div id="list" data-week-list><div class="floor-track"></div></div><script>
+const track = document.querySelector('.floor-track');
 const w = innerWidth / 7;
 for (let week = 0; week < ${weeksSeeded}; week++) {
   const row = document.createElement('div');
   row.className = 'row';
+  row.dataset.weekRow = String(week);
   for (let d = 0; d < 7; d++) {
     const date = document.createElement('span');
     date.className = 'd';
@@ -112,39 +117,41 @@ for (let week = 0; week < ${weeksSeeded}; week++) {
   for (let d = 0; d < 7; d++) ['晨会', '评审', '健身'].forEach((t, i) => bar(d, 1, i + 1, t));
   track.append(row);
 }
-let offset = 0;
-window.__fling = (velocity) => {
-  const start = performance.now();
-  const from = offset + 300;
-  const ln = Math.log(0.135);
-  const frame = (now) => {
-    const t = (now - start) / 1000;
-    offset = from + (velocity * (Math.pow(0.135, t) - 1)) / ln;
-    track.style.transform = 'translate3d(0,' + -offset + 'px,0)';
-    if (Math.abs(velocity * Math.pow(0.135, t)) > 20) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-};
+// A few flings down, so that the finger can fling it either way, with room for 100 weeks more.
+document.querySelector('#list').scrollTop = ${20 * rowHeight};
 </script></body></html>`;
 
 /**
- * In the page: marks the frames of the motion with a frame loop, and the frame at which the list
- * has stood still for ten frames after moving. A text, so that the page sees no loader helpers.
+ * In the page: marks the start, each frame in which the list moved, and the frame at which it has
+ * stood still for ten frames after moving (the week view moves its track, the floor scrolls); a
+ * list that has not moved 120 frames after the start ends the watch; window.__flingOver
+ * resolves with "rest", or with where the list stood still. A text, so that the page sees no
+ * loader helpers.
  */
-const watchMotion = `(() => {
-  const probe = () => document.querySelector('.week-group__track')?.style.transform ?? '';
+const watchMotion = `window.__flingOver = new Promise((resolve) => {
+  // Every list and track on the page: the one the finger moves need not be the first.
+  const probe = () =>
+    [...document.querySelectorAll('.week-group__track')].map((t) => t.style.transform).join() + '|' +
+    [...document.querySelectorAll('[data-week-list]')].map((l) => l.scrollTop).join();
   let last = probe();
   let still = 0;
   let moved = false;
+  let frames = 0;
   const frame = () => {
+    frames++;
     const now = probe();
-    if (now !== last) { moved = true; still = 0; last = now; } else still++;
-    if (moved && still >= 10) { performance.mark(${JSON.stringify(restMark)}); return; }
+    if (now !== last) { moved = true; still = 0; last = now; performance.mark(${JSON.stringify(movedMark)}); } else still++;
+    if (moved && still >= 10) { performance.mark(${JSON.stringify(restMark)}); resolve('rest'); return; }
+    if (!moved && frames >= 120) {
+      const under = document.elementFromPoint(206, 700);
+      resolve('still at ' + now + ', under the finger ' + (under ? under.tagName + '.' + under.className : 'nothing'));
+      return;
+    }
     requestAnimationFrame(frame);
   };
   performance.mark(${JSON.stringify(flingMark)});
   requestAnimationFrame(frame);
-})()`;
+})`;
 
 async function domNodes(page: Page, cdp: CDPSession): Promise<{ attached: number; alive: number }> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -153,7 +160,7 @@ async function domNodes(page: Page, cdp: CDPSession): Promise<{ attached: number
   return { attached, alive: nodes };
 }
 
-/** The week page of the top row of the week view (none for the floor). */
+/** The week of the top row of the list (the week view's page, the floor's row). */
 function topWeek(page: Page): Promise<number> {
   return page.evaluate(() => {
     const list = document.querySelector('[data-week-list]');
@@ -173,29 +180,63 @@ function topWeek(page: Page): Promise<number> {
 }
 
 /**
+ * Where a finger meant for `y` lands on the body of a row: the nearest point within 60 px that is
+ * not on a date label (in the week view a touch that starts on a date label does not drag the list).
+ */
+function landing(page: Page, x: number, y: number): Promise<number> {
+  return page.evaluate(
+    ([px, py]) => {
+      for (let d = 0; d <= 60; d += 4)
+        for (const at of [py + d, py - d]) {
+          if (document.elementFromPoint(px, at)?.closest('[data-week-date]') === null) return at;
+        }
+      return py;
+    },
+    [x, y] as const,
+  );
+}
+
+/**
  * A finger that drags 300 px up the list (on to later weeks; down for earlier ones) and lifts at
- * `speed`, and the wait until the list rests.
+ * `speed`, and the wait until the list rests. The week view takes Chromium's synthesized touch
+ * gesture; a native scroller in headless Chromium does not move with that gesture, so the floor
+ * gets the same drag as single touch moves a frame apart, lifted while moving.
  */
 async function fling(page: Page, cdp: CDPSession, speed: number, later = true): Promise<void> {
   await page.evaluate(() => performance.clearMarks());
   await page.evaluate(watchMotion);
-  const floor = await page.evaluate(() => '__fling' in window);
-  if (floor)
-    await page.evaluate((v) => (window as unknown as { __fling(v: number): void }).__fling(v), speed);
-  else
+  const distance = 300;
+  const x = 206;
+  const startY = await landing(page, x, later ? 700 : 300);
+  const direction = later ? -1 : 1;
+  const native = await page.evaluate(() => document.querySelector('.week-group__track') === null);
+  if (!native)
     await cdp.send('Input.synthesizeScrollGesture', {
-      x: 206,
-      y: later ? 700 : 300,
+      x,
+      y: startY,
       xDistance: 0,
-      yDistance: later ? -300 : 300,
+      yDistance: direction * distance,
       speed,
       gestureSourceType: 'touch',
       preventFling: false,
     });
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, restMark, {
-    timeout: 60_000,
-    polling: 250,
-  });
+  else {
+    const steps = Math.max(2, Math.ceil(distance / (speed / 60)));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] });
+    for (let i = 1; i <= steps; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 1000 / 60));
+      const y = startY + (direction * distance * i) / steps;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  const outcome = await within(
+    page.evaluate('window.__flingOver'),
+    restBound,
+    'the list at rest after a fling',
+  );
+  if (outcome !== 'rest')
+    throw new Error(`the fling did not move the list within 120 frames (tracks and lists ${outcome})`);
 }
 
 async function measure(
@@ -232,6 +273,9 @@ async function measure(
       await fling(page, cdp, speed, false);
     } else {
       await page.goto(`${origin}${floorPath}`);
+      // As for the week view: a first fling and back, so that the rows are painted once.
+      await fling(page, cdp, speed);
+      await fling(page, cdp, speed, false);
     }
     const from = await topWeek(page);
     const before = await domNodes(page, cdp);
@@ -277,26 +321,11 @@ async function measure(
   }
 }
 
-function framesOf(events: TraceEvent[]): number[] {
+/** The frames drawn from the fling's start to the frame that showed its last move. */
+function framesOf(events: TraceEvent[]): DrawnFrames {
   const thread = threadOfMark(events, flingMark);
   if (thread === null) throw new Error(`the trace holds no "${flingMark}" mark`);
-  const ts = (name: string) => events.find((e) => e.name === name && e.pid === thread.pid)?.ts;
-  const start = ts(flingMark);
-  const end = ts(restMark);
-  if (start === undefined || end === undefined) throw new Error('the trace misses the fling marks');
-  if (process.env.WEEK_BENCH_DEBUG) {
-    const own = new Map<string, number>();
-    for (const e of events)
-      if (e.ph === 'X' && e.pid === thread.pid && e.tid === thread.tid && e.ts >= start && e.ts <= end)
-        own.set(e.name, (own.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
-    console.error([...own].sort((a, b) => b[1] - a[1]).slice(0, 25));
-    console.error(
-      busyPerFrame(events, thread, start, end)
-        .map((f) => f.toFixed(0))
-        .join(' '),
-    );
-  }
-  return busyPerFrame(events, thread, start, end);
+  return motionFrames(events, thread, { start: flingMark, moved: movedMark, rest: restMark });
 }
 
 export async function run(kit: BrowserBenchKit, args: readonly string[]): Promise<void> {
@@ -316,40 +345,51 @@ export async function run(kit: BrowserBenchKit, args: readonly string[]): Promis
       results[target].push(await measure(kit, target, demo.id, speed));
     }
   }
+  const floorLabel = 'floor: plain loop, native scroller';
   const row = (label: string, rs: Run[]) => {
-    const medians = rs.map((r) => spread(r.frames).median);
-    const maxima = rs.map((r) => spread(r.frames).max);
+    const of = (pick: (f: DrawnFrames) => number[], q: number) =>
+      formatSpread(spread(rs.map((r) => percentile(pick(r.frames), q))), 1);
     return [
       label,
-      formatSpread(spread(medians), 1),
-      formatSpread(spread(maxima), 1),
-      formatSpread(spread(rs.map((r) => r.frames.filter((f) => f > 16).length))),
-      formatSpread(spread(rs.map((r) => r.frames.length))),
-      label === 'floor: plain loop, native scroll' ? '–' : formatSpread(spread(rs.map((r) => r.weeks))),
+      of((f) => f.durations, 0.5),
+      of((f) => f.durations, 0.9),
+      formatSpread(spread(rs.map((r) => Math.max(...r.frames.durations))), 1),
+      of((f) => f.busy, 0.5),
+      of((f) => f.busy, 0.9),
+      formatSpread(spread(rs.map((r) => r.frames.durations.filter((f) => f > 17).length))),
+      formatSpread(spread(rs.map((r) => r.frames.durations.length))),
+      formatSpread(spread(rs.map((r) => r.weeks))),
       formatSpread(spread(rs.map((r) => r.nodesBefore))),
       formatSpread(spread(rs.map((r) => r.nodesAfter))),
       formatSpread(spread(rs.map((r) => r.nodesFar))),
     ];
   };
   console.log(
-    `\nweek view fling, Chromium 412 × 915, CPU 4× slower, rows ${rowHeight} px, finger at ${speed} px/s; median (min–max) of ${runs} runs`,
+    `\nweek view fling, Chromium 412 × 915, CPU 4× slower, rows ${rowHeight} px, finger at ${speed} px/s; frames as drawn, ms; median (min–max) of ${runs} runs`,
   );
   printTable(
     [
       'page',
-      'main thread per frame: median ms',
-      'max ms',
-      'frames > 16 ms',
+      'frame length: median',
+      '90th pct.',
+      'max',
+      'main thread per frame: median',
+      '90th pct.',
+      'frames > 1/60 s',
       'frames',
       'weeks flung',
       'DOM nodes before',
       'after',
       'after 100 weeks more',
     ],
-    [row('雀凡日历 week view', results.app), row('floor: plain loop, native scroll', results.floor)],
+    [row('雀凡日历 week view', results.app), row(floorLabel, results.floor)],
   );
-  const ratio =
-    spread(results.app.map((r) => spread(r.frames).median)).median /
-    spread(results.floor.map((r) => spread(r.frames).median)).median;
-  console.log(`app / floor, median main-thread ms per frame: ${ratio.toFixed(2)}×`);
+  const ratio = (pick: (f: DrawnFrames) => number[]) =>
+    (
+      spread(results.app.map((r) => percentile(pick(r.frames), 0.5))).median /
+      spread(results.floor.map((r) => percentile(pick(r.frames), 0.5))).median
+    ).toFixed(2);
+  console.log(
+    `app / floor, medians: frame length ${ratio((f) => f.durations)}×, main thread per frame ${ratio((f) => f.busy)}×`,
+  );
 }
