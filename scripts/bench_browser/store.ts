@@ -81,9 +81,14 @@ const pageHelpers = `(() => {
 async function flingThrough(page: Page, cdp: CDPSession): Promise<void> {
   await page.evaluate(pageHelpers);
   const last = cards - 4;
+  let before = -1;
   for (let flicks = 0; ; flicks++) {
     const top = (await page.evaluate('window.__topIndex()')) as number;
     if (top >= last) return;
+    // Near the end, a flick that moves nothing has met the end of the list (its bottom line and
+    // margins may keep the last screenful from reaching the top edge).
+    if (top === before && top >= cards - 10) return;
+    before = top;
     if (flicks >= 400) throw new Error(`400 flicks moved the list only to card ${top} of ${cards}`);
     await page.evaluate((mark) => performance.mark(mark), flickMark);
     await flick(cdp);
