@@ -44,6 +44,11 @@ export class TimeGridScreen {
   /** Waits until nothing moves on the page (a page transition, a strip that grows). */
   async settled(): Promise<void> {
     await this.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    // The columns beside the shown ones are drawn after the first paint, in slices between frames:
+    // a press is started once the page has gone idle, so that none of that lands under the finger.
+    await this.page.evaluate(
+      () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 })),
+    );
   }
 
   get root() {
