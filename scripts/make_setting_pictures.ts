@@ -4,18 +4,9 @@
 // one given to a user without an avatar. Each is a small SVG of this project's own design, drawn
 // to PNG by Chromium (CHROMIUM_PATH, else `chromium` on PATH). Run it again after changing one:
 //   node --import tsx scripts/make_setting_pictures.ts
-import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
 import { avatarPictureNames } from '../calendar_mobile_application/src/pages/setting/avatar_list';
-
-/** A picture on a 100 × 100 canvas. */
-interface Drawing {
-  readonly file: string;
-  readonly size: number;
-  readonly svg: string;
-}
+import { type Drawing, drawPictures } from './svg_pictures';
 
 const circle = (background: string, motif: string) =>
   `<clipPath id="c"><circle cx="50" cy="50" r="50"/></clipPath><g clip-path="url(#c)"><rect width="100" height="100" fill="${background}"/>${motif}</g>`;
@@ -172,24 +163,4 @@ const drawings: Drawing[] = [
   }),
 ];
 
-function chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH ||
-    execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
-  );
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-try {
-  const page = await browser.newPage();
-  for (const drawing of drawings) {
-    await page.setViewportSize({ width: drawing.size, height: drawing.size });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="${drawing.size}" height="${drawing.size}" style="display:block">${drawing.svg}</svg></body></html>`,
-    );
-    writeFileSync(drawing.file, await page.locator('svg').screenshot({ omitBackground: true }));
-  }
-} finally {
-  await browser.close();
-}
-console.log(`wrote ${drawings.length} pictures`);
+await drawPictures(drawings);

@@ -3,12 +3,10 @@
 // ones the store's calendars take by category. Each is a small SVG of this project's own design,
 // drawn to PNG by Chromium (CHROMIUM_PATH, else `chromium` on PATH). Run it again after changing one:
 //   node --import tsx scripts/make_store_pictures.ts
-import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { PluginItem } from 'calendar_common';
-import { chromium } from 'playwright';
 import { storePicturesByCategory } from '../calendar_local_server/src/calendars/store_pictures';
+import { type Drawing, drawPictures } from './svg_pictures';
 
 /** A rounded tile of a colour with a figure on a 100 × 100 canvas. */
 const tile = (background: string, motif: string) =>
@@ -122,12 +120,6 @@ const pluginMotifs: Readonly<Record<string, string>> = {
   ),
 };
 
-interface Drawing {
-  readonly file: string;
-  readonly size: number;
-  readonly svg: string;
-}
-
 const hostCalendar = fileURLToPath(new URL('../calendar_local_server/pictures/', import.meta.url));
 
 const drawings: Drawing[] = [
@@ -141,24 +133,4 @@ const drawings: Drawing[] = [
     .map((name) => ({ file: `${hostCalendar}calendar/store/${name}`, size: 180, svg: storeMotifs[name] })),
 ];
 
-function chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH ||
-    execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
-  );
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-try {
-  const page = await browser.newPage();
-  for (const drawing of drawings) {
-    await page.setViewportSize({ width: drawing.size, height: drawing.size });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="${drawing.size}" height="${drawing.size}" style="display:block">${drawing.svg}</svg></body></html>`,
-    );
-    writeFileSync(drawing.file, await page.locator('svg').screenshot({ omitBackground: true }));
-  }
-} finally {
-  await browser.close();
-}
-console.log(`wrote ${drawings.length} pictures`);
+await drawPictures(drawings);
