@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
+import { appDistDir } from './dist_dir';
 
 /** Debian's Chromium: the CHROMIUM_PATH setting, else `chromium` on PATH. */
 function chromiumPath(): string | undefined {
@@ -26,7 +27,8 @@ export default defineConfig({
   forbidOnly: true,
   retries: 0,
   workers: 2,
-  outputDir: '../test-results/e2e',
+  // A build of its own (CALENDAR_DIST_DIR) keeps its test results beside it.
+  outputDir: process.env.CALENDAR_DIST_DIR ? `${appDistDir()}-results` : '../test-results/e2e',
   use: {
     browserName: 'chromium',
     headless: true,

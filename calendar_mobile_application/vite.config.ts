@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { appDistDir } from './dist_dir';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -26,7 +27,7 @@ export default defineConfig({
   root,
   plugins: [react()],
   build: {
-    outDir: 'dist',
+    outDir: appDistDir(),
     emptyOutDir: true,
     target: 'es2022',
     // Which chunks the page loads first: read by the bundle budget of `npm run check`.

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium } from '@playwright/test';
 import { build } from 'vite';
+import { appDistDir } from '../calendar_mobile_application/dist_dir';
 import { startTestService, type TestService } from '../calendar_mobile_application/e2e/service';
 import playwrightConfig from '../calendar_mobile_application/playwright.config';
 import { loadBenchmark } from './benchmark_module';
@@ -34,7 +35,7 @@ const browser = await chromium.launch({
   executablePath: playwrightConfig.use?.launchOptions?.executablePath,
 });
 try {
-  await module.run({ browser, service, distDir: join(appDir, 'dist') }, args);
+  await module.run({ browser, service, distDir: appDistDir() }, args);
 } finally {
   await browser.close();
   await service.close();

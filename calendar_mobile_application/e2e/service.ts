@@ -1,9 +1,9 @@
-import { fileURLToPath } from 'node:url';
 import { type LocalServer, startLocalServer } from 'calendar_local_server';
+import { appDistDir } from '../dist_dir';
 import { type Gateway, startGateway } from '../web/gateway';
 import { createStaticPages } from '../web/static_pages';
 
-const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+const distDir = appDistDir();
 
 /** The stand-in service and the gateway in front of it, both on free ports of 127.0.0.1. */
 export interface TestService {
