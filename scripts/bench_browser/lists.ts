@@ -7,23 +7,15 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { tokenStorageKey } from '../../calendar_mobile_application/e2e/fixtures';
 import type { BrowserBenchKit } from '../bench_browser';
+import { elementCount, flickDistance, flickSteps, flingFrames, flingUntil } from '../bench_browser_kit/fling';
 import { numberOption } from '../bench_browser_kit/options';
 import { openPhone, traced } from '../bench_browser_kit/phone';
 import { formatSpread, percentile, printTable, spread } from '../bench_browser_kit/stats';
-import { type DrawnFrames, motionFrames, type TraceEvent, threadOfMark } from '../bench_browser_kit/trace';
-import { within } from '../bench_browser_kit/wait';
+import type { DrawnFrames } from '../bench_browser_kit/trace';
 
 const lastViewKey = 'quefan:cn.quorvance.mobile.home.lastCalendarViewType';
-const flickMark = 'flick-start';
-const movedMark = 'flick-moved';
-const restMark = 'flick-rest';
-/** The longest a flick may take to come to rest before the run fails, in seconds. */
-const restBound = 60;
 const floorPath = '/__bench/lists-floor';
 const months = 120;
-/** A strong flick: 600 px in six frames, about 6000 px/s when the finger lifts. */
-const flickDistance = 600;
-const flickSteps = 6;
 
 type Target = 'agenda' | 'calendar' | 'floor';
 
@@ -50,83 +42,14 @@ h2{height:72px;margin:0;padding:4px 0;box-sizing:content-box;font:600 22px sans-
 </style></head><body><div id="list" class="tk-indexed-list">${Array.from({ length: months + 4 }, (_, i) => month(i)).join('')}</div></body></html>`;
 }
 
-/** The index of the item at the list's top edge. */
-const pageHelpers = `(() => {
-  window.__topIndex = () => {
-    const list = document.querySelector('.tk-indexed-list');
-    const edge = list.getBoundingClientRect().top + 1;
-    for (const item of list.querySelectorAll('[data-index]')) {
-      const box = item.getBoundingClientRect();
-      if (box.top <= edge && box.bottom > edge) return Number(item.getAttribute('data-index'));
-    }
-    return -1;
-  };
-})()`;
-
-/**
- * Flings the list with a finger, one flick after the other, until the item at the top edge is
- * `months` items after the first, marking every frame. The finger's touches go through Chromium's
- * input pipeline one by one (a synthesized scroll gesture does not move a native scroller in
- * headless Chromium); each flick lifts while moving, so the browser's own fling carries the list
- * on, and the next one starts once the list has come to rest.
- */
+/** Flings the list, flick after flick, until the item at its top edge is `months` items after the first. */
 async function flingThrough(page: Page, cdp: CDPSession): Promise<void> {
-  await page.evaluate(pageHelpers);
-  const first = (await page.evaluate('window.__topIndex()')) as number;
-  for (let flicks = 0; ; flicks++) {
-    const top = (await page.evaluate('window.__topIndex()')) as number;
-    if (top >= first + months) return;
-    if (flicks >= 400) throw new Error(`400 flicks moved the list only ${top - first} of ${months} months`);
-    await page.evaluate((mark) => performance.mark(mark), flickMark);
-    await flick(cdp);
-    await within(page.evaluate(restWait), restBound, 'the list at rest after a flick');
-  }
-}
-
-/** One flick up: `flickDistance` px in `flickSteps` moves a frame apart, lifted while moving. */
-async function flick(cdp: CDPSession): Promise<void> {
-  const x = 206;
-  const startY = 760;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] });
-  for (let i = 1; i <= flickSteps; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 1000 / 60));
-    const y = startY - (flickDistance * i) / flickSteps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/**
- * Resolves once the list's offset has not changed for ten frames: its fling is over. Marks each
- * frame in which it moved, and the rest.
- */
-const restWait = `new Promise((resolve) => {
-  const list = document.querySelector('.tk-indexed-list');
-  let last = list.scrollTop;
-  let still = 0;
-  const frame = () => {
-    if (list.scrollTop === last) still++;
-    else {
-      still = 0;
-      performance.mark(${JSON.stringify(movedMark)});
-    }
-    last = list.scrollTop;
-    if (still >= 10) {
-      performance.mark(${JSON.stringify(restMark)});
-      resolve(undefined);
-    } else requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})`;
-
-async function elementCount(page: Page): Promise<number> {
-  return page.evaluate(() => document.getElementsByTagName('*').length);
-}
-
-function framesOf(events: readonly TraceEvent[]): DrawnFrames {
-  const thread = threadOfMark(events, flickMark);
-  if (thread === null) throw new Error(`the trace holds no "${flickMark}" mark`);
-  return motionFrames(events, thread, { start: flickMark, moved: movedMark, rest: restMark });
+  await flingUntil(
+    page,
+    cdp,
+    ({ top, first }) => top >= first + months,
+    ({ top, first }) => `${top - first} of ${months} months`,
+  );
 }
 
 async function measure(kit: BrowserBenchKit, target: Target, userId: string): Promise<Run> {
@@ -157,7 +80,7 @@ async function measure(kit: BrowserBenchKit, target: Target, userId: string): Pr
     }
     const nodesBefore = await elementCount(page);
     const { events } = await traced(kit.browser, page, () => flingThrough(page, phone.cdp));
-    return { frames: framesOf(events), nodesBefore, nodesAfter: await elementCount(page) };
+    return { frames: flingFrames(events), nodesBefore, nodesAfter: await elementCount(page) };
   } finally {
     await phone.close();
   }

@@ -7,23 +7,25 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { tokenStorageKey } from '../../calendar_mobile_application/e2e/fixtures';
 import type { BrowserBenchKit } from '../bench_browser';
+import {
+  elementCount,
+  flickDistance,
+  flickSteps,
+  flingFrames,
+  flingUntil,
+  restWait,
+} from '../bench_browser_kit/fling';
 import { numberOption } from '../bench_browser_kit/options';
 import { openPhone, traced } from '../bench_browser_kit/phone';
 import { formatSpread, percentile, printTable, spread } from '../bench_browser_kit/stats';
-import { type DrawnFrames, motionFrames, type TraceEvent, threadOfMark } from '../bench_browser_kit/trace';
+import type { DrawnFrames } from '../bench_browser_kit/trace';
 import { within } from '../bench_browser_kit/wait';
 
-const flickMark = 'flick-start';
-const movedMark = 'flick-moved';
-const restMark = 'flick-rest';
-/** The longest a flick may take to come to rest, or a page to load, before the run fails, in seconds. */
+/** The longest a page may take to load before the run fails, in seconds. */
 const bound = 60;
 const floorPath = '/__bench/store-floor';
 const pages = 10;
 const cards = pages * 20;
-/** A strong flick: 600 px in six frames, about 6000 px/s when the finger lifts. */
-const flickDistance = 600;
-const flickSteps = 6;
 
 type Target = 'store' | 'floor';
 
@@ -59,83 +61,19 @@ p{margin:6px 0 0;font-size:16px;line-height:22px}
 </style></head><body><div id="list" class="tk-indexed-list">${items.map(card).join('')}</div></body></html>`;
 }
 
-/** The index of the item at the list's top edge. */
-const pageHelpers = `(() => {
-  window.__topIndex = () => {
-    const list = document.querySelector('.tk-indexed-list');
-    const edge = list.getBoundingClientRect().top + 1;
-    for (const item of list.querySelectorAll('[data-index]')) {
-      const box = item.getBoundingClientRect();
-      if (box.top <= edge && box.bottom > edge) return Number(item.getAttribute('data-index'));
-    }
-    return -1;
-  };
-})()`;
-
 /**
- * Flings the list with a finger, flick after flick, until the item at the top edge is the last
- * screenful of the cards. The touches go through Chromium's input pipeline one by one; each flick
- * lifts while moving, so the browser's own fling carries the list on, and the next one starts once
- * the list has come to rest.
+ * Flings the list, flick after flick, until the item at its top edge is the last screenful of the
+ * cards. Near the end, a flick that moves nothing has met the end of the list (its bottom line and
+ * margins may keep the last screenful from reaching the top edge).
  */
 async function flingThrough(page: Page, cdp: CDPSession): Promise<void> {
-  await page.evaluate(pageHelpers);
-  const last = cards - 4;
-  let before = -1;
-  for (let flicks = 0; ; flicks++) {
-    const top = (await page.evaluate('window.__topIndex()')) as number;
-    if (top >= last) return;
-    // Near the end, a flick that moves nothing has met the end of the list (its bottom line and
-    // margins may keep the last screenful from reaching the top edge).
-    if (top === before && top >= cards - 10) return;
-    before = top;
-    if (flicks >= 400) throw new Error(`400 flicks moved the list only to card ${top} of ${cards}`);
-    await page.evaluate((mark) => performance.mark(mark), flickMark);
-    await flick(cdp);
-    await within(page.evaluate(restWait), bound, 'the list at rest after a flick');
-  }
+  await flingUntil(
+    page,
+    cdp,
+    ({ top, previous }) => top >= cards - 4 || (top === previous && top >= cards - 10),
+    ({ top }) => `to card ${top} of ${cards}`,
+  );
 }
-
-/** One flick up: `flickDistance` px in `flickSteps` moves a frame apart, lifted while moving. */
-async function flick(cdp: CDPSession): Promise<void> {
-  const x = 206;
-  const startY = 760;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] });
-  for (let i = 1; i <= flickSteps; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 1000 / 60));
-    const y = startY - (flickDistance * i) / flickSteps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** Resolves once the list's offset has not changed for ten frames; marks each frame it moved in, and the rest. */
-const restWait = `new Promise((resolve) => {
-  const list = document.querySelector('.tk-indexed-list');
-  let last = list.scrollTop;
-  let still = 0;
-  const frame = () => {
-    if (list.scrollTop === last) still++;
-    else {
-      still = 0;
-      performance.mark(${JSON.stringify(movedMark)});
-    }
-    last = list.scrollTop;
-    if (still >= 10) {
-      performance.mark(${JSON.stringify(restMark)});
-      resolve(undefined);
-    } else requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})`;
-
-function framesOf(events: readonly TraceEvent[]): DrawnFrames {
-  const thread = threadOfMark(events, flickMark);
-  if (thread === null) throw new Error(`the trace holds no "${flickMark}" mark`);
-  return motionFrames(events, thread, { start: flickMark, moved: movedMark, rest: restMark });
-}
-
-const elementCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
 /** Signed in, from the centre's "日历市场" to the store holding `pages` pages, scrolled back to the top. */
 async function openStoreOfTenPages(page: Page): Promise<void> {
@@ -189,7 +127,7 @@ async function measure(kit: BrowserBenchKit, target: Target, userId: string, flo
     }
     const nodesBefore = await elementCount(page);
     const { events } = await traced(kit.browser, page, () => flingThrough(page, phone.cdp));
-    return { frames: framesOf(events), nodesBefore, nodesAfter: await elementCount(page) };
+    return { frames: flingFrames(events), nodesBefore, nodesAfter: await elementCount(page) };
   } finally {
     await phone.close();
   }
