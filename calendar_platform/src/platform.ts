@@ -1,6 +1,7 @@
 import type { AppInfo, StatusBar } from './device';
 import type { HttpTransport } from './http_transport';
 import type { KeyValueStore } from './key_value_store';
+import type { AppLifecycle } from './lifecycle';
 import type { LocalNotifications } from './local_notifications';
 
 /** Everything the system takes from the device, one implementation per platform. */
@@ -17,6 +18,8 @@ export interface Platform {
   readonly notifications: LocalNotifications;
   readonly statusBar: StatusBar;
   readonly appInfo: AppInfo;
+  /** The back key and the return to the foreground. */
+  readonly lifecycle: AppLifecycle;
 }
 
 let installed: Platform | null = null;

@@ -2,6 +2,7 @@ import type { Platform } from '../platform';
 import { BrowserNotifications } from './browser_notifications';
 import { GatewayHttpTransport } from './gateway_http_transport';
 import { WebAppInfo, WebStatusBar } from './web_device';
+import { WebLifecycle } from './web_lifecycle';
 import { WebStorageKeyValueStore } from './web_storage_key_value_store';
 
 /**
@@ -17,5 +18,6 @@ export function createWebPlatform(options: { version: string }): Platform {
     notifications: new BrowserNotifications(),
     statusBar: new WebStatusBar(),
     appInfo: new WebAppInfo(options.version),
+    lifecycle: new WebLifecycle(),
   };
 }
