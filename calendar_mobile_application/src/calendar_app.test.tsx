@@ -1,7 +1,14 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { AuthenticationContext, currentEnvironment, resetCalendarCoreForTests } from 'calendar_common';
-import { createMemoryPlatform, currentPlatform, FetchHttpTransport } from 'calendar_platform';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  createMemoryPlatform,
+  currentPlatform,
+  FetchHttpTransport,
+  MemoryBackKey,
+  MemoryLifecycle,
+  type MemoryPlatform,
+} from 'calendar_platform';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _CalendarApp } from './calendar_app';
 import { injectedSettingsScript, serviceContactDefaults } from './injected_settings';
 import { main } from './main';
@@ -10,6 +17,14 @@ import { topPage } from './test_support/app_harness';
 import { standInForEachTest } from './test_support/stand_in';
 
 const standIn = standInForEachTest();
+
+/** The platform the app shell's code gives in these tests, and the bridge's mark on the window. */
+const shell = vi.hoisted(() => ({ platform: null as MemoryPlatform | null }));
+vi.mock('calendar_platform/native', () => ({ createNativePlatform: () => shell.platform }));
+type ShellWindow = { Capacitor?: { isNativePlatform: () => boolean } };
+afterEach(() => {
+  delete (window as ShellWindow).Capacitor;
+});
 
 // The application starts the core itself here, as in a new process.
 beforeEach(() => resetCalendarCoreForTests());
@@ -62,5 +77,22 @@ describe('main', () => {
     await waitFor(() => expect(topPage()).toBe('LoginPage'));
     expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe('#F2F2F7');
     expect(currentEnvironment().socketUrl).toBe(standIn.server.url);
+  });
+
+  it('starts on the native platform in the app shell, its back key leaving the application from the root', async () => {
+    const backKey = new MemoryBackKey();
+    shell.platform = {
+      ...createMemoryPlatform(new FetchHttpTransport()),
+      lifecycle: new MemoryLifecycle(backKey),
+    };
+    (window as ShellWindow).Capacitor = { isNativePlatform: () => true };
+    document.head.innerHTML = injectedSettingsScript(settings());
+    const container = document.createElement('div');
+    document.body.append(container);
+    await act(async () => main(container));
+    await waitFor(() => expect(topPage()).toBe('LoginPage'));
+    expect([currentPlatform(), shell.platform.statusBar.color]).toEqual([shell.platform, '#F2F2F7']);
+    act(() => backKey.press());
+    expect(backKey.exits).toBe(1);
   });
 });

@@ -23,6 +23,7 @@ import {
   Overlay,
   OverlayState,
   ScreenState,
+  type SystemBackKey,
   toolkitLocalizationsDelegates,
   useScreenState,
 } from './toolkit';
@@ -94,7 +95,7 @@ export class _CalendarAppState extends ScreenState<CalendarAppWidget> {
     if (this.failed) return <CustomErrorPage />;
     // Nothing may ask for a route (and so call the server) before the HTTP client exists.
     if (!this.ready) return null;
-    return <AppShell overlay={this.overlay} />;
+    return <AppShell overlay={this.overlay} systemBackKey={this.widget.platform.lifecycle.backKey} />;
   }
 }
 
@@ -102,10 +103,13 @@ export class _CalendarAppState extends ScreenState<CalendarAppWidget> {
 export function AppShell({
   overlay,
   initialRoute = '/',
+  systemBackKey = null,
   onNavigatorCreated,
 }: {
   overlay: OverlayState;
   initialRoute?: string;
+  /** The device's own back key in the app shell; in a browser the back key is the history's. */
+  systemBackKey?: SystemBackKey | null;
   onNavigatorCreated?: (navigator: NavigatorState) => void;
 }) {
   return (
@@ -117,6 +121,7 @@ export function AppShell({
               onGenerateRoute={onGenerateRoute}
               initialRoute={initialRoute}
               handlesBackKey
+              systemBackKey={systemBackKey}
               onCreated={onNavigatorCreated}
             />
           </ErrorBoundary>

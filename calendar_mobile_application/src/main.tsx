@@ -2,7 +2,8 @@ import './roboto.css';
 import './toolkit/toolkit.css';
 import './theme.css';
 import { logger } from 'calendar_common';
-import { createWebPlatform } from 'calendar_platform/web';
+import type { Platform } from 'calendar_platform';
+import { createWebPlatform, isNativePlatform } from 'calendar_platform/web';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import packageInfo from '../package.json';
@@ -16,8 +17,18 @@ export function setupErrorPage(): void {
 }
 
 export function main(container: HTMLElement): void {
-  // The root application starts the calendar core on this platform, and the notifications with it.
-  const platform = createWebPlatform({ version: packageInfo.version });
+  // The app shell's platform comes in a chunk of its own, which a browser never loads.
+  if (isNativePlatform()) {
+    void import('calendar_platform/native').then(({ createNativePlatform }) =>
+      start(container, createNativePlatform()),
+    );
+  } else {
+    start(container, createWebPlatform({ version: packageInfo.version }));
+  }
+}
+
+/** The root application starts the calendar core on this platform, and the notifications with it. */
+function start(container: HTMLElement, platform: Platform): void {
   void platform.statusBar
     .setBackgroundColor('#F2F2F7')
     .catch((error: unknown) => logger.warn('status bar colour could not be set', error));

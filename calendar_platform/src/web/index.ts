@@ -1,5 +1,6 @@
 export * from './browser_notifications';
 export * from './gateway_http_transport';
+export * from './native_shell';
 export * from './web_device';
 export * from './web_lifecycle';
 export * from './web_platform';

@@ -81,3 +81,30 @@ export class BackKeyBinding {
     }
   }
 }
+
+/**
+ * A back key that is the device's own rather than the page history (Android's, in the app shell):
+ * while it is listened to, the system does nothing by itself on a press.
+ */
+export interface SystemBackKey {
+  /** Calls `onBack` at each press; gives the function that stops it. */
+  listen(onBack: () => void): () => void;
+  /** Leaves the application. */
+  exit(): Promise<void>;
+}
+
+/**
+ * Lets a system back key close what the history's back would: the topmost overlay layer that
+ * takes it, else the innermost navigator's page; with nothing left to close, at the root, it
+ * leaves the application as the system would have.
+ */
+export function bindSystemBackKey(
+  key: SystemBackKey,
+  navigator: NavigatorState,
+  overlay: OverlayState | null = null,
+): () => void {
+  return key.listen(() => {
+    if ((overlay?.handleBack() ?? false) || navigator.handleBack()) return;
+    void key.exit();
+  });
+}

@@ -6,6 +6,7 @@ import { installAppStyleSheets } from '../../test_support/app_style_sheets';
 import { showCupertinoAlert } from '../widgets/alert_dialog';
 import { PullDownMenu } from '../widgets/pull_down_menu';
 import { ScreenState, useScreenState } from '../widgets/screen_state';
+import type { SystemBackKey } from './back_key_binding';
 import type { BuildContext } from './build_context';
 import { setErrorWidgetBuilder } from './error_boundary';
 import { ModalRoute } from './modal_route';
@@ -80,7 +81,30 @@ function popupRoute() {
   });
 }
 
-async function renderNavigator(options: { handlesBackKey?: boolean; overlay?: OverlayState } = {}) {
+/** The app shell's back key: the test presses it and counts the times the application was left. */
+class FakeSystemBackKey implements SystemBackKey {
+  private onBack: (() => void) | null = null;
+  exits = 0;
+
+  listen(onBack: () => void): () => void {
+    this.onBack = onBack;
+    return () => {
+      this.onBack = null;
+    };
+  }
+
+  async exit(): Promise<void> {
+    this.exits += 1;
+  }
+
+  press(): void {
+    act(() => this.onBack?.());
+  }
+}
+
+async function renderNavigator(
+  options: { handlesBackKey?: boolean; overlay?: OverlayState; systemBackKey?: SystemBackKey } = {},
+) {
   let navigator: NavigatorState | null = null;
   render(
     <Overlay state={options.overlay ?? new OverlayState()}>
@@ -88,6 +112,7 @@ async function renderNavigator(options: { handlesBackKey?: boolean; overlay?: Ov
         onGenerateRoute={routes}
         initialRoute="/"
         handlesBackKey={options.handlesBackKey}
+        systemBackKey={options.systemBackKey}
         onCreated={(created) => {
           navigator = created;
         }}
@@ -269,14 +294,19 @@ describe('the back key', () => {
 
   const stack = (navigator: NavigatorState | null) => navigator?.history.map((r) => r.name);
 
-  it.each([
-    ['the back key', back],
-    ['Escape', () => userEvent.keyboard('{Escape}')],
-  ])(
+  const systemKey = new FakeSystemBackKey();
+  /** Each way back, and the system back key it needs bound (the app shell's own, or none). */
+  const presses = [
+    ['the back key', back, undefined],
+    ['Escape', () => userEvent.keyboard('{Escape}'), undefined],
+    ["the app shell's back key", async () => systemKey.press(), systemKey],
+  ] as const;
+
+  it.each(presses)(
     '%s closes the route on top, then the pages of the navigator nested in it, then that route',
-    async (_, press) => {
+    async (_, press, systemBackKey) => {
       settingsNavigator = null;
-      const navigator = await renderNavigator({ handlesBackKey: true });
+      const navigator = await renderNavigator({ handlesBackKey: true, systemBackKey });
       act(() => void navigator.pushNamed('settings'));
       await waitFor(() => expect(settingsNavigator).not.toBeNull());
       act(() => void settingsNavigator!.pushNamed('/setting/profile'));
@@ -297,29 +327,44 @@ describe('the back key', () => {
     },
   );
 
-  it.each([
-    ['the back key', back],
-    ['Escape', () => userEvent.keyboard('{Escape}')],
-  ])('%s closes an alert over a page without an answer, and leaves the page', async (_, press) => {
-    const overlay = new OverlayState();
-    const navigator = await renderNavigator({ handlesBackKey: true, overlay });
+  it("leaves the application on the app shell's back key at the root, and goes into no history of the page", async () => {
+    const key = new FakeSystemBackKey();
+    const pushBack = vi.spyOn(window.history, 'pushState');
+    const navigator = await renderNavigator({ handlesBackKey: true, systemBackKey: key });
     act(() => void navigator.pushNamed('a'));
-    let answer: Promise<string | undefined> | undefined;
-    act(() => {
-      answer = showCupertinoAlert({ overlay } as BuildContext, {
-        title: '删除日历',
-        content: '确定删除?',
-        actions: [{ label: '确定', value: 'yes' }],
-      });
-    });
-    expect(await screen.findByRole('alertdialog')).toBeTruthy();
-    await press();
-    await expect(answer).resolves.toBeUndefined();
-    expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect(stack(navigator)).toEqual(['/', 'a']);
-    await press();
-    expect(stack(navigator)).toEqual(['/']);
+    key.press();
+    expect([stack(navigator), key.exits]).toEqual([['/'], 0]);
+    key.press();
+    expect([stack(navigator), key.exits]).toEqual([['/'], 1]);
+    expect(pushBack).not.toHaveBeenCalled();
+    cleanup();
+    key.press();
+    expect(key.exits).toBe(1);
   });
+
+  it.each(presses)(
+    '%s closes an alert over a page without an answer, and leaves the page',
+    async (_, press, systemBackKey) => {
+      const overlay = new OverlayState();
+      const navigator = await renderNavigator({ handlesBackKey: true, overlay, systemBackKey });
+      act(() => void navigator.pushNamed('a'));
+      let answer: Promise<string | undefined> | undefined;
+      act(() => {
+        answer = showCupertinoAlert({ overlay } as BuildContext, {
+          title: '删除日历',
+          content: '确定删除?',
+          actions: [{ label: '确定', value: 'yes' }],
+        });
+      });
+      expect(await screen.findByRole('alertdialog')).toBeTruthy();
+      await press();
+      await expect(answer).resolves.toBeUndefined();
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(stack(navigator)).toEqual(['/', 'a']);
+      await press();
+      expect(stack(navigator)).toEqual(['/']);
+    },
+  );
 
   it('leaves the root page to an Escape with nothing to close, and to one that is no back', async () => {
     const navigator = await renderNavigator({ handlesBackKey: true });

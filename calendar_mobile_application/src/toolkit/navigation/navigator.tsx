@@ -1,5 +1,5 @@
 import { createContext, memo, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { BackKeyBinding } from './back_key_binding';
+import { BackKeyBinding, bindSystemBackKey, type SystemBackKey } from './back_key_binding';
 import { ErrorBoundary } from './error_boundary';
 import { NavigatorState } from './navigator_state';
 import { useOverlay } from './overlay';
@@ -46,6 +46,8 @@ interface NavigatorProps {
   readonly initialRoute: string;
   /** The root navigator lets the system back key pop it. */
   readonly handlesBackKey?: boolean;
+  /** The device's own back key, where it is not the page history's back (the app shell). */
+  readonly systemBackKey?: SystemBackKey | null;
   /** Receives the navigator's state once it exists (tests and the root application use it). */
   readonly onCreated?: (navigator: NavigatorState) => void;
 }
@@ -54,14 +56,21 @@ interface NavigatorProps {
  * A stack of pages. Every page stays mounted while others cover it, so it keeps its state; each
  * page is wrapped in a boundary that replaces it by the error page if it fails to render.
  */
-export function Navigator({ onGenerateRoute, initialRoute, handlesBackKey, onCreated }: NavigatorProps) {
+export function Navigator({
+  onGenerateRoute,
+  initialRoute,
+  handlesBackKey,
+  systemBackKey,
+  onCreated,
+}: NavigatorProps) {
   const [state] = useState(() => new NavigatorState(onGenerateRoute, initialRoute));
   const overlay = useOverlay();
   useEffect(() => onCreated?.(state), [state, onCreated]);
   useEffect(() => {
     if (!handlesBackKey) return undefined;
+    if (systemBackKey) return bindSystemBackKey(systemBackKey, state, overlay);
     return new BackKeyBinding(state, window, overlay).attach();
-  }, [state, handlesBackKey, overlay]);
+  }, [state, handlesBackKey, systemBackKey, overlay]);
   return <NavigatorView state={state} />;
 }
 
