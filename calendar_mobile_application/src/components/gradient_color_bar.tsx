@@ -1,5 +1,5 @@
 import type { ArgbColor } from 'calendar_common';
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import { cssColor } from './css_color';
 
 /** The fill of the bar: none without colours, a solid colour for one, else an even left-to-right gradient. */
@@ -19,34 +19,53 @@ export interface GradientColorBarProps {
   readonly fillFactor?: number;
 }
 
-/** The width the element is given, followed as it changes; undefined until first measured. */
-function useMeasuredWidth(ref: RefObject<HTMLElement | null>): number | undefined {
-  const [width, setWidth] = useState<number | undefined>(undefined);
+/**
+ * Moves the bar over 1 s when the width its track is given changes after it was first laid out,
+ * from the width it had to the new one. The first size observed moves nothing; the bar's own width
+ * is a share of the track, so it is right without a measurement and no render waits for one.
+ */
+function useWidthMove(
+  track: RefObject<HTMLElement | null>,
+  bar: RefObject<HTMLElement | null>,
+  factor: number,
+) {
   useEffect(() => {
-    const element = ref.current;
+    const element = track.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => setWidth(entries[0]?.contentRect.width));
+    let width: number | undefined;
+    const observer = new ResizeObserver((entries) => {
+      const next = entries[0]?.contentRect.width;
+      const moving = bar.current;
+      if (width !== undefined && next !== undefined && next !== width && moving?.animate) {
+        moving.animate([{ width: `${width * factor}px` }, { width: `${next * factor}px` }], {
+          duration: 1000,
+          easing: 'linear',
+        });
+      }
+      width = next;
+    });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref]);
-  return width;
+  }, [track, bar, factor]);
 }
 
 /**
  * A rounded pale track, filled from the left by a bar through the colours. The bar is drawn at
- * full width at once; when the width the bar is given changes later, it moves there over 1 s.
+ * its width at once; when the width the bar is given changes later, it moves there over 1 s.
  */
 export function GradientColorBar({ colors, height, fillFactor = 1 }: GradientColorBarProps) {
   const track = useRef<HTMLDivElement>(null);
-  const width = useMeasuredWidth(track);
+  const bar = useRef<HTMLDivElement>(null);
   const factor = Number.isFinite(fillFactor) ? Math.min(1, Math.max(0, fillFactor)) : 1;
+  useWidthMove(track, bar, factor);
   const background = gradientBarBackground(colors, factor);
   return (
     <div ref={track} className="gradient-color-bar" style={{ height }}>
       {background !== undefined && (
         <div
+          ref={bar}
           className="gradient-color-bar__bar"
-          style={{ width: width === undefined ? `${factor * 100}%` : width * factor, background }}
+          style={{ width: `${factor * 100}%`, background }}
         />
       )}
     </div>
