@@ -2,10 +2,15 @@
 // calendar and one month, the stand-in answering the cache's load (in process: the handler and the
 // answer's JSON), the cache taking the decoded entries in and telling its listener, and the whole
 // load over HTTP (request, answer, reading, taking in, notifying). Each is printed per entry; the
-// last lines compare the cost per entry at the largest size with that at the smallest. The take-in
-// has a floor beside it: a plain loop that keeps the same fresh entries in an array and a map by id
-// and looks each one up as the listener does, so that what grows with the size of any hash table
-// (memory rather than work) is seen apart from what the cache adds.
+// last lines compare the cost per entry at the largest size with that at the smallest.
+//
+// The take-in has two floors beside it, timed on fresh copies of the same entries, in turn with it:
+// the map floor does the same work in a plain loop (the entries kept in an array and in a map by id,
+// then each looked up by id as the listener does); the array floor keeps them in an array and reads
+// each id twice, with no table at all. Both floors do a fixed amount of work per entry, yet their
+// cost per entry grows with the count: 50 000 fresh entries and their table no longer fit the
+// processor's caches, so each entry read and each table probe waits on memory. The take-in is flat
+// when it stays at its map floor at every size.
 import {
   AuthenticationContext,
   configureCalendarCore,
@@ -20,8 +25,11 @@ import { entryKeys, type LocalServer, prefixedJson, startLocalServer } from 'cal
 import { createMemoryPlatform, FetchHttpTransport } from 'calendar_platform';
 
 const sizes = [500, 1000, 5000, 10_000, 50_000];
-/** Each measurement is repeated this often and the median kept. */
-const rounds = 7;
+/** The stand-in and the whole load are timed this often per size, and the median kept. */
+const loadRounds = 7;
+/** The take-in and its floors are timed over at least this many entries per size (at least `minRounds` times), and the median kept. */
+const takeInEntries = 1_000_000;
+const minRounds = 15;
 const zone = '+08:00';
 const monthStart = Date.UTC(2026, 2, 1) - 8 * 3_600_000;
 const day = 86_400_000;
@@ -66,12 +74,13 @@ interface Row {
   readonly count: number;
   readonly server: number;
   readonly takeIn: number;
-  readonly floor: number;
+  readonly mapFloor: number;
+  readonly arrayFloor: number;
   readonly load: number;
 }
 
-/** The floor of the take-in: the entries kept in order and by id, once each, then looked up by id. */
-function plainTakeIn(entries: readonly EventData[]): number {
+/** The map floor: the entries kept in order and by id, once each, then looked up by id. */
+function mapFloor(entries: readonly EventData[]): number {
   const events: EventData[] = [];
   const byId = new Map<string, EventData>();
   for (const entry of entries) {
@@ -83,6 +92,63 @@ function plainTakeIn(entries: readonly EventData[]): number {
   let seen = 0;
   for (const entry of entries) if (byId.has(entry.eventId as string)) seen++;
   return seen;
+}
+
+/** The array floor: the entries kept in order, each id read once to keep it and once to count it. */
+function arrayFloor(entries: readonly EventData[]): number {
+  const events: EventData[] = [];
+  for (const entry of entries) if (entry.eventId !== undefined) events.push(entry);
+  let seen = 0;
+  for (const entry of events) if (entry.eventId !== undefined) seen++;
+  return seen;
+}
+
+/**
+ * The take-in and its two floors, each on fresh copies of the entries made just before it is
+ * timed, as a load's decoded answer is. The three take turns in a rotating order, so that none
+ * always comes first after the copies or after another's garbage.
+ */
+function timeTakeIn(decoded: readonly EventData[]): { takeIn: number; mapFloor: number; arrayFloor: number } {
+  const count = decoded.length;
+  const cache = EventDataSource.instance;
+  let seen = 0;
+  const listener = (added: readonly EventData[]) => {
+    let found = 0;
+    for (const entry of added) if (cache.cachedIds.isSelected(entry.eventId as string)) found++;
+    seen += found;
+  };
+  cache.addListener(listener);
+  const sides = [
+    () => {
+      cache.destroy();
+      seen = 0;
+      const entries = decoded.map((e) => e.copy());
+      const start = performance.now();
+      cache.addAndNotifyListeners(entries);
+      const ms = performance.now() - start;
+      if (seen !== count || cache.events.length !== count) throw new Error('the listener missed entries');
+      return ms;
+    },
+    ...[mapFloor, arrayFloor].map((floor) => () => {
+      const entries = decoded.map((e) => e.copy());
+      const start = performance.now();
+      const kept = floor(entries);
+      const ms = performance.now() - start;
+      if (kept !== count) throw new Error('a floor missed entries');
+      return ms;
+    }),
+  ];
+  const times: number[][] = sides.map(() => []);
+  const rounds = Math.max(minRounds, Math.ceil(takeInEntries / count));
+  for (let round = 0; round < rounds; round++)
+    for (let k = 0; k < sides.length; k++) {
+      const side = (round + k) % sides.length;
+      (times[side] as number[]).push((sides[side] as () => number)());
+    }
+  cache.removeListener(listener);
+  cache.destroy();
+  const [takeIn, map, array] = times.map(median) as [number, number, number];
+  return { takeIn, mapFloor: map, arrayFloor: array };
 }
 
 async function measure(server: LocalServer, ownerId: string, token: string, count: number): Promise<Row> {
@@ -103,40 +169,25 @@ async function measure(server: LocalServer, ownerId: string, token: string, coun
   };
 
   const serverTimes: number[] = [];
-  const takeInTimes: number[] = [];
-  const floorTimes: number[] = [];
   const loadTimes: number[] = [];
   const decoded = (await new EventClient().loadCacheData(from, to, [calendarId])).get(calendarId) ?? [];
   if (decoded.length !== count) throw new Error(`the load gave ${decoded.length} entries, not ${count}`);
-  for (let round = 0; round < rounds; round++) {
+  for (let round = 0; round < loadRounds; round++) {
     serverTimes.push(await timed(() => prefixedJson(handler.handle(call))));
-
-    await startCore(server, token);
-    const cache = EventDataSource.instance;
-    let seen = 0;
-    cache.addListener((added) => {
-      for (const entry of added) if (cache.cachedIds.isSelected(entry.eventId as string)) seen++;
-    });
-    const entries = decoded.map((e) => e.copy());
-    takeInTimes.push(await timed(() => cache.addAndNotifyListeners(entries)));
-    if (seen !== count || cache.events.length !== count) throw new Error('the listener missed entries');
-
-    const plain = decoded.map((e) => e.copy());
-    let plainSeen = 0;
-    floorTimes.push(await timed(() => (plainSeen = plainTakeIn(plain))));
-    if (plainSeen !== count) throw new Error('the floor missed entries');
-
     await startCore(server, token);
     const loading = EventDataSource.instance;
     loadTimes.push(await timed(() => loading.load(from, to, [calendarId])));
     if (loading.events.length !== count) throw new Error('the load did not fill the cache');
   }
+  await startCore(server, token);
+  const takeIn = timeTakeIn(decoded);
   const perEntry = (ms: number) => (ms * 1000) / count;
   return {
     count,
     server: perEntry(median(serverTimes)),
-    takeIn: perEntry(median(takeInTimes)),
-    floor: perEntry(median(floorTimes)),
+    takeIn: perEntry(takeIn.takeIn),
+    mapFloor: perEntry(takeIn.mapFloor),
+    arrayFloor: perEntry(takeIn.arrayFloor),
     load: perEntry(median(loadTimes)),
   };
 }
@@ -177,23 +228,25 @@ export async function run(): Promise<void> {
     const rows: Row[] = [];
     for (const count of sizes) rows.push(await measure(server, owner.id, token, count));
 
-    const cell = (value: number) => value.toFixed(2).padStart(12);
-    console.log('one month in one calendar, median of 7 rounds, microseconds per entry');
+    const cell = (value: number) => value.toFixed(3).padStart(12);
     console.log(
-      `${'entries'.padStart(8)}${'stand-in'.padStart(12)}${'take in'.padStart(12)}${'floor'.padStart(12)}${'whole load'.padStart(12)}`,
+      `one month in one calendar, microseconds per entry: median of ${loadRounds} rounds for the stand-in and the load, of ${takeInEntries.toLocaleString('en')} entries' worth of rounds (at least ${minRounds}) for the take-in and its floors`,
+    );
+    console.log(
+      `${'entries'.padStart(8)}${'stand-in'.padStart(12)}${'take in'.padStart(12)}${'map floor'.padStart(12)}${'array floor'.padStart(12)}${'whole load'.padStart(12)}`,
     );
     for (const row of rows)
       console.log(
-        `${String(row.count).padStart(8)}${cell(row.server)}${cell(row.takeIn)}${cell(row.floor)}${cell(row.load)}`,
+        `${String(row.count).padStart(8)}${cell(row.server)}${cell(row.takeIn)}${cell(row.mapFloor)}${cell(row.arrayFloor)}${cell(row.load)}`,
       );
     const first = rows[0] as Row;
     const last = rows[rows.length - 1] as Row;
-    const ratio = (key: 'server' | 'takeIn' | 'floor' | 'load') => (last[key] / first[key]).toFixed(2);
+    const ratio = (key: Exclude<keyof Row, 'count'>) => (last[key] / first[key]).toFixed(2);
     console.log(
-      `per-entry cost at ${last.count} against ${first.count}: stand-in ×${ratio('server')}, take in ×${ratio('takeIn')}, floor ×${ratio('floor')}, whole load ×${ratio('load')}`,
+      `per-entry cost at ${last.count} against ${first.count}: stand-in ×${ratio('server')}, take in ×${ratio('takeIn')}, map floor ×${ratio('mapFloor')}, array floor ×${ratio('arrayFloor')}, whole load ×${ratio('load')}`,
     );
     console.log(
-      `take in / floor: ${rows.map((row) => `${row.count} ${(row.takeIn / row.floor).toFixed(2)}`).join(', ')}`,
+      `take in / map floor: ${rows.map((row) => `${row.count} ${(row.takeIn / row.mapFloor).toFixed(2)}`).join(', ')}`,
     );
   } finally {
     resetCalendarCoreForTests();

@@ -110,8 +110,9 @@ const now = new Date(2026, 2, 10, 10);
 
 /**
  * Ours: every part of the three columns, first shown: the timed grid, the all-day strip and both
- * markers gather their occurrences; then the grid's occurrences are stacked by their rows, and with
- * `tiles` also built into tiles by the tile builders (texts, colours, elements) and placed.
+ * markers gather their occurrences; then the grid's occurrences are stacked by their rows (the
+ * table's placement pass, in its stacking order), and with `tiles` also built into tiles by the
+ * tile builders (texts, colours, elements) and placed.
  * Gives the occurrences stacked, as a check.
  */
 function ours(tiles: boolean): number {
@@ -134,7 +135,6 @@ function ours(tiles: boolean): number {
       placed += grid.tiles().length;
     } else {
       const table = grid.stackTable;
-      table.refresh();
       const rows = grid.eventItems.map(
         (item: { startTime: Date; endTime: Date; data: { eventId?: string } }) => ({
           id: item.data.eventId as string,
@@ -142,7 +142,13 @@ function ours(tiles: boolean): number {
           t: calcTimeGridRowsByOffsetTime(item.endTime),
         }),
       );
-      for (const r of rows) table.add(r.id, r.s, r.t - r.s);
+      table.stack(
+        rows.map((r: { id: string; s: number; t: number }) => ({
+          eventId: r.id,
+          startRow: r.s,
+          span: r.t - r.s,
+        })),
+      );
       for (const r of rows) if (table.indexOf(r.id, r.s, r.t - r.s).numCrossers > 0) placed++;
     }
     const strip = new _TimeAlldayGridState();
@@ -161,7 +167,10 @@ function ours(tiles: boolean): number {
   return placed;
 }
 
-/** The floor: the same days' entries by a plain filter, their rows, a greedy column each and its width. */
+/**
+ * The floor: the same days' entries by a plain filter, their rows, a greedy column each taken in
+ * the stacking order (start row, longer first, id), and its width.
+ */
 function floor(): number {
   let placed = 0;
   const entries = EventDataSource.instance.events;
@@ -174,15 +183,23 @@ function floor(): number {
         e.startTime.getDate() === date.getDate(),
     );
     const rows = new Uint8Array(97);
-    const spans = day.map((e) => {
-      const s = Math.ceil((e.startTime.getHours() * 60 + e.startTime.getMinutes()) / 15);
-      const t = Math.min(96, Math.ceil((e.endTime.getHours() * 60 + e.endTime.getMinutes()) / 15));
+    const spans = day.map((e) => ({
+      id: e.eventId as string,
+      s: Math.ceil((e.startTime.getHours() * 60 + e.startTime.getMinutes()) / 15),
+      t: Math.min(96, Math.ceil((e.endTime.getHours() * 60 + e.endTime.getMinutes()) / 15)),
+      c: 0,
+    }));
+    const order = [...spans].sort((a, b) =>
+      a.s !== b.s ? a.s - b.s : a.t !== b.t ? b.t - a.t : a.id < b.id ? -1 : a.id > b.id ? 1 : 0,
+    );
+    for (const span of order) {
+      const { s, t } = span;
       let c = 0;
       while (c < 8 && (rows[s] as number) & (1 << c)) c++;
       if (c === 8) c = 0;
       for (let r = s; r <= t; r++) rows[r] = (rows[r] as number) | (1 << c);
-      return { s, t, c };
-    });
+      span.c = c;
+    }
     for (const { s, t, c } of spans) {
       let most = 0;
       for (let r = s; r <= t; r++) {
@@ -201,17 +218,13 @@ function floor(): number {
   return placed;
 }
 
-function time(fn: () => number, rounds: number): number[] {
-  const out: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const t0 = performance.now();
-    fn();
-    out.push(performance.now() - t0);
-  }
-  return out;
+interface Spread {
+  readonly median: number;
+  readonly min: number;
+  readonly max: number;
 }
 
-function median(values: number[]): { median: number; min: number; max: number } {
+function spread(values: readonly number[]): Spread {
   const s = [...values].sort((a, b) => a - b);
   return {
     median: s[Math.floor(s.length / 2)] as number,
@@ -220,25 +233,38 @@ function median(values: number[]): { median: number; min: number; max: number } 
   };
 }
 
-export function run(args: readonly string[]): void {
+/**
+ * Times the sides in turn, `rounds` times each, in an order that rotates every round so that a
+ * change of the machine's load or another side's garbage falls on all of them alike. Each run is
+ * one render's work: the microtasks run between runs, so the index of the cache by day that one
+ * render's parts share is built again in every run, as in every render.
+ */
+async function timeInTurn(sides: readonly (() => number)[], rounds: number): Promise<number[][]> {
+  const times = sides.map((): number[] => []);
+  for (let round = 0; round < rounds; round++)
+    for (let k = 0; k < sides.length; k++) {
+      const side = (round + k) % sides.length;
+      const t0 = performance.now();
+      (sides[side] as () => number)();
+      (times[side] as number[]).push(performance.now() - t0);
+      await Promise.resolve();
+    }
+  return times;
+}
+
+export async function run(args: readonly string[]): Promise<void> {
   const index = args.indexOf('--runs');
-  const runs = index >= 0 ? Number(args[index + 1]) : 200;
+  const runs = index >= 0 ? Number(args[index + 1]) : 500;
   fill();
   const stacked = () => ours(false);
   const built = () => ours(true);
   if (stacked() !== days * perDay || built() !== days * perDay || floor() !== days * perDay)
     throw new Error('every side must place every tile');
-  // Warm-up, not counted.
-  time(stacked, 50);
-  time(built, 50);
-  time(floor, 50);
-  const a = median(time(stacked, runs));
-  const t = median(time(built, runs));
-  const b = median(time(floor, runs));
-  const f = (s: { median: number; min: number; max: number }) =>
-    `${s.median.toFixed(3)} (${s.min.toFixed(3)}–${s.max.toFixed(3)})`;
+  await timeInTurn([stacked, built, floor], 50); // warm-up, not counted
+  const [a, t, b] = (await timeInTurn([stacked, built, floor], runs)).map(spread) as [Spread, Spread, Spread];
+  const f = (s: Spread) => `${s.median.toFixed(3)} (${s.min.toFixed(3)}–${s.max.toFixed(3)})`;
   console.log(
-    `\ngathering and stacking a 3-day time grid, 300 entries of 1000 cached, ms, median (min–max) of ${runs}`,
+    `\ngathering and stacking a 3-day time grid, 300 entries of 1000 cached, ms, median (min–max) of ${runs}, the sides in turn`,
   );
   console.log(`ours, gather (4 parts × 3 columns) and stack:        ${f(a)}`);
   console.log(`ours, the same with the tiles built and placed:       ${f(t)}`);
