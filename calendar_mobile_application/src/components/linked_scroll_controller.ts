@@ -7,6 +7,8 @@
  */
 export class LinkedScrollControllerGroup {
   private element: HTMLElement | null = null;
+  /** The frame that writes the offset of a new scroller, if it has not come yet. */
+  private firstFrame = 0;
   private pending: number;
   private lastOffset: number | null = null;
   private readonly listeners = new Set<(offset: number) => void>();
@@ -15,25 +17,34 @@ export class LinkedScrollControllerGroup {
     this.pending = initialOffset;
   }
 
-  /** The scroller shows up: it takes the offset the group holds. */
+  /**
+   * The scroller shows up: it takes the offset the group holds, in the animation callbacks of the
+   * frame that first shows it, just before that frame's own layout (written in the commit that
+   * made it, the offset would lay out the whole page there, and again after the commit's effects).
+   */
   attach(element: HTMLElement): void {
     if (this.element === element) return;
     this.detach();
     this.element = element;
-    element.scrollTop = this.pending;
     element.addEventListener('scroll', this.onScroll, { passive: true });
+    this.firstFrame = requestAnimationFrame(() => {
+      this.firstFrame = 0;
+      element.scrollTop = this.pending;
+    });
   }
 
   detach(): void {
     if (this.element === null) return;
-    this.pending = this.element.scrollTop;
+    this.pending = this.offset;
+    cancelAnimationFrame(this.firstFrame);
+    this.firstFrame = 0;
     this.element.removeEventListener('scroll', this.onScroll);
     this.element = null;
   }
 
   /** The current offset in pixels from 00:00 at the top of the visible hours. */
   get offset(): number {
-    return this.element === null ? this.pending : this.element.scrollTop;
+    return this.element === null || this.firstFrame !== 0 ? this.pending : this.element.scrollTop;
   }
 
   /** The height of the visible hours (0 before the scroller is there). */
@@ -43,7 +54,7 @@ export class LinkedScrollControllerGroup {
 
   /** Moves the labels and every column to `value` at once. */
   jumpTo(value: number): void {
-    if (this.element === null) this.pending = value;
+    if (this.element === null || this.firstFrame !== 0) this.pending = value;
     else this.element.scrollTop = value;
     this.notify();
   }

@@ -17,12 +17,11 @@ import {
   usePagerWindow,
 } from '../../toolkit/pager';
 import { getOffsetWeeks, getStartDateOfWeek } from '../../utils/date_page_utils';
+import { SelectionBar } from './time_date_selection_bar';
 import {
-  dateCircleSize,
   dragTouchRange,
   getDateByTouchOffset,
   rangeForTap,
-  resolveSelectionRange,
   SelectDateRangeDetails,
   type SelectionDateRange,
   shouldRenderSelection,
@@ -140,35 +139,6 @@ export class _TimeDateSelectionState {
   }
 }
 
-function Bar({
-  monday,
-  from,
-  to,
-  cellWidth,
-  kind,
-}: {
-  monday: Date;
-  from: Date;
-  to: Date;
-  cellWidth: number;
-  kind: 'selection' | 'touch';
-}) {
-  const r = resolveSelectionRange(monday, from, to, cellWidth);
-  return (
-    <div
-      className={`time-date-selection__bar time-date-selection__bar--${kind}`}
-      style={{
-        left: r.startDx,
-        width: Math.max(0, r.endDx - r.startDx),
-        borderTopLeftRadius: r.startOpen ? 0 : dateCircleSize / 2,
-        borderBottomLeftRadius: r.startOpen ? 0 : dateCircleSize / 2,
-        borderTopRightRadius: r.endOpen ? 0 : dateCircleSize / 2,
-        borderBottomRightRadius: r.endOpen ? 0 : dateCircleSize / 2,
-      }}
-    />
-  );
-}
-
 /** One date circle: the day of the month over its lunar day name. */
 function WeekDateLabel({ date, isToday, isSelected }: { date: Date; isToday: boolean; isSelected: boolean }) {
   const tone = isToday
@@ -203,7 +173,7 @@ const WeekDateGroup = memo(function WeekDateGroup(props: WeekDateGroupProps) {
   return (
     <div className="time-date-selection__page">
       {shouldRenderSelection(monday, selectStartDate, selectEndDate) && (
-        <Bar
+        <SelectionBar
           monday={monday}
           from={selectStartDate}
           to={selectEndDate}
@@ -212,7 +182,7 @@ const WeekDateGroup = memo(function WeekDateGroup(props: WeekDateGroupProps) {
         />
       )}
       {touchRange !== null && (
-        <Bar
+        <SelectionBar
           monday={monday}
           from={touchRange.startDate}
           to={touchRange.endDate}
@@ -243,7 +213,7 @@ export function TimeDateSelection(props: TimeDateSelectionProps) {
   state.receive(props);
   const pager = state.weekDateViewController;
   const window = usePagerWindow(pager, 1, props.stripWidth);
-  const track = usePagerTrack(pager, window, 'horizontal', 'scroll');
+  const track = usePagerTrack(pager, window);
   const strip = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

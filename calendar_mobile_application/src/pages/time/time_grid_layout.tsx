@@ -28,9 +28,6 @@ type GridTarget =
 
 const empty: GridTarget = { kind: 'empty' };
 
-/** Columns drawn on either side of the visible ones. */
-const columnBuffer = 1;
-
 /** One Date per day page, so that a column's inputs stay the same objects from one render to the next. */
 function usePageDates(): (page: number) => Date {
   const [dates] = useState(() => new Map<number, Date>());
@@ -122,10 +119,12 @@ export function TimeGridLayout(props: TimeGridLayoutWidget) {
   const dateOf = usePageDates();
   const pager = state.dateViewScrollController;
   const dayAreaWidth = state.clientWidth - labelColumnWidth;
-  // The first frame draws the visible columns alone; their neighbours come once it is painted.
-  const window = usePagerWindow(pager, columnBuffer, dayAreaWidth, 0);
-  const overlayTrack = usePagerTrack(pager, window, 'horizontal', 'scroll');
-  const hoursTrack = usePagerTrack(pager, window, 'horizontal', 'scroll');
+  // The first frame draws the visible columns alone; a page of neighbours on either side comes once
+  // it is painted, ahead of the swipes: one that turns a page commits nothing until it rests.
+  const columnBuffer = state.daysOfView;
+  const window = usePagerWindow(pager, columnBuffer, dayAreaWidth, { firstBuffer: 0, ahead: true });
+  const overlayTrack = usePagerTrack(pager, window);
+  const hoursTrack = usePagerTrack(pager, window);
   const group = state.timeGroupControllers;
 
   state.measures = {

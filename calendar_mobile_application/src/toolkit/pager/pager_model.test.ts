@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ManualFrames } from '../../test_support/manual_frames';
 import { PageScrollPhysics } from './page_scroll_physics';
-import { PagerModel } from './pager_model';
+import { PagerModel, type PagerMotionPlan } from './pager_model';
 import { pagerWindowAt } from './pager_window';
 
 let frames: ManualFrames;
@@ -107,6 +107,59 @@ describe('PagerModel', () => {
     start.dragEnd(frames.now() + 400);
     frames.runUntilIdle();
     expect(start.offset).toBe(0);
+  });
+});
+
+describe('the motion players', () => {
+  /** The plans the players are handed, null for each end. */
+  function played(): (PagerMotionPlan | null)[] {
+    const plans: (PagerMotionPlan | null)[] = [];
+    model.addMotionPlayer((plan) => plans.push(plan));
+    return plans;
+  }
+
+  it.each<[string, () => void]>([
+    [
+      'a fling',
+      () => {
+        drag(300, -150, 80);
+        model.dragEnd(frames.now());
+      },
+    ],
+    ['a timed move', () => void model.animateTo(120 * 1003, 200)],
+  ])('are handed %s whole, from where it starts to where it rests, and told when it rests', (_name, move) => {
+    const plans = played();
+    const seen: number[] = [];
+    move();
+    const start = frames.now();
+    model.addListener((offset) => seen.push(offset));
+    frames.runUntilIdle();
+    const [plan, end] = plans as [PagerMotionPlan, null];
+    expect(plans).toHaveLength(2);
+    expect(end).toBeNull();
+    expect(plan.startTime).toBe(start);
+    expect(plan.offsets.at(-1)).toBe(model.offset);
+    // The frames' offsets lie on the plan's way: from its first offset towards its last.
+    const [first, last] = [plan.offsets[0] as number, model.offset];
+    for (const offset of seen) expect((offset - first) * (last - offset)).toBeGreaterThanOrEqual(0);
+    // The plan lasts as long as the frames took, to within a frame.
+    expect(Math.abs(start + plan.durationMs - frames.now())).toBeLessThanOrEqual(17);
+  });
+
+  it.each([
+    ['played', true],
+    ['drawn frame by frame', false],
+  ])('a finger on a fling %s holds it where it is now', (_name, withPlayer) => {
+    const plans = withPlayer ? played() : [];
+    drag(300, -200, 64);
+    model.dragEnd(frames.now());
+    frames.advance(48);
+    const lastFrame = model.offset;
+    // Half a frame later, between two frames: a played fling is further on the screen already.
+    frames.advance(8);
+    model.hold();
+    expect(model.offset > lastFrame).toBe(withPlayer);
+    expect(plans.at(-1)).toBe(withPlayer ? null : undefined);
   });
 });
 

@@ -32,6 +32,35 @@ export interface PagerModelOptions {
   readonly physicsFor?: (itemExtent: number) => ScrollPhysics;
 }
 
+/**
+ * A motion for the platform to play by itself (a track's animation on the compositor): the offset
+ * at even steps from `startTime` (on the frames' clock) over `durationMs`, the last where it rests.
+ */
+export interface PagerMotionPlan {
+  readonly startTime: number;
+  readonly durationMs: number;
+  readonly offsets: readonly number[];
+}
+
+/** The step at which a fling is sampled for the platform, and the longest fling it samples. */
+const planStepMs = 1000 / 60;
+const planLimitMs = 10_000;
+
+/** The offsets of a fling at every step until it is done, or null for one done at once. */
+function planOf(simulation: Simulation, startTime: number): PagerMotionPlan | null {
+  const offsets: number[] = [];
+  for (let ms = 0; ms <= planLimitMs; ms += planStepMs) {
+    const t = ms / 1000;
+    if (simulation.isDone(t)) {
+      offsets.push(simulation.restingX(t));
+      break;
+    }
+    offsets.push(simulation.x(t));
+  }
+  if (offsets.length < 2) return null;
+  return { startTime, durationMs: (offsets.length - 1) * planStepMs, offsets };
+}
+
 interface Motion {
   readonly kind: 'ballistic' | 'animate';
   readonly start: number;
@@ -40,13 +69,17 @@ interface Motion {
   readonly to?: number;
   readonly duration?: number;
   readonly done?: () => void;
+  /** What the players were given to play, if any. */
+  readonly plan?: PagerMotionPlan | null;
 }
 
 /**
  * A horizontal list of items of one extent with a logical offset of its own, which may be far
  * larger than what a browser lays out exactly (day columns counted from 1900): the view draws the
  * items around a local origin and moves them by a transform. Drags, flings, jumps and timed moves
- * all change the offset here, frame by frame through an injectable scheduler.
+ * all change the offset here, frame by frame through an injectable scheduler. A fling or a timed
+ * move is also handed whole to the motion players (the tracks), which have the platform play it
+ * off the main thread; the frames then only keep the logical offset for the listeners.
  */
 export class PagerModel {
   private _offset: number;
@@ -67,6 +100,7 @@ export class PagerModel {
   private touchStartOffset: number | null = null;
   private readonly offsetListeners = new Set<(offset: number) => void>();
   private readonly scrollListeners = new Set<PagerScrollListener>();
+  private readonly motionPlayers = new Set<(plan: PagerMotionPlan | null) => void>();
 
   constructor(options: PagerModelOptions) {
     this._itemExtent = options.itemExtent;
@@ -121,6 +155,15 @@ export class PagerModel {
     return () => this.scrollListeners.delete(listener);
   }
 
+  /**
+   * Told of each fling or timed move as it starts, as a plan to play, and with null when it ends
+   * (at rest, or stopped on the way: the offset then says where it stands).
+   */
+  addMotionPlayer(player: (plan: PagerMotionPlan | null) => void): () => void {
+    this.motionPlayers.add(player);
+    return () => this.motionPlayers.delete(player);
+  }
+
   /** Another item extent (columns of another width): any motion stops; the offset stays as it was. */
   setItemExtent(itemExtent: number): void {
     if (itemExtent === this._itemExtent) return;
@@ -148,21 +191,22 @@ export class PagerModel {
     }
     return new Promise((resolve) => {
       this.begin('animate');
-      this.motion = {
-        kind: 'animate',
-        start: this.frames.now(),
-        from: this._offset,
-        to: offset,
-        duration: durationMs,
-        done: resolve,
-      };
-      this.schedule();
+      const start = this.frames.now();
+      const from = this._offset;
+      this.play({ kind: 'animate', start, from, to: offset, duration: durationMs, done: resolve }, () => ({
+        startTime: start,
+        durationMs,
+        offsets: [from, offset],
+      }));
     });
   }
 
   /** A finger came down: a moving pager stops where it is and waits for the finger. */
   hold(): void {
     if (this._activity !== 'ballistic' && this._activity !== 'animate') return;
+    // A played motion is on screen where it is now, which may be past the last frame's offset.
+    const motion = this.motion;
+    if (motion?.plan != null) this.setOffset(positionOf(motion, this.frames.now()));
     this.stopMotion();
     this._activity = 'hold';
     this.touchStartOffset = this._offset;
@@ -212,8 +256,8 @@ export class PagerModel {
       return;
     }
     this.begin('ballistic');
-    this.motion = { kind: 'ballistic', start: this.frames.now(), simulation };
-    this.schedule();
+    const start = this.frames.now();
+    this.play({ kind: 'ballistic', start, simulation }, () => planOf(simulation, start));
   }
 
   dispose(): void {
@@ -221,6 +265,15 @@ export class PagerModel {
     this._activity = 'idle';
     this.offsetListeners.clear();
     this.scrollListeners.clear();
+    this.motionPlayers.clear();
+  }
+
+  /** Starts a motion: its plan (when there are players to play it) is handed out, then its frames run. */
+  private play(motion: Motion, planned: () => PagerMotionPlan | null): void {
+    const plan = this.motionPlayers.size > 0 ? planned() : null;
+    this.motion = { ...motion, plan };
+    if (plan !== null) for (const player of [...this.motionPlayers]) player(plan);
+    this.schedule();
   }
 
   private begin(activity: PagerActivity): void {
@@ -242,6 +295,7 @@ export class PagerModel {
     this.frame = null;
     const motion = this.motion;
     this.motion = null;
+    if (motion?.plan != null) for (const player of [...this.motionPlayers]) player(null);
     motion?.done?.();
   }
 
@@ -261,26 +315,27 @@ export class PagerModel {
     this.frame = null;
     const motion = this.motion;
     if (motion === null) return;
-    const elapsed = Math.max(0, time - motion.start);
-    if (motion.kind === 'ballistic') {
-      const sim = motion.simulation as Simulation;
-      const t = elapsed / 1000;
-      if (sim.isDone(t)) {
-        this.setOffset(sim.restingX(t));
-        this.goIdle();
-        return;
-      }
-      this.setOffset(sim.x(t));
-    } else {
-      const from = motion.from as number;
-      const to = motion.to as number;
-      const fraction = Math.min(1, elapsed / (motion.duration as number));
-      this.setOffset(from + (to - from) * fraction);
-      if (fraction >= 1) {
-        this.goIdle();
-        return;
-      }
-    }
-    this.schedule();
+    this.setOffset(positionOf(motion, time));
+    if (isOver(motion, time)) this.goIdle();
+    else this.schedule();
   }
+}
+
+/** Where a motion stands at `time`: at rest once it is over. */
+function positionOf(motion: Motion, time: number): number {
+  const elapsed = Math.max(0, time - motion.start);
+  if (motion.kind === 'ballistic') {
+    const sim = motion.simulation as Simulation;
+    const t = elapsed / 1000;
+    return sim.isDone(t) ? sim.restingX(t) : sim.x(t);
+  }
+  const from = motion.from as number;
+  const to = motion.to as number;
+  return from + (to - from) * Math.min(1, elapsed / (motion.duration as number));
+}
+
+function isOver(motion: Motion, time: number): boolean {
+  const elapsed = Math.max(0, time - motion.start);
+  if (motion.kind === 'ballistic') return (motion.simulation as Simulation).isDone(elapsed / 1000);
+  return elapsed >= (motion.duration as number);
 }

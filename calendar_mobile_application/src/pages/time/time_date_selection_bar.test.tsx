@@ -1,0 +1,36 @@
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { at } from '../../test_support/fixture_records';
+import { finishAnimations, runningAnimations } from '../../test_support/manual_animations';
+import { SelectionBar } from './time_date_selection_bar';
+
+afterEach(() => {
+  finishAnimations();
+  cleanup();
+});
+
+const monday = at('2024-03-04');
+/** Cells 60 wide: a circle of 34 stands 13 in from either side of its cell. */
+const bar = (from: string, to: string) => (
+  <SelectionBar monday={monday} from={at(from)} to={at(to)} cellWidth={60} kind="selection" />
+);
+
+describe('the date strip bar', () => {
+  it('stands where its range is, and a new range slides its two ends there by their transforms', () => {
+    const view = render(bar('2024-03-05', '2024-03-06'));
+    const end = view.container.firstElementChild as HTMLElement;
+    const start = end.firstElementChild as HTMLElement;
+    // From Tuesday's circle (73) to Wednesday's (167); the end box is the page's 420 wide.
+    expect([end.style.left, start.style.left]).toEqual(['-253px', '326px']);
+    expect(runningAnimations()).toEqual([]);
+
+    view.rerender(bar('2024-03-07', '2024-03-09'));
+    // From Thursday's circle (193) to Saturday's (347).
+    expect([end.style.left, start.style.left]).toEqual(['-73px', '266px']);
+    const slides = runningAnimations().map((a) => [a.element, a.keyframes.map((k) => k.transform)]);
+    expect(slides).toEqual([
+      [end, ['translateX(-180px)', 'none']],
+      [start, ['translateX(60px)', 'none']],
+    ]);
+  });
+});
