@@ -37,7 +37,7 @@ const sidebarBloc = () => (registry()[2]?.sidebarPlugin as HourlyMoodSidebarPlug
 
 /** The state without a screen, driven as React drives it; `shown` resolves once the load has decided. */
 function attached(state = new _CalendarInitialPageState()) {
-  state.widget = { visibility: null };
+  state.widget = {};
   let decided!: () => void;
   const shown = new Promise<void>((resolve) => {
     decided = resolve;
@@ -103,7 +103,7 @@ describe('the initial page state', () => {
     expect(heard.states).toHaveLength(1);
   });
 
-  it('sends one tick per minute to its calendar component, across midnight, also while loading', async () => {
+  it('sends one tick per minute to its calendar component, across midnight, also while loading, and one on resume', async () => {
     const clock = new ManualClock(new Date(2026, 11, 31, 23, 58, 45));
     setCurrentClock(clock);
     const held = session.standIn.holdNext(startKey);
@@ -116,6 +116,10 @@ describe('the initial page state', () => {
     expect(first?.now).toEqual(new Date(2026, 11, 31, 23, 59, 0));
     expect(second?.now).toEqual(new Date(2027, 0, 1, 0, 0, 0));
     expect(state.lastTickTime).toEqual(new Date(2027, 0, 1, 0, 0, 0));
+    // The timer stood still in the background; back in the foreground the minute is checked at once.
+    clock.jumpTo(new Date(2027, 0, 1, 0, 30, 10));
+    session.platform.lifecycle.resume();
+    expect(state.lastTickTime).toEqual(new Date(2027, 0, 1, 0, 30, 10));
     held.release();
     state.detach();
   });

@@ -6,6 +6,7 @@ import {
   EventDataSource,
   logger,
 } from 'calendar_common';
+import { currentPlatform } from 'calendar_platform';
 import {
   CalendarBloc,
   CalendarLogoutState,
@@ -34,7 +35,7 @@ import {
 } from '../toolkit';
 import { AppConfig } from './app_config';
 import { CalendarLoadingPage } from './calendar_loading_page';
-import { MinuteTick, type PageVisibility } from './minute_tick';
+import { MinuteTick } from './minute_tick';
 import './calendar_initial_page.css';
 
 /**
@@ -45,10 +46,8 @@ export const CalendarHomePage = lazyPage(() =>
   import('./calendar_home_page').then((m) => m.CalendarHomePage),
 );
 
-export interface CalendarInitialPageWidget {
-  /** Where the page learns it is shown again; the document by default. */
-  readonly visibility?: PageVisibility | null;
-}
+/** The page takes nothing from the route. */
+export type CalendarInitialPageWidget = Readonly<Record<never, never>>;
 
 type Load = 'loading' | 'failed' | 'done';
 
@@ -127,7 +126,7 @@ export class _CalendarInitialPageState extends ScreenState<CalendarInitialPageWi
     this.tickTimer ??= new MinuteTick(
       currentClock(),
       (now) => this.calendarBloc.add(new CalendarTimeTickEvent(now)),
-      this.widget.visibility,
+      (listener) => currentPlatform().lifecycle.onResume(listener),
     );
     this.tickTimer.start();
   }

@@ -1,34 +1,20 @@
+import { MemoryLifecycle } from 'calendar_platform';
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../test_support/manual_clock';
-import { MinuteTick, type PageVisibility } from './minute_tick';
-
-/** A document whose visibility the test changes, telling its listeners as a browser would. */
-class FakeDocument implements PageVisibility {
-  visibilityState: DocumentVisibilityState = 'visible';
-  private readonly target = new EventTarget();
-
-  addEventListener(type: string, listener: () => void): void {
-    this.target.addEventListener(type, listener);
-  }
-
-  removeEventListener(type: string, listener: () => void): void {
-    this.target.removeEventListener(type, listener);
-  }
-
-  fire(type: 'visibilitychange' | 'resume', state: DocumentVisibilityState = 'visible'): void {
-    this.visibilityState = state;
-    this.target.dispatchEvent(new Event(type));
-  }
-}
+import { MinuteTick } from './minute_tick';
 
 function started(at: Date) {
   const clock = new ManualClock(at);
-  const page = new FakeDocument();
+  const lifecycle = new MemoryLifecycle();
   const reports: Date[] = [];
-  const tick = new MinuteTick(clock, (now) => reports.push(now), page);
+  const tick = new MinuteTick(
+    clock,
+    (now) => reports.push(now),
+    (listener) => lifecycle.onResume(listener),
+  );
   tick.start();
   const times = () => reports.map((d) => d.toTimeString().slice(0, 8));
-  return { clock, page, tick, reports, times };
+  return { clock, lifecycle, tick, reports, times };
 }
 
 describe('MinuteTick', () => {
@@ -57,26 +43,19 @@ describe('MinuteTick', () => {
     expect(times()).toEqual(['12:16:00']);
   });
 
-  it.each(['visibilitychange', 'resume'] as const)(
-    'checks the minute at once when the page comes back (%s), without waiting for the stopped timer',
-    (type) => {
-      const { clock, page, times } = started(new Date(2026, 2, 10, 10, 15, 10));
-      page.fire('visibilitychange', 'hidden');
-      clock.jumpTo(new Date(2026, 2, 10, 10, 42, 30, 250));
-      page.fire(type);
-      expect(times()).toEqual(['10:42:30']);
-    },
-  );
+  it('checks the minute at once when the application comes back, without waiting for the stopped timer', () => {
+    const { clock, lifecycle, times } = started(new Date(2026, 2, 10, 10, 15, 10));
+    clock.jumpTo(new Date(2026, 2, 10, 10, 42, 30, 250));
+    lifecycle.resume();
+    expect(times()).toEqual(['10:42:30']);
+  });
 
-  it('ignores the page being hidden, and stops timer and listeners when stopped', () => {
-    const { clock, page, tick, times } = started(new Date(2026, 2, 10, 10, 15, 10));
-    clock.jumpTo(new Date(2026, 2, 10, 10, 20, 0));
-    page.fire('visibilitychange', 'hidden');
-    expect(times()).toEqual([]);
+  it('stops timer and resume listener when stopped', () => {
+    const { clock, lifecycle, tick, times } = started(new Date(2026, 2, 10, 10, 15, 10));
     tick.stop();
-    expect(clock.pending).toBe(0);
-    page.fire('visibilitychange');
-    page.fire('resume');
+    expect([clock.pending, lifecycle.resumeListenerCount]).toEqual([0, 0]);
+    clock.jumpTo(new Date(2026, 2, 10, 10, 20, 0));
+    lifecycle.resume();
     clock.advance(120_000);
     expect(times()).toEqual([]);
   });

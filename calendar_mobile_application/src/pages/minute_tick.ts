@@ -1,11 +1,10 @@
 import type { Clock } from '../toolkit';
 
-/** Where the page learns that it is shown again: the document ("visibilitychange", and "resume" in the app shell). */
-export interface PageVisibility {
-  readonly visibilityState: DocumentVisibilityState;
-  addEventListener(type: string, listener: () => void): void;
-  removeEventListener(type: string, listener: () => void): void;
-}
+/**
+ * Tells each return of the application to the foreground (the page shown again, the app shell
+ * active again) to its listener; gives the function that stops it.
+ */
+export type ResumeSignal = (listener: () => void) => () => void;
 
 /**
  * A one-second timer that reports each change of the wall-clock minute: a report comes within a
@@ -16,12 +15,13 @@ export interface PageVisibility {
  */
 export class MinuteTick {
   private timer: unknown = null;
+  private stopResumes: (() => void) | null = null;
   private last: Date;
 
   constructor(
     private readonly clock: Clock,
     private readonly onMinute: (now: Date) => void,
-    private readonly visibility: PageVisibility | null = typeof document === 'undefined' ? null : document,
+    private readonly resumes: ResumeSignal | null = null,
   ) {
     this.last = clock.now();
   }
@@ -38,16 +38,15 @@ export class MinuteTick {
   start(): void {
     if (this.timer !== null) return;
     this.timer = this.clock.setInterval(this.check, 1000);
-    this.visibility?.addEventListener('visibilitychange', this.onShown);
-    this.visibility?.addEventListener('resume', this.check);
+    this.stopResumes = this.resumes?.(this.check) ?? null;
   }
 
   stop(): void {
     if (this.timer === null) return;
     this.clock.clearInterval(this.timer);
     this.timer = null;
-    this.visibility?.removeEventListener('visibilitychange', this.onShown);
-    this.visibility?.removeEventListener('resume', this.check);
+    this.stopResumes?.();
+    this.stopResumes = null;
   }
 
   /** Reports the time when its minute of the hour is not the one of the last report. */
@@ -56,9 +55,5 @@ export class MinuteTick {
     if (now.getMinutes() === this.last.getMinutes()) return;
     this.last = now;
     this.onMinute(now);
-  };
-
-  private readonly onShown = (): void => {
-    if (this.visibility?.visibilityState === 'visible') this.check();
   };
 }

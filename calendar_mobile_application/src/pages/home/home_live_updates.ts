@@ -7,6 +7,7 @@ import {
   handleResponseObjectSafe,
   logger,
 } from 'calendar_common';
+import { currentPlatform } from 'calendar_platform';
 import {
   EventDataUpdateEvent,
   RemoteDeleteScheduleEvent,
@@ -109,6 +110,7 @@ export class HomeLiveUpdates {
       connect: this.options.connect,
       onConnectedChanged: (connected) => this.host.liveConnectionChanged?.(connected),
       onTokenRefused: (token) => void AuthenticationContext.instance.refuseToken(token),
+      resumes: (listener) => currentPlatform().lifecycle.onResume(listener),
     });
     return this._socket.start();
   }

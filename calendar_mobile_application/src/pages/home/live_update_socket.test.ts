@@ -1,4 +1,5 @@
 import { AuthenticationClient, AuthenticationContext, CalendarInitClient, EventData } from 'calendar_common';
+import { MemoryLifecycle } from 'calendar_platform';
 import { io, type Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { deferred } from '../../test_support/deferred';
@@ -23,6 +24,7 @@ interface Opened {
 
 /** A connection under test with every socket it opened, in order. */
 function liveSocket(handlers: Partial<LiveUpdateHandlers> = {}, onTokenRefused?: (token: string) => void) {
+  const lifecycle = new MemoryLifecycle();
   const opened: Opened[] = [];
   const standing: boolean[] = [];
   let nextOpened = deferred<Opened>();
@@ -39,6 +41,7 @@ function liveSocket(handlers: Partial<LiveUpdateHandlers> = {}, onTokenRefused?:
     random: () => 0.5,
     onConnectedChanged: (connected) => standing.push(connected),
     onTokenRefused,
+    resumes: (listener) => lifecycle.onResume(listener),
     connect: (url, options) => {
       const socket = io(url, options);
       const entry: Opened = {
@@ -57,6 +60,8 @@ function liveSocket(handlers: Partial<LiveUpdateHandlers> = {}, onTokenRefused?:
   });
   return {
     live,
+    /** Where the test brings the application back to the foreground. */
+    lifecycle,
     opened,
     /** Every change of whether a connection stands, in order. */
     standing,
@@ -168,6 +173,27 @@ describe('LiveUpdateSocket against the stand-in', () => {
     const again = next();
     passPause(live, 1000);
     await (await again).connected;
+  });
+
+  it('back in the foreground, makes the waiting attempt at once and starts the pauses again at 1 s', async () => {
+    const { live, lifecycle, next, opened } = track(liveSocket());
+    const first = next();
+    await live.start();
+    await (await first).connected;
+    await session.standIn.stopListening();
+    await opened[0]!.lost;
+    session.clock.advance(500);
+    const atResume = next();
+    lifecycle.resume();
+    expect(live.waiting).toBe(false);
+    await (await atResume).failed;
+    // Two failures in a row, yet the pause after the second is the first one's.
+    await session.standIn.listenAgain();
+    const back = next();
+    passPause(live, 1000);
+    await (await back).connected;
+    live.stop();
+    expect(lifecycle.resumeListenerCount).toBe(0);
   });
 
   it('tells when a connection comes to stand and when it stops: lost, back again, and stopped', async () => {

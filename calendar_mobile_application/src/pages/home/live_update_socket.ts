@@ -35,6 +35,11 @@ export interface LiveUpdateSocketOptions {
   readonly onConnectedChanged?: (connected: boolean) => void;
   /** Told, with the token, when the server refused a connection for its token; no new one is opened. */
   readonly onTokenRefused?: (token: string) => void;
+  /**
+   * Tells each return of the application to the foreground (its listener, and gives the function
+   * that stops it): a pause between attempts, which the background may have stretched, ends there.
+   */
+  readonly resumes?: (listener: () => void) => () => void;
 }
 
 /** Pauses between attempts: 1 s, doubling up to 60 s, each moved by up to a fifth either way. */
@@ -91,6 +96,7 @@ export class LiveUpdateSocket {
   private readonly random: () => number;
   private readonly active: () => boolean;
   private connect: SocketFactory | null;
+  private stopResumes: (() => void) | null = null;
 
   constructor(private readonly options: LiveUpdateSocketOptions) {
     this.random = options.random ?? Math.random;
@@ -133,12 +139,25 @@ export class LiveUpdateSocket {
       logger.info('load access token error :', new Error('no access token is stored'));
       return;
     }
+    this.stopResumes ??= this.options.resumes?.(() => this.resume()) ?? null;
     this.connectWith(token);
+  }
+
+  /** Back in the foreground: an attempt waiting for its pause is made at once, the pauses starting again at 1 s. */
+  resume(): void {
+    const failed = this.socket;
+    if (this.stopped || this.timer === null || failed === null) return;
+    this.options.timers.clearTimeout(this.timer);
+    this.timer = null;
+    this.failures = 0;
+    void this.reconnect(failed);
   }
 
   /** Closes the connection and ends every attempt; nothing more is opened. */
   stop(): void {
     this.stopped = true;
+    this.stopResumes?.();
+    this.stopResumes = null;
     if (this.timer !== null) this.options.timers.clearTimeout(this.timer);
     this.timer = null;
     this.close();
