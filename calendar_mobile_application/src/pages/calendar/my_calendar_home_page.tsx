@@ -20,7 +20,6 @@ import {
   CalendarThemeColorUpdateState,
   EditCalendarPropertyUpdateState,
 } from '../../bloc';
-import { cssColor } from '../../components/css_color';
 import {
   CupertinoSwitch,
   NavigationBarButton,
@@ -35,6 +34,7 @@ import { useCalendarContextVersion } from '../shared_record_version';
 import { showCupertinoSnackBar } from '../snackbar';
 import { CalendarDetailsRouteArgs, calendarRoutes } from './calendar_routes';
 import { preloadCalendarDetailsWhenIdle } from './my_calendar_details_code';
+import { MyCalendarRow } from './my_calendar_row';
 import './calendar_centre_pages.css';
 import './my_calendar_home_page.css';
 
@@ -49,8 +49,6 @@ const iconSize = 22;
 export class _MyCalendarHomePageState extends ScreenState<MyCalendarHomePageWidget> {
   /** The settings record `CalendarContext` holds, not a copy: what is written here every reader sees. */
   readonly config: CalendarConfig;
-  /** The calendar whose row the finger is on. */
-  pressedCalendar: MyCalendar | null = null;
 
   constructor(readonly calendarBloc: CalendarBloc) {
     super();
@@ -108,6 +106,9 @@ export class _MyCalendarHomePageState extends ScreenState<MyCalendarHomePageWidg
     );
   };
 
+  private readonly changeCalendarChecked = (calendar: MyCalendar, value: boolean): void =>
+    void this.handleCalendarCheckedStateChange(calendar, value);
+
   readonly _onEnabledWeekSummaryChanged = (value: boolean): Promise<void> =>
     this.changeSummary(
       'enabledWeekSummaryView',
@@ -151,13 +152,6 @@ export class _MyCalendarHomePageState extends ScreenState<MyCalendarHomePageWidg
     this.setState();
   }
 
-  readonly pressCalendar = (calendar: MyCalendar | null): void => {
-    if (this.pressedCalendar === calendar) return;
-    this.setState(() => {
-      this.pressedCalendar = calendar;
-    });
-  };
-
   /**
    * A summary flag is a setting like those of the preferences: its changes reach the server one
    * after another, only the flag itself is taken from the answer, and a refusal shows the flag the
@@ -198,38 +192,16 @@ export class _MyCalendarHomePageState extends ScreenState<MyCalendarHomePageWidg
   }
 
   private buildCalendarRow(calendar: MyCalendar, subscribed: boolean) {
-    const pressed = this.pressedCalendar === calendar;
-    const open = subscribed
-      ? this.handleNavigateToSubCalendarIndexPage
-      : this.handleNavigateToCalendarIndexPage;
-    const release = () => this.pressCalendar(null);
     return (
-      <div
+      <MyCalendarRow
         key={calendar.calendar.id}
-        className={pressed ? 'my-calendar-row my-calendar-row--pressed' : 'my-calendar-row'}
-        data-calendar-id={calendar.calendar.id}
-      >
-        <span className="my-calendar-row__color" style={{ background: cssColor(calendar.color) }} />
-        <button
-          type="button"
-          className="tk-plain-button my-calendar-row__title"
-          onPointerDown={() => this.pressCalendar(calendar)}
-          onPointerUp={release}
-          onPointerCancel={release}
-          onPointerLeave={release}
-          onClick={() => open(calendar)}
-        >
-          <span className="my-calendar-row__name nav-title-style">{calendar.name}</span>
-          {subscribed ? <span className="my-calendar-row__badge">订阅</span> : null}
-        </button>
-        <span className="my-calendar-row__switch">
-          <CupertinoSwitch
-            label={calendar.name}
-            value={calendar.checked}
-            onChanged={(value) => void this.handleCalendarCheckedStateChange(calendar, value)}
-          />
-        </span>
-      </div>
+        calendar={calendar}
+        subscribed={subscribed}
+        onOpen={
+          subscribed ? this.handleNavigateToSubCalendarIndexPage : this.handleNavigateToCalendarIndexPage
+        }
+        onCheckedChanged={this.changeCalendarChecked}
+      />
     );
   }
 
