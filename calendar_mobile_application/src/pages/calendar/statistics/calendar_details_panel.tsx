@@ -28,6 +28,10 @@ export abstract class CalendarDetailsPanelState extends ScreenState<CalendarDeta
   /** Ten calendar days before `endDate`. */
   readonly startDate: Date;
   private loaded = false;
+  private readonly keptCards = new Map<
+    string,
+    { readonly deps: readonly unknown[]; readonly card: ReactNode }
+  >();
 
   constructor(widget: CalendarDetailsPanelWidget) {
     super();
@@ -61,6 +65,19 @@ export abstract class CalendarDetailsPanelState extends ScreenState<CalendarDeta
       () => {},
     );
     return pending;
+  }
+
+  /**
+   * The card `build` draws, the same element again while `deps` are the same: React passes over an
+   * element it was given before, so an answer draws again only the cards that show it.
+   */
+  protected keptCard(name: string, deps: readonly unknown[], build: () => ReactNode): ReactNode {
+    const kept = this.keptCards.get(name);
+    if (kept && kept.deps.length === deps.length && kept.deps.every((d, i) => Object.is(d, deps[i])))
+      return kept.card;
+    const card = build();
+    this.keptCards.set(name, { deps, card });
+    return card;
   }
 
   onCalendarStateChanged(state: CalendarState): void {

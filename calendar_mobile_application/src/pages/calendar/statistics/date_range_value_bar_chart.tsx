@@ -20,6 +20,7 @@ import {
   type TaskDayValue,
   taskBarChartKind,
 } from './date_range_bar_chart_model';
+import { panelChartSize } from './panel_chart_size';
 
 /**
  * The state of every per-day chart: its model, made when the chart is first shown and handed each
@@ -41,8 +42,9 @@ export class DateRangeValueBarChartState<V> extends TouchedIndexState<DateRangeB
   }
 }
 
-/** What the chart lays out in until its box is measured: a phone's card, 168 px high less the inset. */
-const fallbackSize = { width: 340, height: 144 };
+/** The heights of the charts' boxes less their insets: the schedule cards' 168 px, the others' 208 px. */
+const scheduleChartHeight = 168 - 24;
+const chartHeight = 208 - 24;
 
 const tooltipText = {
   color: cssColor(dateRangeTooltipFrame.textColor),
@@ -52,9 +54,12 @@ const tooltipText = {
 function DateRangeValueBarChart<V>({
   kind,
   widget,
+  height,
 }: {
   kind: DateRangeBarChartKind<V>;
   widget: DateRangeBarChartWidget<V>;
+  /** The height of the chart's box, which it is laid out at until the box is measured. */
+  height: number;
 }) {
   const state = useScreenState(() => new DateRangeValueBarChartState(kind), widget);
   const model = state.modelFor(widget);
@@ -83,7 +88,7 @@ function DateRangeValueBarChart<V>({
         durationMs={state.animDuration}
         motion="keyframes"
         onTouch={state.onTouch}
-        fallbackSize={fallbackSize}
+        fallbackSize={panelChartSize(height)}
       />
     </div>
   );
@@ -93,17 +98,29 @@ function DateRangeValueBarChart<V>({
 export function ScheduleDateRangeValueBarChart(
   props: DateRangeBarChartWidget<number> & { readonly chartType: ScheduleChartType },
 ) {
-  return <DateRangeValueBarChart kind={scheduleBarChartKind} widget={props} />;
+  return <DateRangeValueBarChart kind={scheduleBarChartKind} widget={props} height={scheduleChartHeight} />;
 }
 
 /** One column a day of the not-done tasks with the done ones stacked on them. */
 export function TaskDateRangeValueBarChart(props: DateRangeBarChartWidget<TaskDayValue>) {
-  return <DateRangeValueBarChart kind={taskBarChartKind} widget={{ ...props, chartType: null }} />;
+  return (
+    <DateRangeValueBarChart
+      kind={taskBarChartKind}
+      widget={{ ...props, chartType: null }}
+      height={scheduleChartHeight}
+    />
+  );
 }
 
 /** One bar a day of the reading amount over a background of `maxValue`. */
 export function ReadDateRangeValueBarChart(props: DateRangeBarChartWidget<number>) {
-  return <DateRangeValueBarChart kind={readBarChartKind} widget={{ ...props, chartType: null }} />;
+  return (
+    <DateRangeValueBarChart
+      kind={readBarChartKind}
+      widget={{ ...props, chartType: null }}
+      height={chartHeight}
+    />
+  );
 }
 
 /** One bar a day of the amount. */
@@ -112,6 +129,7 @@ export function FinanceDateRangeValueBarChart(props: DateRangeBarChartWidget<num
     <DateRangeValueBarChart
       kind={financeBarChartKind}
       widget={{ ...props, chartType: FinanceChartType.value }}
+      height={chartHeight}
     />
   );
 }

@@ -60,8 +60,18 @@ export class _FinanceCalendarDetailsState extends CalendarDetailsPanelState {
     return this.buildLastDaysCard('最近10天支出', 'expenses', SystemColors.orange);
   }
 
+  /** Drawn again only for a new answer of the ten days. */
   private buildLastDaysCard(title: string, side: FinanceSide, valueBarColor: number) {
-    const rows = this.latestDailyDataFuture?.answer ?? [];
+    const rows = this.latestDailyDataFuture?.answer;
+    return this.keptCard(side, [rows], () => this.lastDaysCard(title, side, valueBarColor, rows ?? []));
+  }
+
+  private lastDaysCard(
+    title: string,
+    side: FinanceSide,
+    valueBarColor: number,
+    rows: readonly FinanceDailyStatisData[],
+  ) {
     const figures = financeLastDays(rows, side, this.periodDays);
     return (
       <CardPanel title={title}>

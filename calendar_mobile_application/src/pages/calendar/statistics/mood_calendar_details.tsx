@@ -77,8 +77,13 @@ export class _MoodCalendarDetailsState extends CalendarDetailsPanelState {
     );
   }
 
+  /** Drawn again only for a new answer of the ten days. */
   _buildDaysSummaryChartContent() {
-    const rows = this.dateStatisDataFuture?.answer ?? [];
+    const rows = this.dateStatisDataFuture?.answer;
+    return this.keptCard('lastDays', [rows], () => this.buildDaysSummaryCard(rows ?? []));
+  }
+
+  private buildDaysSummaryCard(rows: readonly DateStatisMoodData[]) {
     const strip = moodDays(this.startDate, this.endDate, rows).map(moodDayColor);
     return (
       <CardPanel title="最近10天情绪摘要">

@@ -11,6 +11,7 @@ import {
   formatTooltipDate,
 } from './date_range_bar_chart_model';
 import { moodBarGroups, moodDays, realMoodValueText } from './mood_calendar_details_figures';
+import { panelChartSize } from './panel_chart_size';
 import './mood_calendar_details.css';
 
 export interface MoodDateRangeBarChartWidget {
@@ -23,6 +24,9 @@ export interface MoodDateRangeBarChartWidget {
 export class _MoodDateRangeBarChartState extends TouchedIndexState<MoodDateRangeBarChartWidget> {
   readonly animDuration = dateRangeAnimationMs;
 }
+
+/** The height of the chart's box less its inset at the top. */
+const chartHeight = 208 - 24;
 
 /** The dashed line at 0. */
 const zeroLine = { y: 0, color: SystemColors.grey3, strokeWidth: 3, dashArray: [5, 10] } as const;
@@ -64,6 +68,7 @@ export function MoodDateRangeBarChart(widget: MoodDateRangeBarChartWidget) {
         durationMs={state.animDuration}
         motion="keyframes"
         onTouch={state.onTouch}
+        fallbackSize={panelChartSize(chartHeight)}
       />
     </div>
   );

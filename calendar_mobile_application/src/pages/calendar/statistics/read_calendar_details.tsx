@@ -92,8 +92,14 @@ export class _ReadIndicatorCalendarDetailsState extends CalendarDetailsPanelStat
     );
   }
 
+  /** Drawn again only for a new answer of the ten days. */
   _buildLastDaysSummaryContent() {
-    const figures = readLastDays(this.dailyStatisDataFuture?.answer ?? [], this.periodDays);
+    const rows = this.dailyStatisDataFuture?.answer;
+    return this.keptCard('lastDays', [rows], () => this.lastDaysCard(rows ?? []));
+  }
+
+  private lastDaysCard(rows: readonly DailyReadStatisData[]) {
+    const figures = readLastDays(rows, this.periodDays);
     return (
       <CardPanel title="最近10天阅读量">
         <SummaryCellsRow cells={figures.cells} />

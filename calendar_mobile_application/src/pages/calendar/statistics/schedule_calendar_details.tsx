@@ -5,6 +5,7 @@ import {
   type DateScheduleSummaryData,
   ScheduleClient,
 } from 'calendar_common';
+import type { ReactNode } from 'react';
 import { CardPanel } from '../../../components/card_panel_layout';
 import { ColorIndicator } from '../../../components/color_indicator';
 import { SystemColors } from '../../../components/css_color';
@@ -64,6 +65,16 @@ export class _ScheduleCalendarDetailsState extends CalendarDetailsPanelState {
   /** The rows of the ten days as far as they have arrived: none before the answer or after a failure. */
   get dateRows(): readonly DateScheduleSummaryData[] {
     return this.dateScheduleSumaryDataFuture?.answer ?? [];
+  }
+
+  /** The two ten-day cards, drawn again only for a new answer of the ten days or a new chart type. */
+  lastDaysCards(): ReactNode {
+    return this.keptCard('lastDays', [this.dateRows, this.chartType], () => (
+      <>
+        <LastDayScheduleChart state={this} />
+        <TaskStatisLastDataChart state={this} />
+      </>
+    ));
   }
 
   readonly onChartTypeChanged = (chartType: ScheduleChartType): void => {
@@ -165,8 +176,7 @@ export function ScheduleCalendarDetails(props: CalendarDetailsPanelWidget) {
       <CardPanel title="任务摘要">
         <FiguresRow cells={taskSummaryCells(state.taskSummaryDataFuture?.answer)} />
       </CardPanel>
-      <LastDayScheduleChart state={state} />
-      <TaskStatisLastDataChart state={state} />
+      {state.lastDaysCards()}
     </CalendarDetailsPanel>
   );
 }
