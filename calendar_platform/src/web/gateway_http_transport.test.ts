@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { TransportError } from '../http_transport';
 import {
+  describeHttpTransportContract,
+  type HttpTransportHarness,
+  type NextAnswer,
+  type ReceivedRequest,
+} from '../test_support/http_transport_contract';
+import {
   GatewayHttpTransport,
   gatewayCookieHeader,
   gatewayFailureHeader,
@@ -53,3 +59,56 @@ describe('GatewayHttpTransport', () => {
     expect((await transport.send(request)).status).toBe(502);
   });
 });
+
+/**
+ * The page's end of the gateway as a browser and the gateway meet the transport: the browser drops
+ * a "Cookie" header a page sets and types a text body it sent untyped; the gateway forwards its
+ * own cookie header upstream as "Cookie", hands the upstream "Set-Cookie" lines back joined in its
+ * own header, and marks an upstream that did not answer.
+ */
+function fakeGateway(): HttpTransportHarness {
+  const answers: NextAnswer[] = [];
+  const received: ReceivedRequest[] = [];
+  const gatewayFetch: typeof fetch = async (_input, init = {}) => {
+    const sent = Object.entries(init.headers as Record<string, string>).filter(
+      ([name]) => name.toLowerCase() !== 'cookie',
+    );
+    const headers = sent.map(([name, value]): [string, string] => [
+      name === gatewayCookieHeader ? 'Cookie' : name,
+      value,
+    ]);
+    if (!headers.some(([name]) => name.toLowerCase() === 'content-type')) {
+      headers.push(['Content-Type', 'text/plain;charset=UTF-8']);
+    }
+    received.push({ method: init.method ?? 'GET', headers, body: String(init.body ?? '') });
+    const answer = answers.shift() ?? { status: 200, headers: [], body: '' };
+    if (answer === 'dropped')
+      return new Response('', { status: 502, headers: { [gatewayFailureHeader]: 'unreachable' } });
+    if (answer === 'silent') {
+      return new Promise<Response>((_, reject) => {
+        init.signal?.addEventListener('abort', () => reject(init.signal?.reason), { once: true });
+      });
+    }
+    const cookies = answer.headers.filter(([name]) => name.toLowerCase() === 'set-cookie').map(([, v]) => v);
+    const others = answer.headers.filter(([name]) => name.toLowerCase() !== 'set-cookie');
+    const gatewayHeaders =
+      cookies.length > 0 ? [...others, [gatewaySetCookieHeader, cookies.join(', ')]] : others;
+    return new Response(answer.body, {
+      status: answer.status,
+      headers: gatewayHeaders as [string, string][],
+    });
+  };
+  return {
+    transport: new GatewayHttpTransport(gatewayFetch),
+    url: (path) => `/api/${path}`,
+    answerNext: (answer) => void answers.push(answer),
+    received,
+    reset() {
+      answers.length = 0;
+      received.length = 0;
+    },
+  };
+}
+
+const gateway = fakeGateway();
+describeHttpTransportContract('GatewayHttpTransport', () => gateway);
