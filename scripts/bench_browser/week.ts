@@ -1,12 +1,12 @@
-// A 20-week fling of the week view: rows of 124 px without the summary line, so that six weeks of
+// A fling of the week view (about 16 weeks): rows of 124 px without the summary line, so that six weeks of
 // bars fill the screen, and 23 bars a week (three timed entries a day and two all-day ones).
 // Per run: the frames of the fling as drawn (how long each stayed on screen, and the main thread's
 // work in it, from a trace), the weeks the fling covered, and the DOM nodes alive before it, after
 // it, and after 100 weeks more. Beside it, on the same phone, a floor: the same rows and bars
 // written once by a plain loop into a native scroller, flung by a finger of the same drag and speed,
 // which the browser scrolls itself. Every wait has a bound: a fling that does not move the list fails the run.
-// Options: --runs N (default 5), --speed PX_PER_S (the finger's speed at the lift; default 4200,
-// about 20 weeks).
+// Options: --runs N (default 5), --speed PX_PER_S (the finger's speed at the lift; default 4200),
+// --profile (instead of the table, one fling of each side with React's and the DOM's counts).
 
 import type { CDPSession, Page } from '@playwright/test';
 import { EventData } from 'calendar_common';
@@ -14,9 +14,17 @@ import { demoZone, epochOf, startOfWallClockDay, wallClockOf } from 'calendar_lo
 import { tokenStorageKey } from '../../calendar_mobile_application/e2e/fixtures';
 import type { BrowserBenchKit } from '../bench_browser';
 import { numberOption } from '../bench_browser_kit/options';
-import { openPhone, traced } from '../bench_browser_kit/phone';
+import { openPhone, type Phone, traced } from '../bench_browser_kit/phone';
+import { renderCountScript, renderCounts, resetRenderCounts } from '../bench_browser_kit/render_counts';
 import { formatSpread, percentile, printTable, spread } from '../bench_browser_kit/stats';
-import { type DrawnFrames, motionFrames, type TraceEvent, threadOfMark } from '../bench_browser_kit/trace';
+import {
+  type DrawnFrames,
+  mainThreadTime,
+  markTime,
+  motionFrames,
+  type TraceEvent,
+  threadOfMark,
+} from '../bench_browser_kit/trace';
 import { within } from '../bench_browser_kit/wait';
 
 const rowHeight = 124;
@@ -26,7 +34,7 @@ const flingMark = 'fling-start';
 const movedMark = 'fling-moved';
 const restMark = 'fling-end';
 /** The longest a fling may take to come to rest before the run fails, in seconds. */
-const restBound = 60;
+const restBound = 30;
 const day = 86_400_000;
 
 interface Run {
@@ -123,35 +131,46 @@ document.querySelector('#list').scrollTop = ${20 * rowHeight};
 
 /**
  * In the page: marks the start, each frame in which the list moved, and the frame at which it has
- * stood still for ten frames after moving (the week view moves its track, the floor scrolls); a
- * list that has not moved 120 frames after the start ends the watch; window.__flingOver
- * resolves with "rest", or with where the list stood still. A text, so that the page sees no
- * loader helpers.
+ * stood still for ten frames after moving; a list that has not moved 120 frames after the start
+ * ends the watch; window.__flingOver resolves with "rest", or with where the list stood still.
+ * The week view moves its track by a transform that a drag writes and a fling plays as an
+ * animation of the track; the floor scrolls. Each frame is looked at after its paint (a message
+ * posted from its animation callbacks), when asking for the animations finds the style clean and
+ * reading a scroller's offset lays nothing out, so the watch adds no work to the frames it watches.
+ * A text, so that the page sees no loader helpers; it ends in `undefined`, so that the evaluation
+ * gives back at once instead of waiting for the watch (the finger must come after it).
  */
 const watchMotion = `window.__flingOver = new Promise((resolve) => {
   // Every list and track on the page: the one the finger moves need not be the first.
+  const tracks = () => [...document.querySelectorAll('.week-group__track')];
   const probe = () =>
-    [...document.querySelectorAll('.week-group__track')].map((t) => t.style.transform).join() + '|' +
-    [...document.querySelectorAll('[data-week-list]')].map((l) => l.scrollTop).join();
+    tracks().map((t) => t.style.transform).join() + '|' +
+    [...document.querySelectorAll('[data-week-list]')].filter((l) => !l.querySelector('.week-group__track'))
+      .map((l) => l.scrollTop).join();
+  const animating = () => tracks().some((t) => t.getAnimations().some((a) => a.playState === 'running'));
   let last = probe();
   let still = 0;
   let moved = false;
   let frames = 0;
-  const frame = () => {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
     frames++;
     const now = probe();
-    if (now !== last) { moved = true; still = 0; last = now; performance.mark(${JSON.stringify(movedMark)}); } else still++;
-    if (moved && still >= 10) { performance.mark(${JSON.stringify(restMark)}); resolve('rest'); return; }
+    if (now !== last || animating()) { moved = true; still = 0; last = now; performance.mark(${JSON.stringify(movedMark)}); } else still++;
+    if (moved && still >= 10) { performance.mark(${JSON.stringify(restMark)}); channel.port1.close(); resolve('rest'); return; }
     if (!moved && frames >= 120) {
       const under = document.elementFromPoint(206, 700);
+      channel.port1.close();
       resolve('still at ' + now + ', under the finger ' + (under ? under.tagName + '.' + under.className : 'nothing'));
       return;
     }
     requestAnimationFrame(frame);
   };
+  const frame = () => channel.port2.postMessage(null);
   performance.mark(${JSON.stringify(flingMark)});
   requestAnimationFrame(frame);
-})`;
+});
+undefined`;
 
 async function domNodes(page: Page, cdp: CDPSession): Promise<{ attached: number; alive: number }> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -198,9 +217,11 @@ function landing(page: Page, x: number, y: number): Promise<number> {
 
 /**
  * A finger that drags 300 px up the list (on to later weeks; down for earlier ones) and lifts at
- * `speed`, and the wait until the list rests. The week view takes Chromium's synthesized touch
- * gesture; a native scroller in headless Chromium does not move with that gesture, so the floor
- * gets the same drag as single touch moves a frame apart, lifted while moving.
+ * `speed`, and the wait until the list rests. The same touches for the week view and the floor: a
+ * touchscreen's reports, one a frame with their own time stamps, sent without waiting for the page
+ * to take each (a screen does not wait for a busy page; the browser queues and coalesces them).
+ * Chromium's synthesized scroll gesture would not do for both: a native scroller in headless
+ * Chromium does not move with it.
  */
 async function fling(page: Page, cdp: CDPSession, speed: number, later = true): Promise<void> {
   await page.evaluate(() => performance.clearMarks());
@@ -209,27 +230,24 @@ async function fling(page: Page, cdp: CDPSession, speed: number, later = true): 
   const x = 206;
   const startY = await landing(page, x, later ? 700 : 300);
   const direction = later ? -1 : 1;
-  const native = await page.evaluate(() => document.querySelector('.week-group__track') === null);
-  if (!native)
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x,
-      y: startY,
-      xDistance: 0,
-      yDistance: direction * distance,
-      speed,
-      gestureSourceType: 'touch',
-      preventFling: false,
+  const frame = 1000 / 60;
+  const steps = Math.max(2, Math.ceil(distance / (speed / 60)));
+  const start = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y }],
+      timestamp: start + at / 1000,
     });
-  else {
-    const steps = Math.max(2, Math.ceil(distance / (speed / 60)));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] });
-    for (let i = 1; i <= steps; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 1000 / 60));
-      const y = startY + (direction * distance * i) / steps;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const sent = [touch('touchStart', 0, startY)];
+  for (let i = 1; i <= steps; i++) {
+    await new Promise((resolve) => setTimeout(resolve, frame));
+    sent.push(touch('touchMove', i * frame, startY + (direction * distance * i) / steps));
   }
+  // The lift half a frame after the last move, the finger still at speed.
+  await new Promise((resolve) => setTimeout(resolve, frame / 2));
+  sent.push(touch('touchEnd', (steps + 0.5) * frame));
+  await within(Promise.all(sent), restBound, 'the touches taken by the page');
   const outcome = await within(
     page.evaluate('window.__flingOver'),
     restBound,
@@ -239,71 +257,52 @@ async function fling(page: Page, cdp: CDPSession, speed: number, later = true): 
     throw new Error(`the fling did not move the list within 120 frames (tracks and lists ${outcome})`);
 }
 
-async function measure(
+type Target = 'app' | 'floor';
+
+/** A phone on the target, warmed by a first fling and back; with `counting`, React's and the DOM's counters in the page. */
+async function openTarget(
   kit: BrowserBenchKit,
-  target: 'app' | 'floor',
+  target: Target,
   userId: string,
   speed: number,
-): Promise<Run> {
+  counting = false,
+): Promise<Phone> {
   const origin = kit.service.gateway.url;
   const phone = await openPhone(kit.browser, origin);
-  try {
-    const { page, context, cdp } = phone;
-    await context.route(`${origin}${floorPath}`, (route) =>
-      route.fulfill({ contentType: 'text/html; charset=utf-8', body: floorPage }),
+  const { page, context, cdp } = phone;
+  if (counting) await page.addInitScript(renderCountScript);
+  await context.route(`${origin}${floorPath}`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: floorPage }),
+  );
+  if (target === 'app') {
+    const token = kit.service.standIn.state.tokens.issue(userId);
+    await page.evaluate(
+      ([key, value, height]) => {
+        sessionStorage.setItem(key as string, value as string);
+        localStorage.setItem('quefan:cn.quorvance.mobile.home.lastCalendarViewType', 'week');
+        localStorage.setItem('quefan:quorvance.cn.lastWeekRowHeight', height as string);
+      },
+      [tokenStorageKey, token, String(rowHeight)] as const,
     );
-    if (target === 'app') {
-      const token = kit.service.standIn.state.tokens.issue(userId);
-      await page.evaluate(
-        ([key, value, height]) => {
-          sessionStorage.setItem(key as string, value as string);
-          localStorage.setItem('quefan:cn.quorvance.mobile.home.lastCalendarViewType', 'week');
-          localStorage.setItem('quefan:quorvance.cn.lastWeekRowHeight', height as string);
-        },
-        [tokenStorageKey, token, String(rowHeight)] as const,
-      );
-      await page.goto(`${origin}/`);
-      await page.locator('[data-week-bar]').first().waitFor();
-      // Without the summary line, so that the rows hold bars.
-      await page.getByRole('button', { name: '视图菜单' }).click();
-      await page.getByRole('menu').getByText('显示周视图摘要', { exact: true }).click();
-      await page.locator('.week-row__summary').first().waitFor({ state: 'detached' });
-      // A first fling and back: the code is warm and the months of the fling are in the cache.
-      await fling(page, cdp, speed);
-      await fling(page, cdp, speed, false);
-    } else {
-      await page.goto(`${origin}${floorPath}`);
-      // As for the week view: a first fling and back, so that the rows are painted once.
-      await fling(page, cdp, speed);
-      await fling(page, cdp, speed, false);
-    }
+    await page.goto(`${origin}/`);
+    await page.locator('[data-week-bar]').first().waitFor();
+    // Without the summary line, so that the rows hold bars.
+    await page.getByRole('button', { name: '视图菜单' }).click();
+    await page.getByRole('menu').getByText('显示周视图摘要', { exact: true }).click();
+    await page.locator('.week-row__summary').first().waitFor({ state: 'detached' });
+  } else await page.goto(`${origin}${floorPath}`);
+  // A first fling and back: the code is warm, the rows painted once, the fling's months in the cache.
+  await fling(page, cdp, speed);
+  await fling(page, cdp, speed, false);
+  return phone;
+}
+
+async function measure(kit: BrowserBenchKit, target: Target, userId: string, speed: number): Promise<Run> {
+  const phone = await openTarget(kit, target, userId, speed);
+  try {
+    const { page, cdp } = phone;
     const from = await topWeek(page);
     const before = await domNodes(page, cdp);
-    if (process.env.WEEK_BENCH_PROFILE) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.start');
-      await fling(page, cdp, speed);
-      const { profile } = (await cdp.send('Profiler.stop')) as {
-        profile: {
-          nodes: {
-            id: number;
-            callFrame: { functionName: string; url: string; lineNumber: number };
-            hitCount?: number;
-          }[];
-          samples: number[];
-          timeDeltas: number[];
-        };
-      };
-      const self = new Map<string, number>();
-      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-      profile.samples.forEach((id, i) => {
-        const n = byId.get(id);
-        const key = `${n?.callFrame.functionName} ${n?.callFrame.url.split('/').pop()}:${n?.callFrame.lineNumber}`;
-        self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
-      });
-      console.error([...self].sort((a, b) => b[1] - a[1]).slice(0, 30));
-      await fling(page, cdp, speed, false);
-    }
     const { events } = await traced(kit.browser, page, () => fling(page, cdp, speed));
     const weeks = (await topWeek(page)) - from;
     const after = await domNodes(page, cdp);
@@ -321,6 +320,102 @@ async function measure(
   }
 }
 
+/** The trace events of a kind in the fling's window: how many, and their milliseconds. */
+function eventsOf(events: TraceEvent[], name: string, from: number, to: number, pid: number): string {
+  const found = events.filter(
+    (e) => e.name === name && e.ph === 'X' && e.pid === pid && e.ts >= from && e.ts <= to,
+  );
+  const ms = found.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
+  return `${found.length} (${ms.toFixed(1)} ms)`;
+}
+
+/**
+ * One fling of each side with the counters in the page (which slow it: a profile, not a figure):
+ * what React committed and rendered, the elements that came and went, and the style and layout
+ * passes, from the fling's start to its rest.
+ */
+async function profile(kit: BrowserBenchKit, userId: string, speed: number): Promise<void> {
+  const rows: string[][] = [];
+  let hottest: [string, number][] = [];
+  for (const target of ['app', 'floor'] as const) {
+    const phone = await openTarget(kit, target, userId, speed, true);
+    try {
+      const { page, cdp } = phone;
+      const from = await topWeek(page);
+      await resetRenderCounts(page);
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+      const { events } = await traced(kit.browser, page, () => fling(page, cdp, speed));
+      const { profile: cpu } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+      const counts = await renderCounts(page);
+      if (target === 'app') hottest = selfTimes(cpu).slice(0, 15);
+      const thread = threadOfMark(events, flingMark);
+      if (thread === null) throw new Error(`the trace holds no "${flingMark}" mark`);
+      const start = markTime(events, thread, flingMark);
+      const rest = markTime(events, thread, restMark);
+      const frames = framesOf(events);
+      rows.push([
+        target === 'app' ? '雀凡日历 week view' : 'floor',
+        String((await topWeek(page)) - from),
+        String(frames.durations.length),
+        target === 'app' ? String(counts.commits) : '–',
+        target === 'app' ? String(counts.rendered) : '–',
+        target === 'app' ? String(counts.mounted) : '–',
+        String(counts.elementsAdded),
+        String(counts.elementsRemoved),
+        eventsOf(events, 'UpdateLayoutTree', start, rest, thread.pid),
+        eventsOf(events, 'Layout', start, rest, thread.pid),
+        mainThreadTime(events, thread, start, rest).script.toFixed(1),
+      ]);
+    } finally {
+      await phone.close();
+    }
+  }
+  console.log(`\nweek view fling, profiled (counters in the page), finger at ${speed} px/s`);
+  printTable(
+    [
+      'page',
+      'weeks flung',
+      'frames',
+      'commits',
+      'components rendered',
+      'mounted',
+      'elements added',
+      'removed',
+      'style recalcs',
+      'layouts',
+      'script ms',
+    ],
+    rows,
+  );
+  console.log("\nthe week view's functions by own time over the fling, ms");
+  printTable(
+    ['function', 'ms'],
+    hottest.map(([name, ms]) => [name, ms.toFixed(1)]),
+  );
+}
+
+interface CpuProfile {
+  readonly nodes: readonly {
+    readonly id: number;
+    readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber: number };
+  }[];
+  readonly samples: readonly number[];
+  readonly timeDeltas: readonly number[];
+}
+
+/** The profile's functions by own time, most first, in milliseconds. */
+function selfTimes(profile: CpuProfile): [string, number][] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const frame = byId.get(id);
+    const name = `${frame?.functionName || '(anonymous)'} ${frame?.url.split('/').pop() ?? ''}:${frame?.lineNumber ?? 0}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  return [...self].sort((a, b) => b[1] - a[1]);
+}
+
 /** The frames drawn from the fling's start to the frame that showed its last move. */
 function framesOf(events: TraceEvent[]): DrawnFrames {
   const thread = threadOfMark(events, flingMark);
@@ -335,12 +430,13 @@ export async function run(kit: BrowserBenchKit, args: readonly string[]): Promis
   const demo = kit.service.standIn.state.userByName(kit.service.standIn.demoAccount.username);
   if (demo === null) throw new Error('the stand-in has no demo user');
   seed(kit, demo.id);
-  const results: Record<'app' | 'floor', Run[]> = { app: [], floor: [] };
+  if (args.includes('--profile')) {
+    await profile(kit, demo.id, speed);
+    return;
+  }
+  const results: Record<Target, Run[]> = { app: [], floor: [] };
   for (let i = 0; i < runs; i++) {
-    for (const target of (process.env.WEEK_BENCH_ONLY ? [process.env.WEEK_BENCH_ONLY] : ['app', 'floor']) as (
-      | 'app'
-      | 'floor'
-    )[]) {
+    for (const target of ['app', 'floor'] as const) {
       console.error('measuring', target);
       results[target].push(await measure(kit, target, demo.id, speed));
     }
