@@ -1,5 +1,5 @@
 import { DateOnlyCompare } from 'calendar_common';
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, memo, useMemo, useState } from 'react';
 import { CalendarBloc, type CalendarState, CalendarTimeTickState } from '../../bloc';
 import { ColorLinear, type ColorLinearPart } from '../../components/color_linear';
 import { currentClock, useBloc, useBlocListener } from '../../toolkit';
@@ -34,7 +34,9 @@ export function CalendarMonthBody({ date, linearData, onDateTap }: CalendarMonth
     if (state instanceof CalendarTimeTickState && !DateOnlyCompare.isSameDate(state.now, nowTime))
       setNowTime(state.now);
   });
-  const rows = monthWeekRows(date);
+  // The same day objects for every drawing of the month, so that its memoised days keep theirs.
+  const time = date.getTime();
+  const rows = useMemo(() => monthWeekRows(new Date(time)), [time]);
   const column = (rows[0]?.findIndex((cell) => cell !== null) ?? 0) + 1;
   const current = DateOnlyCompare.isSameMonth(date, nowTime);
   return (
@@ -66,13 +68,12 @@ export function CalendarMonthBody({ date, linearData, onDateTap }: CalendarMonth
               // biome-ignore lint/suspicious/noArrayIndexKey: a blank has only its place
               <div key={`blank${i}`} className="calendar-month__cell" />
             ) : (
-              <div key={day.getTime()} className="calendar-month__cell">
-                <CalendarDateButton
-                  day={day}
-                  linearData={linearData?.get(day)}
-                  onTap={() => onDateTap(day)}
-                />
-              </div>
+              <CalendarDateButton
+                key={day.getTime()}
+                day={day}
+                linearData={linearData?.get(day)}
+                onDateTap={onDateTap}
+              />
             ),
           )}
         </div>
@@ -81,35 +82,36 @@ export function CalendarMonthBody({ date, linearData, onDateTap }: CalendarMonth
   );
 }
 
-/** One day: its number over its lunar day in a round button (grey at the weekend), then its bar. */
-export function CalendarDateButton({
+/**
+ * One day's cell: its number over its lunar day in a round button (grey at the weekend), then its
+ * bar. A month drawn again (its counts arrived) leaves the days whose bar did not change as they are.
+ */
+const CalendarDateButton = memo(function CalendarDateButton({
   day,
   linearData,
-  onTap,
+  onDateTap,
 }: {
   readonly day: Date;
   readonly linearData: readonly ColorLinearPart[] | undefined;
-  readonly onTap: () => void;
+  readonly onDateTap: (day: Date) => void;
 }) {
   const [pressed, setPressed] = useState(false);
   const weekend = DateOnlyCompare.isWeekEnd(day);
   return (
-    <div className="calendar-date">
+    <div className="calendar-month__cell calendar-date">
       <button
         type="button"
         className={`calendar-date__button${pressed ? ' calendar-date__button--pressed' : ''}${weekend ? ' calendar-date__button--weekend' : ''}`}
         aria-label={`${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日`}
         onClick={() => {
           setPressed(true);
-          onTap();
+          onDateTap(day);
         }}
       >
         <span className="calendar-date__day">{day.getDate()}</span>
         <span className="calendar-date__lunar">{lunarDayText(day)}</span>
       </button>
-      <span className="calendar-date__bar">
-        <ColorLinear parts={linearData} />
-      </span>
+      <ColorLinear parts={linearData} />
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { DateOnlyCompare, getWeeksInMonth } from 'calendar_common';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { CalendarBloc, CalendarListViewChangeEvent } from '../../bloc';
 import { currentClock, ScreenState, useBloc, useScreenState } from '../../toolkit';
 import {
@@ -106,9 +106,9 @@ export function calendarMonthHeight(index: number): number {
 /**
  * The weekday header over the 6000-month list. The months in view when the list rests ask for
  * their counts (months flung past ask for nothing); the month at the top is reported while the
- * list scrolls.
+ * list scrolls. The tip's countdown above it does not draw the list again.
  */
-function CalendarLayout({
+const CalendarLayout = memo(function CalendarLayout({
   date,
   onTopMonthChanged,
 }: {
@@ -164,7 +164,7 @@ function CalendarLayout({
       />
     </div>
   );
-}
+});
 
 function MonthItem({
   loader,

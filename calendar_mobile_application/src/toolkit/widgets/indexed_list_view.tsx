@@ -64,7 +64,10 @@ export interface IndexedListViewProps {
   /** Items whose height depends on what they hold are measured as they are drawn. */
   readonly measured?: boolean;
   readonly overscan?: number;
-  /** Every change of the scroll position once the user has touched the list, with the items then in view. */
+  /**
+   * Each change of the items in view (and the start and end of a scroll) once the user has touched
+   * the list, with the items then in view; a scroll within the same items reports nothing.
+   */
   readonly onScroll?: (visible: VisibleItems) => void;
   /** The list came to rest (after a fling, a drag or a jump), and once after its first layout. */
   readonly onSettle?: (visible: VisibleItems) => void;
@@ -99,6 +102,7 @@ export function IndexedListView({
   const viewport = useRef<HTMLDivElement>(null);
   const latestScroll = useRef(onScroll);
   latestScroll.current = onScroll;
+  const touched = useRef(false);
   const [initialOffset] = useState(() => offsetOfIndex(controller.initialIndex, estimateSize));
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count,
@@ -107,6 +111,14 @@ export function IndexedListView({
     overscan,
     useFlushSync: false,
     initialOffset,
+    // The end of a scroll from the browser's "scrollend", not from a timer set again on every
+    // scroll event of a fling.
+    useScrollendEvent: true,
+    // The virtualizer tells when the items in view change, so the list needs no scroll listener
+    // of its own: a scroll event within the same items costs nothing more.
+    onChange: () => {
+      if (touched.current) latestScroll.current?.(controller.visible);
+    },
   });
 
   // Scrolls the user makes: the list's own first placement and jumps by program are not reported
@@ -114,21 +126,15 @@ export function IndexedListView({
   useLayoutEffect(() => {
     const element = viewport.current;
     if (!element) return undefined;
-    let touched = false;
     const touch = () => {
-      touched = true;
-    };
-    const scrolled = () => {
-      if (touched) latestScroll.current?.(controller.visible);
+      touched.current = true;
     };
     const inputs = ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const;
     for (const input of inputs) element.addEventListener(input, touch, { passive: true });
-    element.addEventListener('scroll', scrolled, { passive: true });
     return () => {
       for (const input of inputs) element.removeEventListener(input, touch);
-      element.removeEventListener('scroll', scrolled);
     };
-  }, [controller]);
+  }, []);
 
   // The place is kept by the top edge: any item that begins above it and changes its height moves
   // the offset with it, also while scrolling up, where the items that come in lie above.

@@ -19,12 +19,13 @@ export function useScrollSettle(
     if (!target) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const settle = () => latest.current(target);
+    // Where "scrollend" exists no scroll listener is added at all: a listener per scroll event is
+    // work in every frame of a fling.
     const onScroll = () => {
-      if (hasScrollEnd) return;
       clearTimeout(timer);
       timer = setTimeout(settle, settleFallbackMs);
     };
-    target.addEventListener('scroll', onScroll, { passive: true });
+    if (!hasScrollEnd) target.addEventListener('scroll', onScroll, { passive: true });
     target.addEventListener('scrollend', settle);
     return () => {
       clearTimeout(timer);
