@@ -1,14 +1,14 @@
 // Start-up with a kept login: from the navigation to the frame that shows the home screen with its
-// first view (drawn at once, before its entries arrive). Per run: the wall time, the page's own
-// main-thread time from a trace (script, style, layout; the harness's small watching script, which
-// tells the bench through a CDP binding instead of being polled, is left out of the sums), and the
-// server calls made before it shows. Beside it, on the same
-// stand-in and the same token, a floor: a plain page that makes the same two calls with fetch and
-// writes the names of the calendars with the DOM, without the app. Also the gzip size of the JavaScript the
-// app's index.html loads. Options: --runs N (default 7).
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// first view (drawn at once, before its entries arrive). Each run starts twice in one browser
+// context: cold (nothing compiled yet) and then warm (the same page opened again, its scripts from
+// the HTTP cache with the code V8 compiled and cached for them, as a phone's WebView keeps it
+// between launches). Per start: the wall time, the page's own main-thread time from a trace
+// (script, style, layout; the harness's small watching script, which tells the bench through a
+// CDP binding instead of being polled, is left out of the sums), and the server calls made before
+// it shows. Beside it, on the same stand-in and the same token, a floor: a plain page that makes
+// the same two calls with fetch and writes the names of the calendars with the DOM, without the
+// app, started cold and warm in the same way. Also the gzip size of the JavaScript the app's
+// index.html loads: its first script, and what it preloads beside it. Options: --runs N (default 7).
 import type { CDPSession } from '@playwright/test';
 import { tokenStorageKey } from '../../calendar_mobile_application/e2e/fixtures';
 import type { BrowserBenchKit } from '../bench_browser';
@@ -17,9 +17,12 @@ import { openPhone, traced } from '../bench_browser_kit/phone';
 import { formatSpread, printTable, spread } from '../bench_browser_kit/stats';
 import { mainThreadTime, type TraceEvent, threadOfMark } from '../bench_browser_kit/trace';
 import { within } from '../bench_browser_kit/wait';
+import { measureBundle } from '../bundle_budget';
 
 const shownMark = 'calendars-shown';
 const floorPath = '/__bench/floor';
+/** An empty page of the origin, between the cold start and the warm one. */
+const betweenPath = '/__bench/between';
 /** The binding through which the page tells the bench that it shows the home screen. */
 const shownBinding = '__benchShown';
 /** The script name of the harness's watching script, by which its work is left out of the trace sums. */
@@ -88,26 +91,25 @@ const floorPage = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"
 })();
 </script></body></html>`;
 
-/** The gzip size of the scripts index.html loads at once (its module script and preloads). */
-function initialScriptBytes(distDir: string): { files: number; gzip: number } {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const sources = [
-    ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
-  ].map((m) => m[1] as string);
-  let gzip = 0;
-  for (const source of sources)
-    gzip += gzipSync(readFileSync(join(distDir, source.replace(/^\//, '')))).length;
-  return { files: sources.length, gzip };
+/** A start of each kind in one browser context: the first, and the same page opened again. */
+interface Starts {
+  readonly cold: Run;
+  readonly warm: Run;
 }
 
-async function measure(kit: BrowserBenchKit, target: 'app' | 'floor', userId: string): Promise<Run> {
+async function measure(kit: BrowserBenchKit, target: 'app' | 'floor', userId: string): Promise<Starts> {
   const origin = kit.service.gateway.url;
   const phone = await openPhone(kit.browser, origin);
   try {
     const { page, context } = phone;
     await context.route(`${origin}${floorPath}`, (route) =>
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: floorPage }),
+    );
+    await context.route(`${origin}${betweenPath}`, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: '<!doctype html><title>between</title>',
+      }),
     );
     await page.addInitScript({ content: markWhenShown });
     await phone.cdp.send('Runtime.enable');
@@ -117,7 +119,7 @@ async function measure(kit: BrowserBenchKit, target: 'app' | 'floor', userId: st
       tokenStorageKey,
       token,
     ] as const);
-    const calls: { path: string; started: number; ended: number }[] = [];
+    let calls: { path: string; started: number; ended: number }[] = [];
     page.on('requestfinished', (request) => {
       const url = new URL(request.url());
       if (!url.pathname.startsWith('/api/')) return;
@@ -129,31 +131,39 @@ async function measure(kit: BrowserBenchKit, target: 'app' | 'floor', userId: st
       });
     });
     const url = target === 'app' ? `${origin}/` : `${origin}${floorPath}`;
-    const { result: wall, events } = await traced(kit.browser, page, async () => {
-      const shown = shownAt(phone.cdp);
-      await page.goto(url);
-      return within(shown, 60, `the ${target}'s home screen shown`);
-    });
-    const origin0 = await page.evaluate(() => performance.timeOrigin);
-    const thread = threadOfMark(events, shownMark);
-    if (thread === null) throw new Error(`the trace of the ${target} holds no "${shownMark}" mark`);
-    const markTs = (events.find((e) => e.name === shownMark && e.pid === thread.pid) as { ts: number }).ts;
-    // The start of the document navigated to (other frames start navigations of their own).
-    const navigation =
-      events.find(
-        (e) =>
-          e.name === 'navigationStart' &&
-          e.pid === thread.pid &&
-          (e.args?.data as { documentLoaderURL?: string } | undefined)?.documentLoaderURL === url,
-      )?.ts ?? markTs - wall * 1000;
-    return {
-      wall,
-      ...mainThreadTime(events, thread, navigation, markTs, harness),
-      calls: calls
-        .map((c) => ({ path: c.path, start: c.started - origin0, end: c.ended - origin0 }))
-        .filter((c) => c.start <= wall)
-        .sort((a, b) => a.start - b.start),
+    const start = async (): Promise<Run> => {
+      calls = [];
+      const { result: wall, events } = await traced(kit.browser, page, async () => {
+        const shown = shownAt(phone.cdp);
+        await page.goto(url);
+        return within(shown, 60, `the ${target}'s home screen shown`);
+      });
+      const origin0 = await page.evaluate(() => performance.timeOrigin);
+      const thread = threadOfMark(events, shownMark);
+      if (thread === null) throw new Error(`the trace of the ${target} holds no "${shownMark}" mark`);
+      const markTs = (events.find((e) => e.name === shownMark && e.pid === thread.pid) as { ts: number }).ts;
+      // The start of the document navigated to (other frames start navigations of their own).
+      const navigation =
+        events.find(
+          (e) =>
+            e.name === 'navigationStart' &&
+            e.pid === thread.pid &&
+            (e.args?.data as { documentLoaderURL?: string } | undefined)?.documentLoaderURL === url,
+        )?.ts ?? markTs - wall * 1000;
+      return {
+        wall,
+        ...mainThreadTime(events, thread, navigation, markTs, harness),
+        calls: calls
+          .map((c) => ({ path: c.path, start: c.started - origin0, end: c.ended - origin0 }))
+          .filter((c) => c.start <= wall)
+          .sort((a, b) => a.start - b.start),
+      };
     };
+    const cold = await start();
+    // Leave the page (its socket and timers with it) before it is opened again.
+    await page.goto(`${origin}${betweenPath}`);
+    const warm = await start();
+    return { cold, warm };
   } finally {
     await phone.close();
   }
@@ -175,7 +185,7 @@ export async function run(kit: BrowserBenchKit, args: readonly string[]): Promis
   const runs = numberOption(args, '--runs', 7);
   const demo = kit.service.standIn.state.userByName(kit.service.standIn.demoAccount.username);
   if (demo === null) throw new Error('the stand-in has no demo user');
-  const results: Record<'app' | 'floor', Run[]> = { app: [], floor: [] };
+  const results: Record<'app' | 'floor', Starts[]> = { app: [], floor: [] };
   // One warm-up of each, not counted: the first start of a browser pays for its own set-up.
   await measure(kit, 'app', demo.id);
   await measure(kit, 'floor', demo.id);
@@ -184,8 +194,7 @@ export async function run(kit: BrowserBenchKit, args: readonly string[]): Promis
   }
 
   const own = (r: Run) => r.script + r.style + r.layout;
-  const row = (label: string, rs: Run[]) => [
-    label,
+  const cells = (rs: Run[]) => [
     formatSpread(spread(rs.map((r) => r.wall))),
     formatSpread(spread(rs.map((r) => r.total))),
     formatSpread(spread(rs.map(own))),
@@ -193,12 +202,15 @@ export async function run(kit: BrowserBenchKit, args: readonly string[]): Promis
     formatSpread(spread(rs.map((r) => r.style))),
     formatSpread(spread(rs.map((r) => r.layout))),
   ];
+  const of = (target: 'app' | 'floor', kind: keyof Starts) => results[target].map((s) => s[kind]);
   console.log(
-    `\nstart-up with a kept login, Chromium 412 × 915, CPU 4× slower, median (min–max) of ${runs} runs, ms`,
+    `\nstart-up with a kept login, Chromium 412 × 915, CPU 4× slower, median (min–max) of ${runs} runs, ms;` +
+      ' cold: the first start in a browser context, warm: the same page opened again in it',
   );
   printTable(
     [
       'page',
+      'start',
       'to calendars shown',
       'main thread busy',
       'own: script+style+layout',
@@ -206,16 +218,28 @@ export async function run(kit: BrowserBenchKit, args: readonly string[]): Promis
       'style',
       'layout',
     ],
-    [row('雀凡日历', results.app), row('floor: fetch + DOM', results.floor)],
+    (['cold', 'warm'] as const).flatMap((kind) => [
+      ['雀凡日历', kind, ...cells(of('app', kind))],
+      ['floor: fetch + DOM', kind, ...cells(of('floor', kind))],
+    ]),
   );
-  const ratio = (pick: (r: Run) => number) =>
-    (spread(results.app.map(pick)).median / spread(results.floor.map(pick)).median).toFixed(2);
-  console.log(`app / floor: wall ${ratio((r) => r.wall)}×, own main-thread time ${ratio(own)}×`);
-  const js = initialScriptBytes(kit.distDir);
-  console.log(`initial JavaScript (index.html, ${js.files} file(s)): ${(js.gzip / 1024).toFixed(1)} KB gzip`);
-  const typical = [...results.app].sort((a, b) => a.wall - b.wall)[Math.floor(results.app.length / 2)] as Run;
-  console.log('server calls before the calendars show (the median run; ms from the navigation):');
-  for (const call of typical.calls) {
-    console.log(`  ${call.path.padEnd(22)} ${call.start.toFixed(0).padStart(5)} → ${call.end.toFixed(0)}`);
+  for (const kind of ['cold', 'warm'] as const) {
+    const ratio = (pick: (r: Run) => number) =>
+      (spread(of('app', kind).map(pick)).median / spread(of('floor', kind).map(pick)).median).toFixed(2);
+    console.log(`app / floor, ${kind}: wall ${ratio((r) => r.wall)}×, own main-thread time ${ratio(own)}×`);
+  }
+  const bundle = measureBundle(kit.distDir);
+  const kB = (part: { gzipBytes: number }) => `${(part.gzipBytes / 1024).toFixed(1)} KB gzip`;
+  console.log(
+    `JavaScript of index.html: its first script ${kB(bundle.initial)} (${bundle.initial.files.length} file(s)), ` +
+      `preloaded beside it for the start path ${kB(bundle.preloaded)} (${bundle.preloaded.files.length} file(s))`,
+  );
+  for (const kind of ['cold', 'warm'] as const) {
+    const starts = of('app', kind);
+    const typical = [...starts].sort((a, b) => a.wall - b.wall)[Math.floor(starts.length / 2)] as Run;
+    console.log(`server calls before the calendars show, ${kind} (the median run; ms from the navigation):`);
+    for (const call of typical.calls) {
+      console.log(`  ${call.path.padEnd(22)} ${call.start.toFixed(0).padStart(5)} → ${call.end.toFixed(0)}`);
+    }
   }
 }
