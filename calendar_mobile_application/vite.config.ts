@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appDistDir } from './dist_dir';
+import { startPathPreloads } from './start_path_preloads';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -25,7 +26,11 @@ const compiledOnLoad = new Set([
 
 export default defineConfig({
   root,
-  plugins: [react()],
+  plugins: [
+    react(),
+    // A start with a kept login goes on to the initial page and the home screen with its first view.
+    startPathPreloads(['src/pages/calendar_initial_page.tsx', 'src/pages/calendar_home_page.tsx']),
+  ],
   build: {
     outDir: appDistDir(),
     emptyOutDir: true,

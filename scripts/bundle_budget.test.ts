@@ -19,6 +19,7 @@ afterEach(() => {
  */
 function fixtureBuild(
   sizes: Readonly<Record<'entry' | 'shared' | 'deep' | 'page' | 'library' | 'view', number>>,
+  pagePreloads: readonly string[] = [],
 ) {
   const dist = mkdtempSync(join(tmpdir(), 'bundle-budget-'));
   folders.push(dist);
@@ -32,7 +33,8 @@ function fixtureBuild(
     'index.html',
     '<script type="module" crossorigin src="/assets/entry.js"></script>\n' +
       '<link rel="modulepreload" crossorigin href="/assets/shared.js">\n' +
-      '<link rel="stylesheet" href="/assets/index.css">',
+      '<link rel="stylesheet" href="/assets/index.css">' +
+      pagePreloads.map((file) => `\n<link rel="modulepreload" crossorigin href="/${file}">`).join(''),
   );
   write(
     '.vite/manifest.json',
@@ -80,6 +82,16 @@ describe('measureBundle', () => {
     expect(figures.initial.gzipBytes).toBeGreaterThan(60_000);
     expect(figures.initial.gzipBytes).toBeLessThan(61_000);
     expect(figures.total.gzipBytes).toBeGreaterThan(120_000);
+  });
+
+  it("keeps a later screen's chunks that the page preloads out of the initial figure and in the screen's", () => {
+    const figures = measureBundle(fixtureBuild(small, ['assets/page.js', 'assets/library.js']));
+    expect(figures.initial.files).toEqual(['assets/deep.js', 'assets/entry.js', 'assets/shared.js']);
+    expect(figures.preloaded.files).toEqual(['assets/library.js', 'assets/page.js']);
+    expect(figures.screens.find((screen) => screen.name === 'src/page.tsx')?.files).toEqual([
+      'assets/library.js',
+      'assets/page.js',
+    ]);
   });
 
   it('counts for each screen only what is not loaded before it can be opened', () => {

@@ -1,7 +1,10 @@
 // The built app's JavaScript against its budget, in gzip bytes: what the page must load before it
 // can show anything (the page's module script and every chunk that one imports statically, which
 // the page preloads), what each screen loaded by a dynamic import adds when it is first opened, and
-// all of it together. Prints every figure beside its limit; exits 1 above any of them.
+// all of it together. Prints every figure beside its limit; exits 1 above any of them. Chunks of
+// later screens that the page preloads as well (the start path of a kept login) are fetched beside
+// the first script, which does not wait for them: they are printed apart and count with their
+// screens.
 //   node --import tsx scripts/bundle_budget.ts [dist folder]
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -33,6 +36,8 @@ export interface ScreenPart extends BundlePart {
 
 export interface BundleFigures {
   readonly initial: BundlePart;
+  /** Chunks of later screens that the page preloads beside its first script. */
+  readonly preloaded: BundlePart;
   readonly screens: readonly ScreenPart[];
   readonly total: BundlePart;
 }
@@ -67,8 +72,10 @@ export function measureBundle(distDir: string): BundleFigures {
     for (const imported of found.imports ?? []) closure(imported, into, seen);
     return into;
   };
-  const initial = new Set<string>(pageScripts(readFileSync(join(root, 'index.html'), 'utf8')));
+  const page = pageScripts(readFileSync(join(root, 'index.html'), 'utf8'));
+  const initial = new Set<string>(page.modules);
   for (const [key, found] of Object.entries(manifest)) if (found.isEntry) closure(key, initial);
+  const preloaded = page.preloads.filter((file) => !initial.has(file));
 
   // What is surely loaded when a screen opens: the first page's code, and what every chunk that can
   // open it has loaded with itself (the part all of them share, where several can).
@@ -120,21 +127,22 @@ export function measureBundle(distDir: string): BundleFigures {
       return { name: key, ...part([...closure(key)].filter((file) => !before.has(file))) };
     })
     .sort((a, b) => a.name.localeCompare(b.name));
-  return { initial: part(initial), screens, total: part(all) };
+  return { initial: part(initial), preloaded: part(preloaded), screens, total: part(all) };
 }
 
-/** The module scripts and preloaded modules that the page names, relative to its folder. */
-function pageScripts(html: string): string[] {
-  const files: string[] = [];
+/** The module scripts and the preloaded modules that the page names, relative to its folder. */
+function pageScripts(html: string): { modules: string[]; preloads: string[] } {
+  const modules: string[] = [];
+  const preloads: string[] = [];
   for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
     const attribute = (name: string) =>
       tag.match(new RegExp(`\\b${name}\\s*=\\s*["']([^"']*)["']`, 'i'))?.[1];
     const isModule = /^<script/i.test(tag) && attribute('type') === 'module';
     const isPreload = /^<link/i.test(tag) && attribute('rel') === 'modulepreload';
     const url = isModule ? attribute('src') : isPreload ? attribute('href') : undefined;
-    if (url && !/^[a-z]+:/i.test(url)) files.push(url.replace(/^\.?\//, ''));
+    if (url && !/^[a-z]+:/i.test(url)) (isModule ? modules : preloads).push(url.replace(/^\.?\//, ''));
   }
-  return files;
+  return { modules, preloads };
 }
 
 /** The lines that say where the build is above its budget; none when it is within. */
@@ -167,6 +175,8 @@ export function budgetReport(figures: BundleFigures, budget: BundleBudget = bund
   return [
     `initial JavaScript: ${kB(figures.initial.gzipBytes)} gzip (budget ${kB(budget.initialBytes)}), ` +
       `${figures.initial.files.length} files: ${figures.initial.files.join(', ')}`,
+    `preloaded beside it for later screens (counted with them): ${kB(figures.preloaded.gzipBytes)} gzip, ` +
+      `${figures.preloaded.files.length} files${figures.preloaded.files.length > 0 ? `: ${figures.preloaded.files.join(', ')}` : ''}`,
     `each screen when first opened (budget ${kB(budget.screenBytes)} each):`,
     ...figures.screens.map(
       (screen) =>

@@ -31,6 +31,7 @@ beforeEach(() => resetCalendarCoreForTests());
 
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   document.head.innerHTML = '';
   document.body.innerHTML = '';
 });
@@ -94,5 +95,18 @@ describe('main', () => {
     expect([currentPlatform(), shell.platform.statusBar.color]).toEqual([shell.platform, '#F2F2F7']);
     act(() => backKey.press());
     expect(backKey.exits).toBe(1);
+  });
+  it('asks for the renewal of a kept login before it renders anything, and the first page waits on that one', async () => {
+    document.head.innerHTML = injectedSettingsScript(settings());
+    const check = vi.spyOn(AuthenticationContext.prototype, 'checkAuthentication').mockResolvedValue(false);
+    const container = document.createElement('div');
+    document.body.append(container);
+    await act(async () => {
+      main(container);
+      expect(check).toHaveBeenCalledTimes(1);
+      expect(container.childElementCount).toBe(0);
+    });
+    await waitFor(() => expect(topPage()).toBe('LoginPage'));
+    expect(check).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,6 +8,7 @@ import type { Platform } from 'calendar_platform';
 import { readEnvironmentSettings } from './environment_settings';
 import { AppLocalizationDelegate } from './generated/l10n';
 import type { InjectedSettings } from './injected_settings';
+import { startLaunchLoginCheck } from './login_check';
 import { setAgreementPages } from './pages/account/agreement_pages';
 import { CalendarNotification } from './pages/calendar_notification';
 import { CustomErrorPage } from './pages/custom_error_page';
@@ -58,6 +59,20 @@ export function configureProcess(settings: InjectedSettings, platform: Platform)
   return true;
 }
 
+/**
+ * Starts the process once: the calendar core, the notifications (not waited for) and the renewal
+ * of a kept login. Gives false when it had been started already.
+ */
+export function startProcess(settings: InjectedSettings, platform: Platform): boolean {
+  if (!configureProcess(settings, platform)) return false;
+  // The notification set-up needs the installed platform; it is not waited for.
+  void CalendarNotification.instance
+    .initialize()
+    .catch((error: unknown) => logger.warn('notification set-up error', error));
+  startLaunchLoginCheck();
+  return true;
+}
+
 export interface CalendarAppWidget {
   /** What the device gives (HTTP, stores, notifications). */
   readonly platform: Platform;
@@ -67,22 +82,14 @@ export interface CalendarAppWidget {
 
 export class _CalendarAppState extends ScreenState<CalendarAppWidget> {
   readonly overlay = new OverlayState();
-  ready = false;
+  /** Started before the first render (as `main` does it), the navigator is there in the first frame. */
+  ready = isCalendarCoreConfigured();
   failed = false;
 
   override initState(): void {
     if (this.ready || this.failed) return;
     try {
-      const started = configureProcess(
-        (this.widget.settings ?? readEnvironmentSettings)(),
-        this.widget.platform,
-      );
-      // The notification set-up needs the installed platform; it is not waited for.
-      if (started) {
-        void CalendarNotification.instance
-          .initialize()
-          .catch((error: unknown) => logger.warn('notification set-up error', error));
-      }
+      startProcess((this.widget.settings ?? readEnvironmentSettings)(), this.widget.platform);
       this.ready = true;
     } catch (error) {
       logger.error('application set-up error', error);

@@ -7,7 +7,8 @@ import { createWebPlatform, isNativePlatform } from 'calendar_platform/web';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import packageInfo from '../package.json';
-import { _CalendarApp } from './calendar_app';
+import { _CalendarApp, startProcess } from './calendar_app';
+import { readEnvironmentSettings } from './environment_settings';
 import { CustomErrorPage } from './pages/custom_error_page';
 import { setErrorWidgetBuilder } from './toolkit';
 
@@ -32,6 +33,12 @@ function start(container: HTMLElement, platform: Platform): void {
   void platform.statusBar
     .setBackgroundColor('#F2F2F7')
     .catch((error: unknown) => logger.warn('status bar colour could not be set', error));
+  try {
+    // Before the first render, which the renewal of a kept login would otherwise wait for.
+    startProcess(readEnvironmentSettings(), platform);
+  } catch {
+    // The application tries again as it starts, and shows the error page.
+  }
   const root = createRoot(container);
   setupErrorPage();
   root.render(

@@ -3,6 +3,7 @@ import { AuthenticationClient, AuthenticationContext } from 'calendar_common';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setupErrorPage } from './main';
+import { LoginPage } from './route_pages';
 import { deferred, preloadSignedInPages, renderShell, routePage, topPage } from './test_support/app_harness';
 import { standInForEachTest } from './test_support/stand_in';
 
@@ -85,15 +86,17 @@ describe('the login check', () => {
   );
 
   it.each([
-    ['true', 'CalendarInitialPage', () => Promise.resolve(true), null],
-    ['false', 'LoginPage', () => Promise.resolve(false), false],
-    ['a failure', 'LoginPage', () => Promise.reject(new Error('store broken')), false],
-  ])('on %s shows %s', async (_label, page, result, state) => {
+    ['true', 'CalendarInitialPage', false, () => Promise.resolve(true), null],
+    ['false', 'LoginPage', true, () => Promise.resolve(false), false],
+    ['a failure', 'LoginPage', true, () => Promise.reject(new Error('store broken')), false],
+  ])("on %s shows %s (the login page's code fetched: %s)", async (_label, page, loginCode, result, state) => {
     vi.spyOn(AuthenticationContext.instance, 'checkAuthentication').mockImplementation(result);
+    const fetchLogin = vi.spyOn(LoginPage, 'preload');
     renderShell();
     await waitFor(() => expect(routePage()).toBe(page));
     // True is set by the check itself (here a stand-in for it); the route sets only false.
     expect(AuthenticationContext.state.value).toBe(state);
+    expect(fetchLogin.mock.calls.length > 0).toBe(loginCode);
   });
 
   it('renews a stored token once at start, even under StrictMode, and opens the initial page', async () => {

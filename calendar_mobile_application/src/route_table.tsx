@@ -1,5 +1,6 @@
-import { AuthenticationContext, logger, ViewType } from 'calendar_common';
+import { AuthenticationContext, ViewType } from 'calendar_common';
 import type { ReactNode } from 'react';
+import { LoginCheck, launchLoginCheck } from './login_check';
 import { CalendarStartupPage } from './pages/calendar_startup_page';
 import { devPageRoute } from './pages/dev/dev_routes';
 import {
@@ -53,37 +54,18 @@ function signedOutPage(settings: RouteSettings) {
   }
 }
 
-/** The one renewal of a stored login that a route generated while undecided waits on. */
-class LoginCheck {
-  private result: Promise<boolean> | null = null;
-
-  run(): Promise<boolean> {
-    this.result ??= AuthenticationContext.instance.checkAuthentication().then(
-      (signedIn) => {
-        if (!signedIn) AuthenticationContext.state.value = false;
-        return signedIn;
-      },
-      (error: unknown) => {
-        logger.warn('check authentication error', error);
-        AuthenticationContext.state.value = false;
-        return false;
-      },
-    );
-    return this.result;
-  }
-}
-
 class LoginCheckPageState extends ScreenState<{ check: LoginCheck }> {
   signedIn: boolean | null = null;
 
   override initState(): void {
-    // Either page may follow: fetch both while the check runs, so neither keeps the user waiting.
-    const pages = { initial: CalendarInitialPage.preload(), login: LoginPage.preload() };
+    // The initial page's code comes while the check runs (the built page preloads it); the login
+    // page's only when the check chooses it, so that a kept login never fetches it.
+    const initial = CalendarInitialPage.preload();
     void this.widget.check.run().then(async (signedIn) => {
       // The chosen page is shown once its code is here, never through its suspense fallback:
       // React holds back content that follows a fallback for a while, which would add that
       // pause to every start.
-      await (signedIn ? pages.initial : pages.login).catch(() => undefined);
+      await (signedIn ? initial : LoginPage.preload()).catch(() => undefined);
       this.setState(() => (this.signedIn = signedIn));
     });
   }
@@ -116,10 +98,13 @@ export function onGenerateRoute(settings: RouteSettings): PageRoute {
   const devPage = devPageRoute(settings);
   if (devPage) return devPage;
   const signedIn = AuthenticationContext.state.value;
-  if (signedIn === null) {
-    // The check starts when the page first shows and runs once for this route, however often
-    // the page is mounted.
-    const check = new LoginCheck();
+  // The first route after launch waits on the renewal sent then, even when it has answered
+  // already, so that every start passes through the start-up page.
+  const launched = launchLoginCheck();
+  if (signedIn === null || launched !== null) {
+    // The check starts when the page first shows (unless it was sent at launch) and runs once for
+    // this route, however often the page is mounted.
+    const check = new LoginCheck(launched);
     return new CupertinoPageRoute({ settings, builder: () => <LoginCheckPage check={check} /> });
   }
   // Built lazily, so that a page that fails (a bad argument) shows the error page in its place.
