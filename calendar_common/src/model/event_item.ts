@@ -56,9 +56,9 @@ export class EventItem extends Schedulable {
     return `event-item-${lastKey}`;
   }
 
-  /** The stored occurrence of `e`: its own times, a new key, not a repeat. */
+  /** The stored occurrence of `e`: its own times, not a repeat, with a new key made when first read. */
   static build(e: EventData): EventItem {
-    return new EventItem(e, e.startTime, e.endTime, EventItem.newKey(), false);
+    return new EventItem(e, e.startTime, e.endTime, undefined, false);
   }
 
   get startTime(): Date {

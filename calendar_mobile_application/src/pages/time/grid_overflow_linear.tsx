@@ -1,4 +1,4 @@
-import { DateOnlyCompare, type EventData, type EventItem, type EventType } from 'calendar_common';
+import { civilDayNumber, type EventData, type EventItem, type EventType } from 'calendar_common';
 import { memo } from 'react';
 import {
   CalendarListChangedState,
@@ -61,7 +61,7 @@ abstract class GridOverflowLinearState extends ScheduleContentState<GridOverflow
   }
 
   canRender(data: EventData): boolean {
-    return this.isSupport(data) && DateOnlyCompare.isSameDate(data.startTime, this.startDate);
+    return this.isSupport(data) && civilDayNumber(data.startTime) === this.startDay;
   }
 
   /** The entries out of view on this side, nearest first, for the group's current offset. */
@@ -130,9 +130,7 @@ export class _TopGridOverflowLinearState extends GridOverflowLinearState {
         .filter(
           (item) =>
             offset >=
-            (DateOnlyCompare.isSameDate(item.endTime, this.startDate)
-              ? a.caculateOffsetY(item.endTime)
-              : a.dayHeight),
+            (civilDayNumber(item.endTime) === this.startDay ? a.caculateOffsetY(item.endTime) : a.dayHeight),
         )
         .sort((x, y) => y.startTime.getTime() - x.startTime.getTime())
     );

@@ -31,8 +31,6 @@ export interface AllDayRow {
 /** A day's all-day strip: one 20-pixel row per tile, made by the all-day builders in order. */
 export class _TimeAlldayGridState extends ScheduleContentState<TimeAlldayGridWidget> {
   clientHeight = 0;
-  private dayNumber: number | null = null;
-  private dayOf: Date | null = null;
   readonly builders: readonly AlldayEventWidgetBuilder[] = [
     new ScheduleAlldayEventBuilder(),
     moodAlldayEventBuilder,
@@ -52,16 +50,8 @@ export class _TimeAlldayGridState extends ScheduleContentState<TimeAlldayGridWid
   /** The day is the start day, the end day or lies between them; timed entries too (the builders choose). */
   canRender(data: EventData): boolean {
     // The days of the start and the end instants are those of the entry's start and end dates.
-    const day = this.day;
+    const day = this.startDay;
     return civilDayNumber(data.startTime) <= day && day <= civilDayNumber(data.endTime);
-  }
-
-  private get day(): number {
-    if (this.dayNumber === null || this.dayOf !== this.startDate) {
-      this.dayOf = this.startDate;
-      this.dayNumber = civilDayNumber(this.startDate);
-    }
-    return this.dayNumber;
   }
 
   override isSupport(data: EventData): boolean {

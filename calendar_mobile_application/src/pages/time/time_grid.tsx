@@ -60,7 +60,7 @@ export class _TimeGridState extends ScheduleContentState<TimeGridWidget> {
   }
 
   canRender(data: EventData): boolean {
-    return !data.allDay && DateOnlyCompare.isSameDate(data.startTime, this.startDate);
+    return !data.allDay && civilDayNumber(data.startTime) === this.startDay;
   }
 
   override isSupport(data: EventData): boolean {

@@ -24,6 +24,16 @@ describe('cachedEntriesOfDay', () => {
     ['an entry of the day before', { start: '2024-03-04 09:00', end: '2024-03-04 10:00' }, false],
     ['an entry of the day after', { start: '2024-03-06 00:00', end: '2024-03-06 01:00' }, false],
     ['an overnight entry from the day before', { start: '2024-03-04 22:00', end: '2024-03-05 02:00' }, true],
+    [
+      'an entry of the day before ending at midnight',
+      { start: '2024-03-04 22:00', end: '2024-03-05 00:00:00' },
+      true,
+    ],
+    [
+      'an entry of the day before ending a second before midnight',
+      { start: '2024-03-04 22:00', end: '2024-03-04 23:59:59' },
+      false,
+    ],
     ['an all-day entry over three days', { start: '2024-03-03', end: '2024-03-06', allDay: true }, true],
     [
       'a weekly entry from a month before',

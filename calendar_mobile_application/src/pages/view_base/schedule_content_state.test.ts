@@ -146,6 +146,19 @@ describe('cache changes', () => {
     // Each change ran the part's reaction once from the handler and once in the render it asked for.
     expect({ renders, itemChanges: part.itemChanges }).toEqual({ renders: 2, itemChanges: 4 });
   });
+
+  it('knows the occurrences it gathered when shown: announced again, they are not added twice', () => {
+    const a = entry({ eventId: 'a', calendarId: 'work', title: 'a', start: '2024-03-06 09:00' });
+    const d = run('d');
+    fx.cache(a, d);
+    const part = show('2024-03-05', '2024-03-07');
+    const gathered = ['03-06 09:00 a', '03-05 07:00 d', '03-06 07:00 d*', '03-07 07:00 d*'];
+    expect(listed(part)).toEqual(gathered);
+    expect(part.onChangedScheduleState(new DataSourceChangeState([a, d], [], 1))).toBe(false);
+    expect(listed(part)).toEqual(gathered);
+    expect(part.find('d').map((i) => format(i.startTime, 'MM-dd'))).toEqual(['03-05', '03-06', '03-07']);
+    expect(part.findFirst('a')?.data).toBe(a);
+  });
 });
 
 describe('one entry saved or pushed', () => {

@@ -68,8 +68,16 @@ export abstract class ScheduleContentState<
   editingItem: EventItem | null = null;
   todayDate!: Date;
   private items: EventItem[] = [];
-  /** The listed occurrences of each entry id, in list order, for lookups that do not scan the list. */
-  private byId = new Map<string, EventItem[]>();
+  /**
+   * The listed occurrences of each entry id, in list order, for lookups that do not scan the list:
+   * the occurrence itself while it is the entry's only one (most are), a list from the second on.
+   * It holds the first `indexed` occurrences of the list and takes in the others when next looked
+   * at: a part gathered and drawn is often never looked up before it goes.
+   */
+  private readonly byId = new Map<string, EventItem | EventItem[]>();
+  private indexed = 0;
+  private startDayOf: Date | null = null;
+  private startDayNumber = 0;
 
   /** The occurrences to draw; changed only through the methods below. */
   get eventItems(): readonly EventItem[] {
@@ -82,6 +90,15 @@ export abstract class ScheduleContentState<
    */
   protected cachedCandidates(): readonly EventData[] {
     return EventDataSource.instance.events;
+  }
+
+  /** The civil day number of `startDate`, kept until the range changes. */
+  protected get startDay(): number {
+    if (this.startDayOf !== this.startDate) {
+      this.startDayOf = this.startDate;
+      this.startDayNumber = civilDayNumber(this.startDate);
+    }
+    return this.startDayNumber;
   }
 
   /** Whether the part shows the entry at all (its own occurrence). */
@@ -123,7 +140,9 @@ export abstract class ScheduleContentState<
       if (this.canRender(e)) own.push(EventItem.build(e));
       if (e.repeatType !== 'no' && this.isSupport(e)) this.expandInto(e, repeats);
     }
-    if (own.length > 0) this.add(own);
+    // The cache holds each id once: on an empty list every own occurrence is new.
+    if (this.items.length === 0) for (const item of own) this.append(item);
+    else if (own.length > 0) this.add(own);
     if (repeats.length > 0) this.add(repeats);
   }
 
@@ -152,25 +171,45 @@ export abstract class ScheduleContentState<
 
   // --- lookups ---
 
+  /** The listed occurrences of the id: one, several, or none (undefined). */
+  private listed(eventId: string | undefined): EventItem | EventItem[] | undefined {
+    if (eventId === undefined) return undefined;
+    const { items, byId } = this;
+    for (; this.indexed < items.length; this.indexed++) {
+      const item = items[this.indexed] as EventItem;
+      const id = item.data.eventId;
+      if (id === undefined) continue;
+      const listed = byId.get(id);
+      if (listed === undefined) byId.set(id, item);
+      else if (Array.isArray(listed)) listed.push(item);
+      else byId.set(id, [listed, item]);
+    }
+    return byId.get(eventId);
+  }
+
   checkExistsById(eventId: string | undefined): boolean {
-    return eventId !== undefined && this.byId.has(eventId);
+    return this.listed(eventId) !== undefined;
   }
 
   checkExistsRepeatItem(item: EventItem): boolean {
-    const id = item.data.eventId;
-    const listed = id === undefined ? undefined : this.byId.get(id);
+    const listed = this.listed(item.data.eventId);
     if (listed === undefined) return false;
     const day = civilDayNumber(item.startTime);
+    if (!Array.isArray(listed)) return civilDayNumber(listed.startTime) === day;
     return listed.some((other) => civilDayNumber(other.startTime) === day);
   }
 
   findFirst(eventId: string | undefined): EventItem | null {
-    return (eventId === undefined ? undefined : this.byId.get(eventId)?.[0]) ?? null;
+    const listed = this.listed(eventId);
+    if (listed === undefined) return null;
+    return Array.isArray(listed) ? (listed[0] ?? null) : listed;
   }
 
   /** Every listed occurrence of the entry, as a new list. */
   find(eventId: string | undefined): EventItem[] {
-    return eventId === undefined ? [] : [...(this.byId.get(eventId) ?? [])];
+    const listed = this.listed(eventId);
+    if (listed === undefined) return [];
+    return Array.isArray(listed) ? [...listed] : [listed];
   }
 
   // --- changes of the list ---
@@ -210,16 +249,12 @@ export abstract class ScheduleContentState<
 
   private append(item: EventItem): void {
     this.items.push(item);
-    const id = item.data.eventId;
-    if (id === undefined) return;
-    const listed = this.byId.get(id);
-    if (listed === undefined) this.byId.set(id, [item]);
-    else listed.push(item);
   }
 
   private clearItems(): void {
     this.items = [];
     this.byId.clear();
+    this.indexed = 0;
   }
 
   // --- reactions ---
