@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { CalendarBloc, DataSourceBloc, ScheduleBloc } from '../bloc';
 import { useBloc, useBlocListener, useScreenState } from '../toolkit';
 import { _CalendarHomePageState } from './home/calendar_home_page_state';
@@ -28,6 +29,8 @@ export function CalendarHomePage({ liveUpdates }: CalendarHomePageProps = {}) {
   useBlocListener(scheduleBloc, state.onScheduleStateChanged);
   useBlocListener(calendarBloc, state.onCalendarStateChanged);
   useCalendarContextVersion();
+  // Layout effects run before any passive one: the screen's months go out before the view's.
+  useLayoutEffect(() => state.askFirstMonths(), [state]);
   return (
     <div
       className="calendar-home-page"

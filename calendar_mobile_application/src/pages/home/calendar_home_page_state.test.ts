@@ -38,9 +38,11 @@ import { AppConfig } from '../app_config';
 import { CalendarNotification } from '../calendar_notification';
 import { MoodDetailDialogResult } from '../details/mood_details_page';
 import { ScheduleEditAction } from '../details/schedule_edit_action';
+import { PullDownMenu } from '../menu/home_view_menu';
 import { WeekDateTapDetails } from '../week/week_page';
 import { DateTapDetails, YearPage } from '../year/year_page';
 import { _CalendarHomePageState } from './calendar_home_page_state';
+import { EditSchedulePage } from './home_entry_actions';
 
 // Saturday 30 May 2026, 10:07.
 const session = signedInOnStandIn({ clockAt: new Date(2026, 4, 30, 10, 7) });
@@ -144,6 +146,28 @@ describe('the home screen as it starts', () => {
     // May 2026 runs from a Friday to a Sunday: from the Monday before the 1st to the 31st.
     expect([shown(from), shown(to)]).toEqual(['2026-04-27', '2026-05-31']);
     expect([...ids].sort()).toEqual([session.user.work, session.user.team, session.user.news].sort());
+  });
+
+  it("waits for the first paint before it fetches the menu's and the editor's code and opens the connection", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const menuCode = vi.spyOn(PullDownMenu, 'preload');
+    const editorCode = vi.spyOn(EditSchedulePage, 'preload');
+    try {
+      const { state } = home();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([state.liveUpdates._socket, menuCode.mock.calls.length, editorCode.mock.calls.length]).toEqual([
+        null,
+        0,
+        0,
+      ]);
+      for (const frame of frames.splice(0)) frame(0);
+      await vi.waitFor(() => expect(state.liveUpdates._socket?.current?.connected).toBe(true));
+      expect([menuCode.mock.calls.length, editorCode.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("keeps its one connection through StrictMode's trial unmount, and closes everything once it goes", async () => {

@@ -52,6 +52,7 @@ import { showCupertinoSnackBar } from '../snackbar';
 import { TimeGridPage } from '../time/time_grid_page';
 import { type WeekDateTapDetails, WeekPage } from '../week/week_page';
 import { type DateTapDetails, YearPage } from '../year/year_page';
+import { afterNextPaint } from './after_next_paint';
 import { CalendarPageContent } from './calendar_page_content';
 import { resolveDisplayMonthDate } from './home_date_label';
 import { EditSchedulePage, HomeEntryActions } from './home_entry_actions';
@@ -109,6 +110,8 @@ export class _CalendarHomePageState extends ScreenState {
   liveConnected = false;
   readonly entryActions: HomeEntryActions;
   private started = false;
+  private firstMonthsAsked = false;
+  private cancelAfterPaint: (() => void) | null = null;
   /** Settles once the screen has gone for good and everything is closed. */
   tornDown: Promise<void> | null = null;
 
@@ -145,10 +148,24 @@ export class _CalendarHomePageState extends ScreenState {
       return;
     }
     this.started = true;
-    void PullDownMenu.preload().catch((error: unknown) => logger.warn('load view menu error', error));
-    void EditSchedulePage.preload().catch((error: unknown) => logger.warn('load editor error', error));
-    this.liveUpdates.initSocket().catch((error: unknown) => logger.warn('open live socket error', error));
+    // The first frame needs none of these: the view menu's and the editor's code and the
+    // live-update connection (with the socket client's code) come once it is painted.
+    this.cancelAfterPaint = afterNextPaint(() => {
+      void PullDownMenu.preload().catch((error: unknown) => logger.warn('load view menu error', error));
+      void EditSchedulePage.preload().catch((error: unknown) => logger.warn('load editor error', error));
+      this.liveUpdates.initSocket().catch((error: unknown) => logger.warn('open live socket error', error));
+    });
     this.liveUpdates.initCalendarNotification();
+    this.askFirstMonths();
+  }
+
+  /**
+   * The first load, once: from the screen's commit (before the view's own effects ask for the
+   * months it shows, since a child's effects run before its parent's), else when it first shows.
+   */
+  askFirstMonths(): void {
+    if (this.firstMonthsAsked) return;
+    this.firstMonthsAsked = true;
     this.loadInitialData(this.startDate);
   }
 
@@ -160,6 +177,7 @@ export class _CalendarHomePageState extends ScreenState {
 
   /** The screen has gone: the connection and the notification streams close and the cache is emptied. */
   private tearDown(): void {
+    this.cancelAfterPaint?.();
     this.liveUpdates.dispose();
     this.dataSource.destroy();
   }

@@ -26,6 +26,15 @@ function currentOrientation(): string {
   return window.matchMedia('(orientation: landscape)').matches ? 'landscape' : 'portrait';
 }
 
+/**
+ * The page's width before it is laid out: the page spans the screen, whose width is known without
+ * laying out anything new (read while rendering, before the commit adds the grid).
+ */
+function screenWidth(): number {
+  if (typeof document === 'undefined') return 0;
+  return document.documentElement.clientWidth || window.innerWidth;
+}
+
 /** The page of the time view: a layout made once, and made afresh when the device turns. */
 export class _TimeGridPageState extends ScheduleViewState<TimeGridPageProps> {
   _timeGridKey = `time-grid-${++lastLayoutKey}`;
@@ -50,7 +59,7 @@ export class _TimeGridPageState extends ScheduleViewState<TimeGridPageProps> {
 export function TimeGridPage(props: TimeGridPageProps) {
   const state = useScheduleView(() => new _TimeGridPageState(), props);
   const [page, setPage] = useState<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(screenWidth);
   const [orientation, setOrientation] = useState(currentOrientation);
   state.checkOrientation(orientation);
 
@@ -60,8 +69,12 @@ export function TimeGridPage(props: TimeGridPageProps) {
       setWidth(page.clientWidth > 0 ? page.clientWidth : window.innerWidth);
       setOrientation(currentOrientation());
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // The observer tells the width the first layout gave (and every change after it): read in its
+    // callback, after the layout, it costs none of its own, and the first frame is drawn once.
     const observer = new ResizeObserver(measure);
     observer.observe(page);
     return () => observer.disconnect();
