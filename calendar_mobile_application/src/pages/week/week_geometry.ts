@@ -25,7 +25,18 @@ export const weekViewCssProperties: CSSProperties = {
   '--week-month-caption-height': `${monthCaptionHeight}px`,
   '--week-weekday-header-height': `${weekdayHeaderHeight}px`,
   '--week-number-width': `${weekNumberWidth}px`,
+  '--week-bar-area-top': `${barAreaTop}px`,
+  '--week-bar-row-gap': `${barRowGap}px`,
+  '--week-bar-inset': `${barInset}px`,
 } as CSSProperties;
+
+/** The measures of a list's bars, as custom properties of the list, for the bars' classes in week.css. */
+export function weekBarCssProperties(dayWidth: number, itemHeight: number): CSSProperties {
+  return {
+    '--week-day-width': `${dayWidth}px`,
+    '--week-bar-height': `${itemHeight}px`,
+  } as CSSProperties;
+}
 
 /** A row of at most 112 px draws thin bars without titles; a taller one bars of 14 px with them. */
 export function itemHeightOf(rowHeight: number): number {

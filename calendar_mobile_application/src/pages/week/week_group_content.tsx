@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { WeeknameLabelGroup } from '../../components/weekname_label_group';
 import { itemLeft, usePagerTrack, usePagerWindow } from '../../toolkit/pager';
 import { useScheduleView } from '../view_base/use_schedule_view';
-import { monthCaptionHeight, weekdayHeaderHeight } from './week_geometry';
+import { itemHeightOf, monthCaptionHeight, weekBarCssProperties, weekdayHeaderHeight } from './week_geometry';
 import { _WeekGroupContentState, type WeekGroupContentWidget } from './week_group_content_state';
 import { bindWeekListGestures } from './week_list_gestures';
 import { WeekRowGrid, type WeekRowHost } from './week_row_grid';
@@ -79,7 +79,12 @@ export function WeekGroupContent(props: WeekGroupContentWidget) {
       <div className="week-group__header">
         <WeeknameLabelGroup count={state.daysOfWeek === 5 ? 5 : 7} />
       </div>
-      <div ref={area} className="week-group__list" data-week-list="">
+      <div
+        ref={area}
+        className="week-group__list"
+        data-week-list=""
+        style={weekBarCssProperties(width / state.daysOfWeek, itemHeightOf(state.weekRowHeight))}
+      >
         <div ref={track} className="week-group__track">
           {drawn}
         </div>

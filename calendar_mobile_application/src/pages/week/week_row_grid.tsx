@@ -1,5 +1,5 @@
 import { DateAdapter, DateOnlyCompare } from 'calendar_common';
-import { memo, useEffect, useMemo } from 'react';
+import { type CSSProperties, memo, useEffect, useMemo } from 'react';
 import type { TextStyle } from '../../components/text_style';
 import { useBuildContext } from '../../toolkit';
 import type { FrameScheduler } from '../../toolkit/pager';
@@ -44,22 +44,87 @@ export interface WeekRowGridProps {
 
 const barStyle: TextStyle = {};
 
+/** The bar rows the stylesheet places by class: the table's 32, and one more below the bar being edited. */
+const classedBarRows = 33;
+
+/**
+ * A bar where its column, span and bar row put it: classes of week.css, which reads the day width
+ * and bar height from the list. A place outside the classes (a bar that found no free row) keeps
+ * its own style.
+ */
+function barPlace(bar: PlacedWeekBar): { className: string; style?: CSSProperties } {
+  const { startColumn: column, endColumn } = bar.state;
+  const span = endColumn - column;
+  if (
+    Number.isInteger(column) &&
+    Number.isInteger(span) &&
+    column >= 0 &&
+    span >= 1 &&
+    column + span <= 7 &&
+    Number.isInteger(bar.row) &&
+    bar.row >= 0 &&
+    bar.row < classedBarRows
+  )
+    return {
+      className: `week-row__bar week-bar-column-${column} week-bar-span-${span} week-bar-row-${bar.row}`,
+    };
+  return {
+    className: 'week-row__bar',
+    style: {
+      transform: `translate(${bar.left}px, ${bar.top}px)`,
+      width: Math.max(0, bar.width),
+      height: bar.height,
+    },
+  };
+}
+
 function Bar({ bar }: { readonly bar: PlacedWeekBar }) {
+  const { className, style } = barPlace(bar);
   return (
-    <div
-      className="week-row__bar"
-      data-week-bar={bar.key}
-      data-editing={bar.editing || undefined}
-      style={{
-        transform: `translate(${bar.left}px, ${bar.top}px)`,
-        width: Math.max(0, bar.width),
-        height: bar.height,
-      }}
-    >
+    <div className={className} style={style} data-week-bar={bar.key} data-editing={bar.editing || undefined}>
       {bar.state.tile}
     </div>
   );
 }
+
+/** The dates of a row, drawn again only when the week, the shown days or the month looked at change. */
+const WeekRowDates = memo(function WeekRowDates({
+  monday,
+  daysOfWeek,
+  activeMonth,
+  today,
+}: {
+  readonly monday: Date;
+  readonly daysOfWeek: number;
+  readonly activeMonth: Date;
+  readonly today: Date;
+}) {
+  const dates = Array.from({ length: daysOfWeek }, (_, i) => DateAdapter.addDays(monday, i));
+  return (
+    <div className="week-row__dates">
+      {dates.map((date) => (
+        <span key={date.getTime()} className="week-row__date" data-week-date={date.getTime()}>
+          <WeekDateLabel
+            date={date}
+            inActiveMonth={DateOnlyCompare.isSameMonth(date, activeMonth)}
+            isToday={DateOnlyCompare.isSameDate(date, today)}
+          />
+        </span>
+      ))}
+    </div>
+  );
+});
+
+/** The bars of a row, drawn again only when the row built them again. */
+const WeekRowBars = memo(function WeekRowBars({ bars }: { readonly bars: readonly PlacedWeekBar[] }) {
+  return (
+    <div className="week-row__bars">
+      {bars.map((bar) => (
+        <Bar key={bar.key} bar={bar} />
+      ))}
+    </div>
+  );
+});
 
 /**
  * One week of the week view: the summary line (week number and the weekly summaries), the dates
@@ -100,8 +165,10 @@ export const WeekRowGrid = memo(function WeekRowGrid({
   useEffect(() => host.register(page, state), [host, page, state]);
 
   const dayWidth = host.width / daysOfWeek;
-  const bars = state.buildEventWidgets(barStyle, dayWidth);
-  const dates = Array.from({ length: daysOfWeek }, (_, i) => DateAdapter.addDays(monday, i));
+  const revision = state.revision;
+  // Built again after a change of the row's state or of the day width, not for a new month alone.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the revision stands for the state's changes
+  const bars = useMemo(() => state.buildEventWidgets(barStyle, dayWidth), [state, revision, dayWidth]);
   return (
     <div className="week-row" data-week-row={page} style={{ top, height: rowHeight }}>
       {state.enabledSummaryExtension && (
@@ -123,22 +190,13 @@ export const WeekRowGrid = memo(function WeekRowGrid({
           />
         </div>
       )}
-      <div className="week-row__dates">
-        {dates.map((date) => (
-          <span key={date.getTime()} className="week-row__date" data-week-date={date.getTime()}>
-            <WeekDateLabel
-              date={date}
-              inActiveMonth={DateOnlyCompare.isSameMonth(date, state.activeMonth)}
-              isToday={DateOnlyCompare.isSameDate(date, state.todayDate)}
-            />
-          </span>
-        ))}
-      </div>
-      <div className="week-row__bars">
-        {bars.map((bar) => (
-          <Bar key={bar.key} bar={bar} />
-        ))}
-      </div>
+      <WeekRowDates
+        monday={monday}
+        daysOfWeek={daysOfWeek}
+        activeMonth={state.activeMonth}
+        today={state.todayDate}
+      />
+      <WeekRowBars bars={bars} />
     </div>
   );
 });

@@ -72,6 +72,16 @@ export class _WeekRowGridState extends ScheduleContentState<WeekRowGridWidget> {
   readonly bars = new Map<string, PlacedWeekBar>();
   /** The summary pager's position, which the list's sideways swipes move. */
   summaryModel: PagerModel | null = null;
+  /**
+   * Counts the state's own changes (every `setState`, whatever it changed): the row builds its
+   * bars again only after one, not when only the list's month moved on (which recolours dates).
+   */
+  revision = 0;
+
+  override setState(change?: () => void): void {
+    this.revision++;
+    super.setState(change);
+  }
 
   override initState(widget: WeekRowGridWidget, services: Parameters<ScheduleContentState['initState']>[1]) {
     super.initState(widget, services);
@@ -117,16 +127,19 @@ export class _WeekRowGridState extends ScheduleContentState<WeekRowGridWidget> {
     return (monday <= s && s <= sunday) || (monday <= e && e <= sunday) || (s < monday && e > sunday);
   }
 
+  /**
+   * A new month looked at only recolours the dates: it is taken without building the row again
+   * (its occurrences and bars stay), as the list's fling crosses months.
+   */
   override didUpdateInternalCheck(_old: WeekRowGridWidget): boolean {
     const w = this.widget;
+    if (!DateOnlyCompare.isSameMonth(this.activeMonth, w.activeMonth)) this.activeMonth = w.activeMonth;
     if (
-      DateOnlyCompare.isSameMonth(this.activeMonth, w.activeMonth) &&
       this.clientHeight === w.rowHeight &&
       this.daysOfWeek === w.daysOfWeek &&
       this.enabledSummaryExtension === w.enabledSummaryExtension
     )
       return false;
-    this.activeMonth = w.activeMonth;
     this.clientHeight = w.rowHeight;
     this.daysOfWeek = w.daysOfWeek;
     this.enabledSummaryExtension = w.enabledSummaryExtension;
