@@ -130,8 +130,8 @@ document.querySelector('#list').scrollTop = ${20 * rowHeight};
 </script></body></html>`;
 
 /**
- * In the page: marks the start, each frame in which the list moved, and the frame at which it has
- * stood still for ten frames after moving; a list that has not moved 120 frames after the start
+ * In the page: marks the start, the last frame in which the list moved before each stop, and the
+ * frame at which it has stood still for ten frames after moving; a list that has not moved 120 frames after the start
  * ends the watch; window.__flingOver resolves with "rest", or with where the list stood still.
  * The week view moves its track by a transform that a drag writes and a fling plays as an
  * animation of the track; the floor scrolls. Each frame is looked at after its paint (a message
@@ -147,16 +147,32 @@ const watchMotion = `window.__flingOver = new Promise((resolve) => {
     tracks().map((t) => t.style.transform).join() + '|' +
     [...document.querySelectorAll('[data-week-list]')].filter((l) => !l.querySelector('.week-group__track'))
       .map((l) => l.scrollTop).join();
-  const animating = () => tracks().some((t) => t.getAnimations().some((a) => a.playState === 'running'));
+  // Asking for the animations costs the page a style pass: only when the list did not visibly
+  // move and no animation already known to the watch is still running.
+  let playing = null;
+  const animating = () => {
+    if (playing !== null && playing.playState === 'running') return true;
+    playing = null;
+    for (const t of tracks()) for (const a of t.getAnimations()) if (a.playState === 'running') playing = a;
+    return playing !== null;
+  };
   let last = probe();
   let still = 0;
   let moved = false;
+  let lastMove = 0;
   let frames = 0;
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     frames++;
     const now = probe();
-    if (now !== last || animating()) { moved = true; still = 0; last = now; performance.mark(${JSON.stringify(movedMark)}); } else still++;
+    if (now !== last || animating()) {
+      moved = true;
+      still = 0;
+      last = now;
+      lastMove = performance.now();
+    } else if (moved && ++still === 1)
+      // The frame before was the last that moved (so far): one mark at its time, not one a frame.
+      performance.mark(${JSON.stringify(movedMark)}, { startTime: lastMove });
     if (moved && still >= 10) { performance.mark(${JSON.stringify(restMark)}); channel.port1.close(); resolve('rest'); return; }
     if (!moved && frames >= 120) {
       const under = document.elementFromPoint(206, 700);
