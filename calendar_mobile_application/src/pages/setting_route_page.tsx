@@ -1,16 +1,6 @@
 import type { ReactNode } from 'react';
-import {
-  CupertinoPageRoute,
-  lazyPage,
-  Navigator,
-  type NavigatorState,
-  type PageRoute,
-  PageSuspense,
-  type RouteSettings,
-  ScreenState,
-  useRouteCloser,
-  useScreenState,
-} from '../toolkit';
+import { lazyPage, type NavigatorState, type RouteSettings } from '../toolkit';
+import { lazily, NestedNavigatorPage } from './nested_navigator_page';
 import { routeArguments } from './route_arguments';
 import { CalendarSettingPage } from './setting/calendar_setting_page';
 import {
@@ -22,7 +12,6 @@ import {
 import { ContentWebViewRouteArgs } from './setting/content_web_view_route';
 import { InputTextfieldRouteArgs } from './setting/input_text_route';
 import { settingRoutes } from './setting/setting_routes';
-import './setting_route_page.css';
 
 // The pages of the settings come with their first opening; the settings home comes with the screen.
 const AboutCalendarPage = lazyPage(() =>
@@ -60,98 +49,69 @@ function SettingPageNotFound() {
   );
 }
 
-/** Shows a page whose code may still be on its way. */
-function lazily(page: ReactNode): ReactNode {
-  return <PageSuspense>{page}</PageSuspense>;
-}
-
 export interface SettingRoutePageWidget {
   /** Tests take the settings navigator here. */
   readonly onNavigatorCreated?: (navigator: NavigatorState) => void;
 }
 
-/** The settings screen: its navigator and route table. */
-export class _SettingRoutePageState extends ScreenState<SettingRoutePageWidget> {
-  /** Closes the whole settings screen (its route on the navigator of the home screen); set on every render. */
-  closeSettings: () => void = () => undefined;
-
-  /** The settings home's back control: every settings page goes at once. */
-  readonly onExit = (): void => this.closeSettings();
-
-  /** The route table: every route is an iOS page that keeps its state while covered. */
-  readonly _onGeneratorChildPage = (settings: RouteSettings): PageRoute => {
-    const page = this.childPage(settings);
-    return new CupertinoPageRoute({ settings, builder: () => page });
-  };
-
-  /** The page of a route name (a route without a name is the home), built from its arguments record. */
-  private childPage(settings: RouteSettings): ReactNode {
-    switch (settings.name || settingRoutes.home) {
-      case settingRoutes.home:
-        return <CalendarSettingPage onExit={this.onExit} />;
-      case settingRoutes.about:
-        return lazily(<AboutCalendarPage />);
-      case settingRoutes.contentWebView: {
-        const args = routeArguments(settings, ContentWebViewRouteArgs);
-        return lazily(<ContentWebViewPage title={args.title} url={args.url} />);
-      }
-      case settingRoutes.appPrefs:
-        return lazily(<AppPrefsPage />);
-      case settingRoutes.appNotification:
-        return lazily(<AppNotificationPage />);
-      case settingRoutes.hourFormatList:
-        return lazily(
-          <HourFormatListPage hourFormat={routeArguments(settings, HourFormatRouteArgs).hourFormat} />,
-        );
-      case settingRoutes.startTimeSelection:
-        return lazily(
-          <StartTimeSelectionPage time={routeArguments(settings, TimeSelectionRouteArgs).time} />,
-        );
-      case settingRoutes.notifyTypeList:
-        return lazily(
-          <NotifyTypeListPage notifyType={routeArguments(settings, NotifyTypeListRouteArgs).notifyType} />,
-        );
-      case settingRoutes.calendarViewList:
-        return lazily(
-          <CalendarViewListPage viewType={routeArguments(settings, CalendarViewListRouteArgs).viewType} />,
-        );
-      case settingRoutes.inputTextfield: {
-        const args = routeArguments(settings, InputTextfieldRouteArgs);
-        return lazily(
-          <InputTextfieldPage title={args.title} value={args.value} placeholder={args.placeholder} />,
-        );
-      }
-      case settingRoutes.userDetails:
-        return lazily(<UserProfilePage />);
-      case settingRoutes.userImageSelection:
-        return lazily(<UserAvatarSelectionPage />);
-      case settingRoutes.updatePasswd:
-        return lazily(<UpdatePasswdPage />);
-      default:
-        return <SettingPageNotFound />;
+/** The page of a route name of the settings (a route without a name is the home), built from its arguments record. */
+function settingPage(settings: RouteSettings, closeSettings: () => void): ReactNode {
+  switch (settings.name || settingRoutes.home) {
+    case settingRoutes.home:
+      return <CalendarSettingPage onExit={closeSettings} />;
+    case settingRoutes.about:
+      return lazily(<AboutCalendarPage />);
+    case settingRoutes.contentWebView: {
+      const args = routeArguments(settings, ContentWebViewRouteArgs);
+      return lazily(<ContentWebViewPage title={args.title} url={args.url} />);
     }
-  }
-
-  build() {
-    return (
-      <div className="setting-route-page" data-page="SettingRoutePage">
-        <Navigator
-          onGenerateRoute={this._onGeneratorChildPage}
-          initialRoute={settingRoutes.home}
-          onCreated={this.widget.onNavigatorCreated}
-        />
-      </div>
-    );
+    case settingRoutes.appPrefs:
+      return lazily(<AppPrefsPage />);
+    case settingRoutes.appNotification:
+      return lazily(<AppNotificationPage />);
+    case settingRoutes.hourFormatList:
+      return lazily(
+        <HourFormatListPage hourFormat={routeArguments(settings, HourFormatRouteArgs).hourFormat} />,
+      );
+    case settingRoutes.startTimeSelection:
+      return lazily(<StartTimeSelectionPage time={routeArguments(settings, TimeSelectionRouteArgs).time} />);
+    case settingRoutes.notifyTypeList:
+      return lazily(
+        <NotifyTypeListPage notifyType={routeArguments(settings, NotifyTypeListRouteArgs).notifyType} />,
+      );
+    case settingRoutes.calendarViewList:
+      return lazily(
+        <CalendarViewListPage viewType={routeArguments(settings, CalendarViewListRouteArgs).viewType} />,
+      );
+    case settingRoutes.inputTextfield: {
+      const args = routeArguments(settings, InputTextfieldRouteArgs);
+      return lazily(
+        <InputTextfieldPage title={args.title} value={args.value} placeholder={args.placeholder} />,
+      );
+    }
+    case settingRoutes.userDetails:
+      return lazily(<UserProfilePage />);
+    case settingRoutes.userImageSelection:
+      return lazily(<UserAvatarSelectionPage />);
+    case settingRoutes.updatePasswd:
+      return lazily(<UpdatePasswdPage />);
+    default:
+      return <SettingPageNotFound />;
   }
 }
 
 /**
  * The settings, with a navigator of their own starting at "/setting/home", inside a page of the
- * home screen's navigator; the three components are provided above it. A fresh opening starts on
- * the settings home again.
+ * home screen's navigator; the three components are provided above it. The settings home's back
+ * control closes the whole settings screen.
  */
-export function SettingRoutePage(widget: SettingRoutePageWidget = {}) {
-  const state = useScreenState(() => new _SettingRoutePageState(), widget);
-  state.closeSettings = useRouteCloser();
-  return state.build();
+export function SettingRoutePage({ onNavigatorCreated }: SettingRoutePageWidget = {}) {
+  return (
+    <NestedNavigatorPage
+      page="SettingRoutePage"
+      initialRoute={settingRoutes.home}
+      childPage={settingPage}
+      onNavigatorCreated={onNavigatorCreated}
+    />
+  );
 }

@@ -1,16 +1,6 @@
 import type { ReactNode } from 'react';
-import {
-  CupertinoPageRoute,
-  lazyPage,
-  Navigator,
-  type NavigatorState,
-  type PageRoute,
-  PageSuspense,
-  type RouteSettings,
-  ScreenState,
-  useRouteCloser,
-  useScreenState,
-} from '../../toolkit';
+import { lazyPage, type NavigatorState, type RouteSettings } from '../../toolkit';
+import { lazily, NestedNavigatorPage } from '../nested_navigator_page';
 import { routeArguments } from '../route_arguments';
 import { InputTextfieldRouteArgs } from '../setting/input_text_route';
 import { CalendarDetailsRouteArgs, calendarRoutes } from './calendar_routes';
@@ -18,7 +8,6 @@ import { CalendarStatusListRouteArgs } from './calendar_status_list_route';
 import { ColorPickerFieldRouteArgs } from './color_picker_route';
 import { MyCalendarDetailsPage } from './my_calendar_details_code';
 import { StoreCategoryRouteArgs } from './store/store_category_route';
-import './calendar_index_page.css';
 
 // Every page of the centre comes with its first opening, the centre home with the centre's (the
 // details page may come earlier: my_calendar_details_code.ts).
@@ -53,99 +42,72 @@ function CalendarPageNotFound() {
   );
 }
 
-/** Shows a page whose code may still be on its way. */
-function lazily(page: ReactNode): ReactNode {
-  return <PageSuspense>{page}</PageSuspense>;
-}
-
 export interface CalendarIndexPageWidget {
   /** Tests take the centre's navigator here. */
   readonly onNavigatorCreated?: (navigator: NavigatorState) => void;
 }
 
-/** The calendar centre: its navigator and route table. */
-export class _CalendarIndexPageState extends ScreenState<CalendarIndexPageWidget> {
-  /** Closes the whole centre (its route on the navigator above); set on every render. */
-  closeCentre: () => void = () => undefined;
-
-  /** The centre home's chevron: every page of the centre goes at once. */
-  readonly onClose = (): void => this.closeCentre();
-
-  /** The route table: every route is an iOS page that keeps its state while covered. */
-  readonly _onGenerateRoute = (settings: RouteSettings): PageRoute => {
-    const page = this.childPage(settings);
-    return new CupertinoPageRoute({ settings, builder: () => page });
-  };
-
-  /**
-   * The page of a route name (a route without a name is the home), built from its arguments
-   * record. Each page of the centre takes its case here, with its lazy page above.
-   */
-  private childPage(settings: RouteSettings): ReactNode {
-    switch (settings.name || calendarRoutes.home) {
-      case calendarRoutes.home:
-        return lazily(<MyCalendarHomePage onClose={this.onClose} />);
-      case calendarRoutes.details:
-        return lazily(
-          <MyCalendarDetailsPage calendar={routeArguments(settings, CalendarDetailsRouteArgs).calendar} />,
-        );
-      case calendarRoutes.subCalendarPrefs:
-        return lazily(
-          <SubCalendarPrefsPage calendar={routeArguments(settings, CalendarDetailsRouteArgs).calendar} />,
-        );
-      case calendarRoutes.inputTextfield: {
-        const args = routeArguments(settings, InputTextfieldRouteArgs);
-        return lazily(
-          <InputTextfieldPage title={args.title} value={args.value} placeholder={args.placeholder} />,
-        );
-      }
-      case calendarRoutes.inputTextarea: {
-        const args = routeArguments(settings, InputTextfieldRouteArgs);
-        return lazily(
-          <InputTextareaPage title={args.title} value={args.value} placeholder={args.placeholder} />,
-        );
-      }
-      case calendarRoutes.store:
-        return lazily(<CalendarStorePage />);
-      case calendarRoutes.storeCategoryList:
-        return lazily(
-          <StoreCategoryListPage category={routeArguments(settings, StoreCategoryRouteArgs).category} />,
-        );
-      case calendarRoutes.pluginStore:
-        return lazily(<PluginStorePage />);
-      case calendarRoutes.newCalendar:
-        return lazily(<CreateCalendarPage />);
-      case calendarRoutes.colorPicker:
-        return lazily(<ColorPickerPage color={routeArguments(settings, ColorPickerFieldRouteArgs).color} />);
-      case calendarRoutes.statusList:
-        return lazily(
-          <CalendarStatusListPage status={routeArguments(settings, CalendarStatusListRouteArgs).status} />,
-        );
-      default:
-        return <CalendarPageNotFound />;
+/**
+ * The page of a route name of the centre (a route without a name is the home), built from its
+ * arguments record. Each page of the centre takes its case here, with its lazy page above.
+ */
+function centrePage(settings: RouteSettings, closeCentre: () => void): ReactNode {
+  switch (settings.name || calendarRoutes.home) {
+    case calendarRoutes.home:
+      return lazily(<MyCalendarHomePage onClose={closeCentre} />);
+    case calendarRoutes.details:
+      return lazily(
+        <MyCalendarDetailsPage calendar={routeArguments(settings, CalendarDetailsRouteArgs).calendar} />,
+      );
+    case calendarRoutes.subCalendarPrefs:
+      return lazily(
+        <SubCalendarPrefsPage calendar={routeArguments(settings, CalendarDetailsRouteArgs).calendar} />,
+      );
+    case calendarRoutes.inputTextfield: {
+      const args = routeArguments(settings, InputTextfieldRouteArgs);
+      return lazily(
+        <InputTextfieldPage title={args.title} value={args.value} placeholder={args.placeholder} />,
+      );
     }
-  }
-
-  build() {
-    return (
-      <div className="calendar-index-page" data-page="CalendarIndexPage">
-        <Navigator
-          onGenerateRoute={this._onGenerateRoute}
-          initialRoute={calendarRoutes.home}
-          onCreated={this.widget.onNavigatorCreated}
-        />
-      </div>
-    );
+    case calendarRoutes.inputTextarea: {
+      const args = routeArguments(settings, InputTextfieldRouteArgs);
+      return lazily(
+        <InputTextareaPage title={args.title} value={args.value} placeholder={args.placeholder} />,
+      );
+    }
+    case calendarRoutes.store:
+      return lazily(<CalendarStorePage />);
+    case calendarRoutes.storeCategoryList:
+      return lazily(
+        <StoreCategoryListPage category={routeArguments(settings, StoreCategoryRouteArgs).category} />,
+      );
+    case calendarRoutes.pluginStore:
+      return lazily(<PluginStorePage />);
+    case calendarRoutes.newCalendar:
+      return lazily(<CreateCalendarPage />);
+    case calendarRoutes.colorPicker:
+      return lazily(<ColorPickerPage color={routeArguments(settings, ColorPickerFieldRouteArgs).color} />);
+    case calendarRoutes.statusList:
+      return lazily(
+        <CalendarStatusListPage status={routeArguments(settings, CalendarStatusListRouteArgs).status} />,
+      );
+    default:
+      return <CalendarPageNotFound />;
   }
 }
 
 /**
  * The calendar centre, with a navigator of its own starting at "/calendar/index", inside a page of
- * the home screen's navigator; the three components are provided above it. A fresh opening starts
- * on the centre home again.
+ * the home screen's navigator; the three components are provided above it. The centre home's
+ * chevron closes the whole centre.
  */
-export function CalendarIndexPage(widget: CalendarIndexPageWidget = {}) {
-  const state = useScreenState(() => new _CalendarIndexPageState(), widget);
-  state.closeCentre = useRouteCloser();
-  return state.build();
+export function CalendarIndexPage({ onNavigatorCreated }: CalendarIndexPageWidget = {}) {
+  return (
+    <NestedNavigatorPage
+      page="CalendarIndexPage"
+      initialRoute={calendarRoutes.home}
+      childPage={centrePage}
+      onNavigatorCreated={onNavigatorCreated}
+    />
+  );
 }
