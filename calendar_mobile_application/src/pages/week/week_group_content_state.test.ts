@@ -238,3 +238,47 @@ describe('moving a bar by whole days', () => {
     expect([sent.length, end.changed, end.cancelled]).toEqual([3, false, true]);
   });
 });
+
+describe('a fling of the week list', () => {
+  it('is played by the track while the list keeps its offset by a timer, with no animation frame, to where it rests', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const animationFrame = vi.fn();
+    vi.stubGlobal('requestAnimationFrame', animationFrame);
+    try {
+      const state = new _WeekGroupContentState();
+      state.initState(
+        {
+          startDate: at('2025-04-14'),
+          endDate: at('2025-04-14'),
+          viewHeight: 800,
+          viewWidth: 420,
+          onDateRangeChanged: () => undefined,
+          onWeekDateTap: () => undefined,
+        },
+        fx,
+      );
+      state.mount(() => undefined);
+      const model = state.weekGridController;
+      const plans: ({ offsets: readonly number[] } | null)[] = [];
+      model.addMotionPlayer((plan) => plans.push(plan));
+      const start = model.offset;
+      // A finger 300 px up the list in five moves a frame apart, lifted while moving.
+      const t = performance.now();
+      model.dragStart(700, t);
+      for (let i = 1; i <= 5; i++) model.dragUpdate(700 - 60 * i, t + 16 * i);
+      model.dragEnd(t + 88);
+      const rest = plans[0]?.offsets.at(-1) ?? Number.NaN;
+      expect(rest).toBeGreaterThan(start + 300 + 4 * state.weekRowHeight);
+      vi.advanceTimersByTime(400);
+      expect(model.offset).toBeGreaterThan(start + 300);
+      vi.advanceTimersByTime(10_000);
+      // At rest where the played plan ends (within a pixel: the plan is sampled a frame apart).
+      expect([model.activity, plans.at(-1)]).toEqual(['idle', null]);
+      expect(model.offset).toBeCloseTo(rest, 0);
+      expect(animationFrame).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+});

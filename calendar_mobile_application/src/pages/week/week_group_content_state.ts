@@ -36,6 +36,7 @@ import {
   pinchedRowHeight,
   weekdayHeaderHeight,
 } from './week_geometry';
+import { weekListFrames } from './week_list_frames';
 
 export interface WeekGroupContentWidget extends ScheduleViewWidget {
   /** The space the page gives the list's part of the screen. */
@@ -44,7 +45,7 @@ export interface WeekGroupContentWidget extends ScheduleViewWidget {
   /** Told the first and the last day of the month the user scrolled to. */
   readonly onDateRangeChanged: (start: Date, end: Date) => void;
   readonly onWeekDateTap: (details: WeekDateTapDetails) => void;
-  /** The frames the list scrolls by; the browser's by default (tests hand in their own). */
+  /** The frames the list scrolls by; `weekListFrames` by default (tests hand in their own). */
   readonly frames?: FrameScheduler;
 }
 
@@ -117,7 +118,7 @@ export class _WeekGroupContentState extends ScheduleViewState<WeekGroupContentWi
       itemExtent: this.weekRowHeight,
       initialOffset: getOffsetWeeks(this.startDate) * this.weekRowHeight,
       minScrollExtent: 0,
-      frames: this.widget.frames,
+      frames: this.widget.frames ?? weekListFrames,
       // A list, not a pager: a fling runs out where it runs out.
       physicsFor: () => new BouncingScrollPhysics(),
     });
