@@ -130,40 +130,37 @@ document.querySelector('#list').scrollTop = ${20 * rowHeight};
 </script></body></html>`;
 
 /**
- * In the page: marks the start, the last frame in which the list moved before each stop, and the
- * frame at which it has stood still for ten frames after moving; a list that has not moved 120 frames after the start
- * ends the watch; window.__flingOver resolves with "rest", or with where the list stood still.
- * The week view moves its track by a transform that a drag writes and a fling plays as an
- * animation of the track; the floor scrolls. Each frame is looked at after its paint (a message
- * posted from its animation callbacks), when asking for the animations finds the style clean and
- * reading a scroller's offset lays nothing out, so the watch adds no work to the frames it watches.
+ * In the page: marks the start, the last look at which the list had moved before each stop, and
+ * the look at which it has stood still for ten looks after moving; a list that has not moved in
+ * 120 looks (about 2 s) ends the watch; window.__flingOver resolves with "rest", or with where
+ * the list stood still. The week view moves its track by a transform that a drag writes and a
+ * fling plays as an animation of the track; the floor scrolls. The watch looks from a timer every
+ * 16 ms, not from animation frames: a frame callback makes the page run a main-thread frame each
+ * frame, in which the browser also updates a running animation's style and commits it, work that
+ * a compositor's animation or scroll alone does not cost. Asking for the animations only when
+ * no running one is known, and reading a transform or a scroller's offset, lays nothing out.
  * A text, so that the page sees no loader helpers; it ends in `undefined`, so that the evaluation
  * gives back at once instead of waiting for the watch (the finger must come after it).
  */
 const watchMotion = `window.__flingOver = new Promise((resolve) => {
   // Every list and track on the page: the one the finger moves need not be the first.
-  const tracks = () => [...document.querySelectorAll('.week-group__track')];
-  const probe = () =>
-    tracks().map((t) => t.style.transform).join() + '|' +
-    [...document.querySelectorAll('[data-week-list]')].filter((l) => !l.querySelector('.week-group__track'))
-      .map((l) => l.scrollTop).join();
-  // Asking for the animations costs the page a style pass: only when the list did not visibly
-  // move and no animation already known to the watch is still running.
+  const tracks = [...document.querySelectorAll('.week-group__track')];
+  const scrollers = [...document.querySelectorAll('[data-week-list]')].filter((l) => !l.querySelector('.week-group__track'));
+  const probe = () => tracks.map((t) => t.style.transform).join() + '|' + scrollers.map((l) => l.scrollTop).join();
   let playing = null;
   const animating = () => {
     if (playing !== null && playing.playState === 'running') return true;
     playing = null;
-    for (const t of tracks()) for (const a of t.getAnimations()) if (a.playState === 'running') playing = a;
+    for (const t of tracks) for (const a of t.getAnimations()) if (a.playState === 'running') playing = a;
     return playing !== null;
   };
   let last = probe();
   let still = 0;
   let moved = false;
   let lastMove = 0;
-  let frames = 0;
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    frames++;
+  let looks = 0;
+  const look = () => {
+    looks++;
     const now = probe();
     if (now !== last || animating()) {
       moved = true;
@@ -171,20 +168,18 @@ const watchMotion = `window.__flingOver = new Promise((resolve) => {
       last = now;
       lastMove = performance.now();
     } else if (moved && ++still === 1)
-      // The frame before was the last that moved (so far): one mark at its time, not one a frame.
+      // The look before was the last that saw a move (so far): one mark at its time, not one a look.
       performance.mark(${JSON.stringify(movedMark)}, { startTime: lastMove });
-    if (moved && still >= 10) { performance.mark(${JSON.stringify(restMark)}); channel.port1.close(); resolve('rest'); return; }
-    if (!moved && frames >= 120) {
+    if (moved && still >= 10) { performance.mark(${JSON.stringify(restMark)}); resolve('rest'); return; }
+    if (!moved && looks >= 120) {
       const under = document.elementFromPoint(206, 700);
-      channel.port1.close();
       resolve('still at ' + now + ', under the finger ' + (under ? under.tagName + '.' + under.className : 'nothing'));
       return;
     }
-    requestAnimationFrame(frame);
+    setTimeout(look, 16);
   };
-  const frame = () => channel.port2.postMessage(null);
   performance.mark(${JSON.stringify(flingMark)});
-  requestAnimationFrame(frame);
+  setTimeout(look, 16);
 });
 undefined`;
 
@@ -270,7 +265,7 @@ async function fling(page: Page, cdp: CDPSession, speed: number, later = true): 
     'the list at rest after a fling',
   );
   if (outcome !== 'rest')
-    throw new Error(`the fling did not move the list within 120 frames (tracks and lists ${outcome})`);
+    throw new Error(`the fling did not move the list within 2 s (tracks and lists ${outcome})`);
 }
 
 type Target = 'app' | 'floor';
