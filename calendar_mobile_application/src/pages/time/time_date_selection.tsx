@@ -213,7 +213,7 @@ export function TimeDateSelection(props: TimeDateSelectionProps) {
   state.receive(props);
   const pager = state.weekDateViewController;
   const window = usePagerWindow(pager, 1, props.stripWidth);
-  const track = usePagerTrack(pager, window);
+  const track = usePagerTrack(pager, window, 'horizontal', 'scroll');
   const strip = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

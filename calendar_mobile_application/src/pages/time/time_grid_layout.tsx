@@ -28,6 +28,9 @@ type GridTarget =
 
 const empty: GridTarget = { kind: 'empty' };
 
+/** Columns on either side of the visible ones whose months are asked for with theirs. */
+const loadBuffer = 1;
+
 /** One Date per day page, so that a column's inputs stay the same objects from one render to the next. */
 function usePageDates(): (page: number) => Date {
   const [dates] = useState(() => new Map<number, Date>());
@@ -121,10 +124,9 @@ export function TimeGridLayout(props: TimeGridLayoutWidget) {
   const dayAreaWidth = state.clientWidth - labelColumnWidth;
   // The first frame draws the visible columns alone; a page of neighbours on either side comes once
   // it is painted, ahead of the swipes: one that turns a page commits nothing until it rests.
-  const columnBuffer = state.daysOfView;
-  const window = usePagerWindow(pager, columnBuffer, dayAreaWidth, { firstBuffer: 0, ahead: true });
-  const overlayTrack = usePagerTrack(pager, window);
-  const hoursTrack = usePagerTrack(pager, window);
+  const window = usePagerWindow(pager, state.daysOfView, dayAreaWidth, { firstBuffer: 0, ahead: true });
+  const overlayTrack = usePagerTrack(pager, window, 'horizontal', 'scroll');
+  const hoursTrack = usePagerTrack(pager, window, 'horizontal', 'scroll');
   const group = state.timeGroupControllers;
 
   state.measures = {
@@ -168,10 +170,10 @@ export function TimeGridLayout(props: TimeGridLayoutWidget) {
     return () => observer.disconnect();
   }, [area, state]);
 
-  // Columns that a finger brings into view have their months asked for as well; a fling or a
-  // timed move asks for where it comes to rest, not for every month it passes. The months are
-  // those of the whole window, neighbours included before they are drawn.
-  const asked = pagerWindowAt(pager, columnBuffer, window);
+  // The months of the visible columns and the next one on either side (drawn or not yet) are asked
+  // for as the grid comes to show them; a fling or a timed move asks for where it comes to rest,
+  // not for every month it passes. The columns drawn further ahead get theirs as they come near.
+  const asked = pagerWindowAt(pager, loadBuffer, window);
   useEffect(() => {
     const moving = pager.activity;
     if (moving === 'ballistic' || moving === 'animate') return;

@@ -1,34 +1,49 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { finishAnimations, runningAnimations } from '../../test_support/manual_animations';
 import { ManualFrames } from '../../test_support/manual_frames';
 import { PagerModel } from './pager_model';
-import { usePagerTrack, usePagerWindow } from './pager_window';
+import { type PagerTrackMotion, usePagerTrack, usePagerWindow } from './pager_window';
 
 afterEach(() => {
   finishAnimations();
   cleanup();
+  vi.restoreAllMocks();
 });
 
 /** Three items of 120 pixels in view, with a buffer of three on either side drawn ahead of the motion. */
-function Strip({ model, drawn }: { model: PagerModel; drawn: string[] }) {
+function Strip({ model, drawn, motion }: { model: PagerModel; drawn: string[]; motion: PagerTrackMotion }) {
   const window = usePagerWindow(model, 3, 360, { ahead: true });
-  const track = usePagerTrack(model, window);
+  const track = usePagerTrack(model, window, 'horizontal', motion);
   drawn.push(`${window.first}-${window.last}`);
-  return <div ref={track} data-testid="track" />;
+  return (
+    <div data-testid="viewport">
+      <div ref={track} data-testid="track" />
+    </div>
+  );
 }
 
-function strip() {
+/** The track stands 100 items after its origin, the first drawn item less the room before it. */
+const origin = 997 - 100;
+
+function strip(motion: PagerTrackMotion = 'transform') {
+  // A new scrolled track takes its place in the next animation frame: here at once.
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+    callback(0);
+    return 0;
+  });
   const frames = new ManualFrames(16);
   const model = new PagerModel({ itemExtent: 120, initialOffset: 120 * 1000, frames });
   const drawn: string[] = [];
-  const view = render(<Strip model={model} drawn={drawn} />);
+  const view = render(<Strip model={model} drawn={drawn} motion={motion} />);
   const track = view.getByTestId('track');
-  // Every transform written, in order.
-  const transforms: string[] = [];
-  Object.defineProperty(track.style, 'transform', {
-    get: () => transforms.at(-1) ?? '',
-    set: (value: string) => transforms.push(value),
+  // Every place written, in order: the track's transform, or its viewport's scroll offset.
+  const places: string[] = [];
+  const [target, property] =
+    motion === 'transform' ? [track.style, 'transform'] : [view.getByTestId('viewport'), 'scrollLeft'];
+  Object.defineProperty(target, property, {
+    get: () => places.at(-1) ?? '',
+    set: (value: string | number) => places.push(String(value)),
   });
   /** A finger's swipe of `distance` pixels over `ms` in 8 ms steps, lifted after `rest` ms still. */
   const swipe = async (distance: number, ms: number, rest = 0) => {
@@ -42,27 +57,38 @@ function strip() {
       model.dragEnd(frames.now());
     });
   };
-  return { frames, model, drawn, track, transforms, swipe };
+  return { frames, model, drawn, track, places, swipe };
 }
 
 describe('a pager track', () => {
-  it('writes a drag, has the platform play the fling, and stands at rest where the pager rests', async () => {
-    const { frames, model, track, transforms, swipe } = strip();
-    await swipe(-300, 64);
-    const written = transforms.length;
-    expect(written).toBeGreaterThan(4);
-    const [fling, ...others] = runningAnimations().filter((a) => a.element === track);
-    expect(others).toEqual([]);
-    expect(fling?.options).toMatchObject({ fill: 'forwards' });
-    await act(async () => {
-      frames.runUntilIdle();
-    });
-    // The fling's frames wrote nothing: only its end, where the last keyframe stood.
-    expect(transforms.length).toBe(written + 1);
-    expect(track.style.transform).toBe(fling?.keyframes.at(-1)?.transform);
-    expect(fling?.playState).toBe('idle');
-    expect(model.offset % 120).toBe(0);
-  });
+  it.each<[PagerTrackMotion, (shift: number) => string]>([
+    ['transform', (shift) => `translate3d(${-shift}px,0,0)`],
+    ['scroll', (shift) => String(shift)],
+  ])(
+    'by %s writes a drag, has the platform play the fling, and stands at rest where the pager rests',
+    async (motion, place) => {
+      const { frames, model, track, places, swipe } = strip(motion);
+      await swipe(-300, 64);
+      const written = places.length;
+      expect(written).toBeGreaterThan(4);
+      const base = model.offset - origin * 120;
+      const [fling, ...others] = runningAnimations().filter((a) => a.element === track);
+      expect(others).toEqual([]);
+      expect(fling?.options).toMatchObject({ fill: 'forwards' });
+      await act(async () => {
+        frames.runUntilIdle();
+      });
+      // The fling's frames wrote nothing, only its end: where the last keyframe stood (a scrolled
+      // track's keyframes count from the scroll offset the drag left).
+      const shift = model.offset - origin * 120;
+      expect(model.offset % 120).toBe(0);
+      // (A scrolled track's offset is written again for the window drawn at rest.)
+      expect([...new Set(places.slice(written))]).toEqual([place(shift)]);
+      const moved = motion === 'transform' ? shift : shift - base;
+      expect(fling?.keyframes.at(-1)?.transform).toBe(`translate3d(${-moved}px,0,0)`);
+      expect(fling?.playState).toBe('idle');
+    },
+  );
 
   it('draws a swipe within its buffer from the items it had, and its next neighbours once it rests', async () => {
     const { frames, model, drawn, swipe } = strip();

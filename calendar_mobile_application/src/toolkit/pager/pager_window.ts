@@ -143,39 +143,69 @@ function translate(axis: 'horizontal' | 'vertical', shift: number): string {
   return axis === 'vertical' ? `translate3d(0,${-shift}px,0)` : `translate3d(${-shift}px,0,0)`;
 }
 
-/** A motion plan being played on a track, and the origin its keyframes were made for. */
+/**
+ * How a track stands where the pager is: `scroll` by the scroll offset of its parent, a scroll
+ * container that the user does not scroll (`.pager-viewport`: `touch-action: pan-y`, no scroll
+ * bar), whose offset the compositor takes directly, without laying the track's layers out again;
+ * `transform` by its own transform. A vertical list of items moves its track along the y axis.
+ */
+export type PagerTrackMotion = 'scroll' | 'transform';
+
+/** A motion plan being played on a track: the shift its keyframes are counted from, and for which origin. */
 interface Playing {
   readonly plan: PagerMotionPlan;
   readonly window: PagerWindow;
+  readonly base: number;
   readonly animation: Animation;
 }
 
 /**
- * Moves a track with the pager by its transform: a drag writes it on every change of the offset,
- * outside React; a fling or a timed move is played whole by the platform (a Web Animation of the
- * transform, run by the compositor off the main thread), and the offset is written again when it
- * ends or is stopped. Nothing is read from the page, so no move lays it out. Where the platform
- * has no animations (a test's DOM) every offset is written instead.
+ * Moves a track with the pager. A drag writes its place on every change of the offset, outside
+ * React (a `scroll` track its parent's offset, which is never read back: reading or writing one
+ * in a commit lays out the whole page). A fling or a timed move is played whole by the platform:
+ * a Web Animation of the track's transform (from where it stands), which the compositor runs off
+ * the main thread; its end writes the place it came to and lets the animation go, in one task.
+ * Where the platform has no animations, every offset is written instead. A new `scroll` track
+ * gets its first offset in the animation callbacks of the frame that shows it, just before that
+ * frame's own layout.
  */
 export function usePagerTrack(
   model: PagerModel,
   window: PagerWindow,
   axis: 'horizontal' | 'vertical' = 'horizontal',
+  motion: PagerTrackMotion = 'transform',
 ): (element: HTMLElement | null) => void {
   const element = useRef<HTMLElement | null>(null);
+  /** The window the page shows: the one last committed (a transition may have rendered a later one). */
   const origin = useRef(window);
-  origin.current = window;
-  /** The shift last written; none for a new track. */
-  const written = useRef<number | null>(null);
+  /** The shift last written, for which window; none for a new track. */
+  const written = useRef<{ shift: number; window: PagerWindow } | null>(null);
   const playing = useRef<Playing | null>(null);
+  const firstFrame = useRef(0);
+  const place = useCallback(
+    (el: HTMLElement, shift: number) => {
+      written.current = { shift, window: origin.current };
+      if (motion === 'transform') {
+        el.style.transform = translate(axis, shift);
+        return;
+      }
+      const viewport = el.parentElement;
+      if (viewport === null) return;
+      if (axis === 'vertical') viewport.scrollTop = shift;
+      else viewport.scrollLeft = shift;
+    },
+    [axis, motion],
+  );
   const write = useCallback(
     (el: HTMLElement) => {
       const shift = shiftOf(model.offset, origin.current);
-      if (written.current === shift) return;
-      written.current = shift;
-      el.style.transform = translate(axis, shift);
+      const last = written.current;
+      // A scroll offset is written again for another window: a wider track lets through an
+      // offset that the narrower one had clamped.
+      if (last?.shift === shift && (motion === 'transform' || last.window === origin.current)) return;
+      place(el, shift);
     },
-    [model, axis],
+    [model, motion, place],
   );
   const stopPlaying = useCallback(() => {
     const running = playing.current;
@@ -187,25 +217,34 @@ export function usePagerTrack(
       stopPlaying();
       if (typeof el.animate !== 'function') return;
       const w = origin.current;
-      const keyframes = plan.offsets.map((offset) => ({ transform: translate(axis, shiftOf(offset, w)) }));
+      // A scrolled track moves from where its scroll offset holds it; a transformed one has none.
+      const base = motion === 'scroll' ? (written.current?.shift ?? shiftOf(model.offset, w)) : 0;
+      const keyframes = plan.offsets.map((offset) => ({
+        transform: translate(axis, shiftOf(offset, w) - base),
+      }));
       const animation = el.animate(keyframes, { duration: plan.durationMs, fill: 'forwards' });
       // On the pager's clock, which is the document's: the track stands where the offset is.
       animation.startTime = plan.startTime;
-      playing.current = { plan, window: w, animation };
+      playing.current = { plan, window: w, base, animation };
     },
-    [axis, stopPlaying],
+    [model, axis, motion, stopPlaying],
   );
   const apply = useCallback(() => {
     const el = element.current;
-    if (el === null) return;
+    if (el === null || firstFrame.current !== 0) return;
     const running = playing.current;
-    // A played motion moves the track by itself; a new origin needs its keyframes made again.
     const w = origin.current;
     if (running === null) write(el);
-    else if (running.window.origin !== w.origin || running.window.itemExtent !== w.itemExtent)
+    // A played motion moves the track by itself; a new origin moves every item, so the track's
+    // place and the keyframes are made again for it.
+    else if (running.window.origin !== w.origin || running.window.itemExtent !== w.itemExtent) {
+      stopPlaying();
+      write(el);
       play(el, running.plan);
-  }, [write, play]);
+    }
+  }, [write, play, stopPlaying]);
   useLayoutEffect(() => {
+    origin.current = window;
     apply();
   });
   useEffect(() => model.addListener(apply), [model, apply]);
@@ -213,26 +252,56 @@ export function usePagerTrack(
     () =>
       model.addMotionPlayer((plan) => {
         const el = element.current;
-        if (el === null) return;
+        if (el === null || firstFrame.current !== 0) return;
         if (plan !== null) {
           play(el, plan);
           return;
         }
-        // The offset where the motion ended goes in before the animation lets go of the track.
-        written.current = null;
+        // The place the motion came to goes in before the animation lets go of the track.
         write(el);
         stopPlaying();
       }),
     [model, play, write, stopPlaying],
   );
-  useEffect(() => stopPlaying, [stopPlaying]);
+  // A wheel or a keyboard that scrolls the viewport itself is put back: only the pager moves it.
+  useEffect(() => {
+    if (motion !== 'scroll') return;
+    const viewport = element.current?.parentElement;
+    if (viewport == null) return;
+    const restore = () => {
+      const el = element.current;
+      const shift = written.current?.shift;
+      if (el === null || shift === undefined) return;
+      const now = axis === 'vertical' ? viewport.scrollTop : viewport.scrollLeft;
+      if (now !== shift) place(el, shift);
+    };
+    viewport.addEventListener('scroll', restore, { passive: true });
+    return () => viewport.removeEventListener('scroll', restore);
+  }, [axis, motion, place]);
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(firstFrame.current);
+      stopPlaying();
+    },
+    [stopPlaying],
+  );
   return useCallback(
     (el: HTMLElement | null) => {
       stopPlaying();
+      cancelAnimationFrame(firstFrame.current);
+      firstFrame.current = 0;
       element.current = el;
       written.current = null;
-      apply();
+      if (el === null) return;
+      if (motion !== 'scroll') {
+        apply();
+        return;
+      }
+      firstFrame.current = requestAnimationFrame(() => {
+        firstFrame.current = 0;
+        apply();
+      });
     },
-    [apply, stopPlaying],
+    [apply, motion, stopPlaying],
   );
 }
