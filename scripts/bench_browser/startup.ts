@@ -8,14 +8,18 @@
 // it shows. Beside it, on the same stand-in and the same token, a floor: a plain page that makes
 // the same two calls with fetch and writes the names of the calendars with the DOM, without the
 // app, started cold and warm in the same way. Also the gzip size of the JavaScript the app's
-// index.html loads: its first script, and what it preloads beside it. Options: --runs N (default 7).
+// index.html loads: its first script, and what it preloads beside it. Options: --runs N (default 7);
+// --profile (instead of the table, one warm start with its tasks, React's counts and a CPU profile).
 import type { CDPSession } from '@playwright/test';
 import { tokenStorageKey } from '../../calendar_mobile_application/e2e/fixtures';
 import type { BrowserBenchKit } from '../bench_browser';
+import { type CpuProfile, functionKey, scriptKey, selfTimes } from '../bench_browser_kit/cpu_profile';
 import { numberOption } from '../bench_browser_kit/options';
-import { openPhone, traced } from '../bench_browser_kit/phone';
+import { openPhone, type Phone, traced } from '../bench_browser_kit/phone';
+import { renderCountScript, renderCounts } from '../bench_browser_kit/render_counts';
 import { formatSpread, printTable, spread } from '../bench_browser_kit/stats';
 import { mainThreadTime, type TraceEvent, threadOfMark } from '../bench_browser_kit/trace';
+import { traceTasks } from '../bench_browser_kit/trace_tasks';
 import { within } from '../bench_browser_kit/wait';
 import { measureBundle } from '../bundle_budget';
 
@@ -97,75 +101,107 @@ interface Starts {
   readonly warm: Run;
 }
 
-async function measure(kit: BrowserBenchKit, target: 'app' | 'floor', userId: string): Promise<Starts> {
+/** One start as traced: its figures, the trace, the page's main thread and the window measured (µs). */
+interface TracedStart {
+  readonly run: Run;
+  readonly events: TraceEvent[];
+  readonly thread: { pid: number; tid: number };
+  readonly from: number;
+  readonly to: number;
+}
+
+/** A phone holding a kept token, ready to start `target` again and again in one browser context. */
+interface StartPhone {
+  readonly phone: Phone;
+  start(): Promise<TracedStart>;
+  /** Leaves the page (its socket and timers with it) before it is opened again. */
+  leave(): Promise<void>;
+}
+
+/** `initScript`: a further script that goes into the page before its own (a profile's counters). */
+async function openStartPhone(
+  kit: BrowserBenchKit,
+  target: 'app' | 'floor',
+  userId: string,
+  initScript?: string,
+): Promise<StartPhone> {
   const origin = kit.service.gateway.url;
   const phone = await openPhone(kit.browser, origin);
-  try {
-    const { page, context } = phone;
-    await context.route(`${origin}${floorPath}`, (route) =>
-      route.fulfill({ contentType: 'text/html; charset=utf-8', body: floorPage }),
-    );
-    await context.route(`${origin}${betweenPath}`, (route) =>
-      route.fulfill({
-        contentType: 'text/html; charset=utf-8',
-        body: '<!doctype html><title>between</title>',
-      }),
-    );
-    await page.addInitScript({ content: markWhenShown });
-    await phone.cdp.send('Runtime.enable');
-    await phone.cdp.send('Runtime.addBinding', { name: shownBinding });
-    const token = kit.service.standIn.state.tokens.issue(userId);
-    await page.evaluate(([key, value]) => sessionStorage.setItem(key, value), [
-      tokenStorageKey,
-      token,
-    ] as const);
-    let calls: { path: string; started: number; ended: number }[] = [];
-    page.on('requestfinished', (request) => {
-      const url = new URL(request.url());
-      if (!url.pathname.startsWith('/api/')) return;
-      const timing = request.timing();
-      calls.push({
-        path: url.pathname.slice('/api/'.length),
-        started: timing.startTime,
-        ended: timing.startTime + timing.responseEnd,
-      });
+  const { page, context } = phone;
+  await context.route(`${origin}${floorPath}`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: floorPage }),
+  );
+  await context.route(`${origin}${betweenPath}`, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><title>between</title>',
+    }),
+  );
+  if (initScript !== undefined) await page.addInitScript({ content: initScript });
+  await page.addInitScript({ content: markWhenShown });
+  await phone.cdp.send('Runtime.enable');
+  await phone.cdp.send('Runtime.addBinding', { name: shownBinding });
+  const token = kit.service.standIn.state.tokens.issue(userId);
+  await page.evaluate(([key, value]) => sessionStorage.setItem(key, value), [
+    tokenStorageKey,
+    token,
+  ] as const);
+  let calls: { path: string; started: number; ended: number }[] = [];
+  page.on('requestfinished', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith('/api/')) return;
+    const timing = request.timing();
+    calls.push({
+      path: url.pathname.slice('/api/'.length),
+      started: timing.startTime,
+      ended: timing.startTime + timing.responseEnd,
     });
-    const url = target === 'app' ? `${origin}/` : `${origin}${floorPath}`;
-    const start = async (): Promise<Run> => {
-      calls = [];
-      const { result: wall, events } = await traced(kit.browser, page, async () => {
-        const shown = shownAt(phone.cdp);
-        await page.goto(url);
-        return within(shown, 60, `the ${target}'s home screen shown`);
-      });
-      const origin0 = await page.evaluate(() => performance.timeOrigin);
-      const thread = threadOfMark(events, shownMark);
-      if (thread === null) throw new Error(`the trace of the ${target} holds no "${shownMark}" mark`);
-      const markTs = (events.find((e) => e.name === shownMark && e.pid === thread.pid) as { ts: number }).ts;
-      // The start of the document navigated to (other frames start navigations of their own).
-      const navigation =
-        events.find(
-          (e) =>
-            e.name === 'navigationStart' &&
-            e.pid === thread.pid &&
-            (e.args?.data as { documentLoaderURL?: string } | undefined)?.documentLoaderURL === url,
-        )?.ts ?? markTs - wall * 1000;
-      return {
-        wall,
-        ...mainThreadTime(events, thread, navigation, markTs, harness),
-        calls: calls
-          .map((c) => ({ path: c.path, start: c.started - origin0, end: c.ended - origin0 }))
-          .filter((c) => c.start <= wall)
-          .sort((a, b) => a.start - b.start),
-      };
+  });
+  const url = target === 'app' ? `${origin}/` : `${origin}${floorPath}`;
+  const start = async (): Promise<TracedStart> => {
+    calls = [];
+    const { result: wall, events } = await traced(kit.browser, page, async () => {
+      const shown = shownAt(phone.cdp);
+      await page.goto(url);
+      return within(shown, 60, `the ${target}'s home screen shown`);
+    });
+    const origin0 = await page.evaluate(() => performance.timeOrigin);
+    const thread = threadOfMark(events, shownMark);
+    if (thread === null) throw new Error(`the trace of the ${target} holds no "${shownMark}" mark`);
+    const markTs = (events.find((e) => e.name === shownMark && e.pid === thread.pid) as { ts: number }).ts;
+    // The start of the document navigated to (other frames start navigations of their own).
+    const navigation =
+      events.find(
+        (e) =>
+          e.name === 'navigationStart' &&
+          e.pid === thread.pid &&
+          (e.args?.data as { documentLoaderURL?: string } | undefined)?.documentLoaderURL === url,
+      )?.ts ?? markTs - wall * 1000;
+    const run = {
+      wall,
+      ...mainThreadTime(events, thread, navigation, markTs, harness),
+      calls: calls
+        .map((c) => ({ path: c.path, start: c.started - origin0, end: c.ended - origin0 }))
+        .filter((c) => c.start <= wall)
+        .sort((a, b) => a.start - b.start),
     };
-    const cold = await start();
-    // Leave the page (its socket and timers with it) before it is opened again.
+    return { run, events, thread, from: navigation, to: markTs };
+  };
+  const leave = async () => {
     await page.goto(`${origin}${betweenPath}`);
-    const warm = await start();
+  };
+  return { phone, start, leave };
+}
+
+async function measure(kit: BrowserBenchKit, target: 'app' | 'floor', userId: string): Promise<Starts> {
+  const starts = await openStartPhone(kit, target, userId);
+  try {
+    const cold = (await starts.start()).run;
+    await starts.leave();
+    const warm = (await starts.start()).run;
     return { cold, warm };
   } finally {
-    await phone.close();
+    await starts.phone.close();
   }
 }
 
@@ -181,10 +217,66 @@ function shownAt(cdp: CDPSession): Promise<number> {
   });
 }
 
+/**
+ * One warm start of the app with a CPU profile and React's and the DOM's counters in the page
+ * (which slow it: a profile, not a figure): its tasks in order with what ran in each, the commits,
+ * and the functions and scripts by own time from the navigation to the frame that shows the home.
+ */
+async function profile(kit: BrowserBenchKit, userId: string): Promise<void> {
+  const starts = await openStartPhone(kit, 'app', userId, renderCountScript);
+  try {
+    const { page, cdp } = starts.phone;
+    await starts.start();
+    await starts.leave();
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+    const warm = await starts.start();
+    const { profile: cpu } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    const counts = await renderCounts(page);
+    const { run, events, thread, from, to } = warm;
+    console.log(
+      `\nwarm start, profiled (counters in the page): shown at ${run.wall.toFixed(0)} ms, own main-thread ` +
+        `${(run.script + run.style + run.layout).toFixed(0)} ms (script ${run.script.toFixed(0)}, style ` +
+        `${run.style.toFixed(0)}, layout ${run.layout.toFixed(0)}); React ${counts.commits} commits, ` +
+        `${counts.rendered} components rendered, ${counts.mounted} mounted, ${counts.elementsAdded} elements added`,
+    );
+    console.log('\nits main-thread tasks of 1 ms or more, ms from the navigation');
+    printTable(
+      ['start', 'length', 'script', 'style', 'layout', 'what ran'],
+      traceTasks(events, thread, from, to, 1, harness).map((t) => [
+        t.start.toFixed(0),
+        t.duration.toFixed(1),
+        t.script.toFixed(1),
+        t.style.toFixed(1),
+        t.layout.toFixed(1),
+        t.what.length > 140 ? `${t.what.slice(0, 139)}…` : t.what,
+      ]),
+    );
+    console.log('\nserver calls, ms from the navigation');
+    for (const call of run.calls) {
+      console.log(`  ${call.path.padEnd(22)} ${call.start.toFixed(0).padStart(5)} → ${call.end.toFixed(0)}`);
+    }
+    const window = { from, to };
+    const top = (rows: [string, number][], n: number) =>
+      rows.slice(0, n).map(([name, ms]) => [name, ms.toFixed(1)]);
+    console.log('\nown time by script, ms');
+    printTable(['script', 'ms'], top(selfTimes(cpu, scriptKey, window), 12));
+    console.log('\nown time by function, ms');
+    printTable(['function', 'ms'], top(selfTimes(cpu, functionKey, window), 30));
+  } finally {
+    await starts.phone.close();
+  }
+}
+
 export async function run(kit: BrowserBenchKit, args: readonly string[]): Promise<void> {
   const runs = numberOption(args, '--runs', 7);
   const demo = kit.service.standIn.state.userByName(kit.service.standIn.demoAccount.username);
   if (demo === null) throw new Error('the stand-in has no demo user');
+  if (args.includes('--profile')) {
+    await profile(kit, demo.id);
+    return;
+  }
   const results: Record<'app' | 'floor', Starts[]> = { app: [], floor: [] };
   // One warm-up of each, not counted: the first start of a browser pays for its own set-up.
   await measure(kit, 'app', demo.id);
