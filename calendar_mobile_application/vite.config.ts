@@ -29,7 +29,11 @@ export default defineConfig({
   plugins: [
     react(),
     // A start with a kept login goes on to the initial page and the home screen with its first view.
-    startPathPreloads(['src/pages/calendar_initial_page.tsx', 'src/pages/calendar_home_page.tsx']),
+    startPathPreloads({
+      modules: ['src/pages/calendar_initial_page.tsx', 'src/pages/calendar_home_page.tsx'],
+      // The text theme's two weights, in the subset of the start's Latin letters and digits.
+      fonts: ['roboto-latin-400-normal.woff2', 'roboto-latin-500-normal.woff2'],
+    }),
   ],
   build: {
     outDir: appDistDir(),

@@ -23,4 +23,22 @@ test.describe('a start with a kept login', () => {
     await expect(app.homePage).toBeVisible();
     expect(assets.filter((path) => path.includes('login_page'))).toEqual([]);
   });
+
+  test('has the stylesheets of the initial page and the home screen before the renewal answers', async ({
+    app,
+    service,
+  }) => {
+    await app.signInAsDemo();
+    const renewal = service.standIn.holdNext('auth/refresh-token');
+    await app.page.reload();
+    await renewal.arrived;
+    await expect(app.page.locator('[data-page="CalendarStartupPage"]')).toBeVisible();
+    // The pages' code then finds them applied, instead of adding each and waiting for it to load.
+    const sheets = await app.page.evaluate(() => [...document.styleSheets].map((sheet) => sheet.href ?? ''));
+    expect(
+      sheets.filter((href) => /\/assets\/calendar_(initial|home)_page-[^/]*\.css$/.test(href)),
+    ).toHaveLength(2);
+    renewal.release();
+    await expect(app.homePage).toBeVisible();
+  });
 });
