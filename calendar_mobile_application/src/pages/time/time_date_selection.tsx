@@ -12,6 +12,7 @@ import {
   PageMemo,
   PagerModel,
   pagerDragHandlers,
+  timerFrameScheduler,
   trackWidth,
   usePagerTrack,
   usePagerWindow,
@@ -61,6 +62,8 @@ export class _TimeDateSelectionState {
     this.weekDateViewController = new PagerModel({
       itemExtent: widget.stripWidth,
       initialOffset: getOffsetWeeks(widget.monday) * widget.stripWidth,
+      // Its moves play on the compositor: the offset is kept by a timer, not by frames.
+      frames: timerFrameScheduler,
     });
     this.weekDateViewController.viewportDimension = widget.stripWidth;
   }

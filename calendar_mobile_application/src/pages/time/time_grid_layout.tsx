@@ -6,6 +6,7 @@ import {
   itemLeft,
   pagerDragHandlers,
   pagerWindowAt,
+  timerFrameScheduler,
   trackWidth,
   usePagerTrack,
   usePagerWindow,
@@ -115,7 +116,8 @@ function useGridGestures(
  * changes.
  */
 export function TimeGridLayout(props: TimeGridLayoutWidget) {
-  const state = useScheduleView(() => new _TimeGridLayoutState(), props);
+  // The pager's flings play on the compositor: its offset is kept by a timer, not by frames.
+  const state = useScheduleView(() => new _TimeGridLayoutState(timerFrameScheduler), props);
   const [columns] = useState(() => new TimeGridColumns());
   const [area, setArea] = useState<HTMLDivElement | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);

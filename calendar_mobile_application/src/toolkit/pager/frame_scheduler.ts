@@ -17,3 +17,18 @@ export const browserFrameScheduler: FrameScheduler = {
   requestFrame: (callback) => requestAnimationFrame(callback),
   cancelFrame: (handle) => cancelAnimationFrame(handle),
 };
+
+/** About one frame, on the clock of the frames and the pointer events. */
+const timerStepMs = 16;
+
+/**
+ * A clock for pagers whose motions the platform plays (their tracks' animations run on the
+ * compositor): a timer of about a frame keeps the logical offset on time. An animation-frame
+ * callback would have the page run a main-thread frame every frame, in which the browser also
+ * updates the playing animation's style and commits the frame.
+ */
+export const timerFrameScheduler: FrameScheduler = {
+  now: () => performance.now(),
+  requestFrame: (callback) => Number(setTimeout(() => callback(performance.now()), timerStepMs)),
+  cancelFrame: (handle) => clearTimeout(handle),
+};
