@@ -1,6 +1,6 @@
 import './charts.css';
 import type { ArgbColor } from 'calendar_common';
-import { useRef } from 'react';
+import { Fragment, useRef } from 'react';
 import { cssColor } from '../../components/css_color';
 import type { TextStyle } from '../../components/text_style';
 import { useBarChartKeyframes } from './bar_chart_keyframed';
@@ -118,7 +118,7 @@ function BarChartDrawing({
                 const rod = group.rods[j]!;
                 return (
                   // biome-ignore lint/suspicious/noArrayIndexKey: a group's rods are told apart by their place only
-                  <g key={j}>
+                  <Fragment key={j}>
                     {rod.background && rodLayout.background && (
                       <rect
                         className="chart-bar__background"
@@ -139,7 +139,7 @@ function BarChartDrawing({
                       stroke={rod.borderColor === undefined ? undefined : cssColor(rod.borderColor)}
                       strokeWidth={rod.borderColor === undefined ? undefined : (rod.borderWidth ?? 1)}
                     />
-                  </g>
+                  </Fragment>
                 );
               })}
             </g>
