@@ -5,12 +5,13 @@
 // last lines compare the cost per entry at the largest size with that at the smallest.
 //
 // The take-in has two floors beside it, timed on fresh copies of the same entries, in turn with it:
-// the map floor does the same work in a plain loop (the entries kept in an array and in a map by id,
-// then each looked up by id as the listener does); the array floor keeps them in an array and reads
-// each id twice, with no table at all. Both floors do a fixed amount of work per entry, yet their
-// cost per entry grows with the count: 50 000 fresh entries and their table no longer fit the
-// processor's caches, so each entry read and each table probe waits on memory. The take-in is flat
-// when it stays at its map floor at every size.
+// the map floor does the same work in a plain loop (the entries kept in an array and in a map by
+// id that live from round to round, as the cache's do, then each looked up by id as the listener
+// does); the array floor keeps them in a new array and reads each id twice, with no table at all.
+// Both floors do a fixed amount of work per entry, yet their cost per entry grows with the count:
+// 50 000 fresh entries and their table no longer fit the processor's caches, so each entry read
+// and each table probe waits on memory. The take-in is flat when it stays at its map floor at
+// every size.
 import {
   AuthenticationContext,
   configureCalendarCore,
@@ -79,10 +80,16 @@ interface Row {
   readonly load: number;
 }
 
+/**
+ * The map floor's array and map, kept from round to round and emptied before each, as the cache
+ * keeps its own: the collector treats a long-lived store and the entries it holds otherwise than
+ * ones made just now, and the floor pays what the cache pays for that.
+ */
+const store = { events: [] as EventData[], byId: new Map<string, EventData>() };
+
 /** The map floor: the entries kept in order and by id, once each, then looked up by id. */
 function mapFloor(entries: readonly EventData[]): number {
-  const events: EventData[] = [];
-  const byId = new Map<string, EventData>();
+  const { events, byId } = store;
   for (const entry of entries) {
     const id = entry.eventId as string;
     if (byId.has(id)) continue;
@@ -130,6 +137,8 @@ function timeTakeIn(decoded: readonly EventData[]): { takeIn: number; mapFloor: 
       return ms;
     },
     ...[mapFloor, arrayFloor].map((floor) => () => {
+      store.events.length = 0;
+      store.byId.clear();
       const entries = decoded.map((e) => e.copy());
       const start = performance.now();
       const kept = floor(entries);
