@@ -19,6 +19,7 @@ import {
   type FrameScheduler,
   PagerModel,
   type PagerScrollListener,
+  timerFrameScheduler,
 } from '../../toolkit/pager';
 import { getOffsetPageByDays, getOffsetWeeks, getStartDateOfWeek } from '../../utils/date_page_utils';
 import { AppConfig } from '../app_config';
@@ -36,7 +37,6 @@ import {
   pinchedRowHeight,
   weekdayHeaderHeight,
 } from './week_geometry';
-import { weekListFrames } from './week_list_frames';
 
 export interface WeekGroupContentWidget extends ScheduleViewWidget {
   /** The space the page gives the list's part of the screen. */
@@ -45,7 +45,7 @@ export interface WeekGroupContentWidget extends ScheduleViewWidget {
   /** Told the first and the last day of the month the user scrolled to. */
   readonly onDateRangeChanged: (start: Date, end: Date) => void;
   readonly onWeekDateTap: (details: WeekDateTapDetails) => void;
-  /** The frames the list scrolls by; `weekListFrames` by default (tests hand in their own). */
+  /** The frames the list scrolls by; a timer of about a frame by default (tests hand in their own). */
   readonly frames?: FrameScheduler;
 }
 
@@ -118,7 +118,8 @@ export class _WeekGroupContentState extends ScheduleViewState<WeekGroupContentWi
       itemExtent: this.weekRowHeight,
       initialOffset: getOffsetWeeks(this.startDate) * this.weekRowHeight,
       minScrollExtent: 0,
-      frames: this.widget.frames ?? weekListFrames,
+      // Its flings play on the compositor: the offset is kept by a timer, not by frames.
+      frames: this.widget.frames ?? timerFrameScheduler,
       // A list, not a pager: a fling runs out where it runs out.
       physicsFor: () => new BouncingScrollPhysics(),
     });
