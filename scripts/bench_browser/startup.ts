@@ -16,7 +16,7 @@ import type { BrowserBenchKit } from '../bench_browser';
 import { type CpuProfile, functionKey, scriptKey, selfTimes } from '../bench_browser_kit/cpu_profile';
 import { numberOption } from '../bench_browser_kit/options';
 import { openPhone, type Phone, traced } from '../bench_browser_kit/phone';
-import { renderCountScript, renderCounts } from '../bench_browser_kit/render_counts';
+import { type RenderCounts, renderCountScript } from '../bench_browser_kit/render_counts';
 import { formatSpread, printTable, spread } from '../bench_browser_kit/stats';
 import { mainThreadTime, type TraceEvent, threadOfMark } from '../bench_browser_kit/trace';
 import { traceTasks } from '../bench_browser_kit/trace_tasks';
@@ -58,6 +58,8 @@ const markWhenShown = `(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         const mark = performance.mark(${JSON.stringify(shownMark)});
+        // A profile's counters as they stood then, before the commits of what the page does next.
+        if (window.__renderCounts) window.__shownCounts = { ...window.__renderCounts };
         window[${JSON.stringify(shownBinding)}](String(mark.startTime));
       };
       channel.port2.postMessage(null);
@@ -233,7 +235,9 @@ async function profile(kit: BrowserBenchKit, userId: string): Promise<void> {
     await cdp.send('Profiler.start');
     const warm = await starts.start();
     const { profile: cpu } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
-    const counts = await renderCounts(page);
+    const counts = (await page.evaluate(
+      () => (window as unknown as { __shownCounts: RenderCounts }).__shownCounts,
+    )) as RenderCounts;
     const { run, events, thread, from, to } = warm;
     console.log(
       `\nwarm start, profiled (counters in the page): shown at ${run.wall.toFixed(0)} ms, own main-thread ` +
