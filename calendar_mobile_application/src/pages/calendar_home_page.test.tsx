@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { CalendarContext, type ViewType } from 'calendar_common';
 import { StrictMode } from 'react';
 import { io } from 'socket.io-client';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CalendarBloc, CalendarHomeMenuChangedEvent, DataSourceBloc, ScheduleBloc } from '../bloc';
 import { signedInOnStandIn } from '../test_support/signed_in_user';
 import {
@@ -60,6 +60,10 @@ const topBar = () => screen.getByRole('toolbar', { name: '日历工具栏' });
 const dateLabel = () => within(topBar()).getByRole('button', { name: /^选择日期/ });
 
 async function openViewMenu() {
+  // The menu's code comes once the screen's first frame is painted; until then its button is disabled.
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: '视图菜单' }).hasAttribute('disabled')).toBe(false),
+  );
   await userEvent.click(screen.getByRole('button', { name: '视图菜单' }));
   return screen.findByRole('menu');
 }
@@ -74,6 +78,23 @@ function menuRows(menu: HTMLElement): string[] {
 }
 
 describe('the home screen', () => {
+  it("draws the view menu's button disabled in its first frame, and the menu once that frame is painted", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    try {
+      renderHome();
+      const button = () => screen.getByRole('button', { name: '视图菜单' });
+      // Its code is here already (the suite fetched it), yet the first frame does not take it in.
+      expect(button().hasAttribute('disabled')).toBe(true);
+      await act(async () => {
+        for (const frame of frames.splice(0)) frame(performance.now());
+      });
+      await waitFor(() => expect(button().hasAttribute('disabled')).toBe(false));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('in the time view has the back button and the date label, and its menu checks the time view', async () => {
     renderHome();
     expect(within(topBar()).getByRole('button', { name: '年视图' })).toBeTruthy();

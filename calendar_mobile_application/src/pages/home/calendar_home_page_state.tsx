@@ -108,6 +108,8 @@ export class _CalendarHomePageState extends ScreenState {
   readonly liveUpdates: HomeLiveUpdates;
   /** Whether the live-update connection stands; the page shows it as its `data-live` mark. */
   liveConnected = false;
+  /** Whether the view menu's code is here, which the screen asks for once its first frame is painted. */
+  viewMenuReady = false;
   readonly entryActions: HomeEntryActions;
   private started = false;
   private firstMonthsAsked = false;
@@ -151,7 +153,10 @@ export class _CalendarHomePageState extends ScreenState {
     // The first frame needs none of these: the view menu's and the editor's code and the
     // live-update connection (with the socket client's code) come once it is painted.
     this.cancelAfterPaint = afterNextPaint(() => {
-      void PullDownMenu.preload().catch((error: unknown) => logger.warn('load view menu error', error));
+      PullDownMenu.preload().then(
+        () => this.setState(() => (this.viewMenuReady = true)),
+        (error: unknown) => logger.warn('load view menu error', error),
+      );
       void EditSchedulePage.preload().catch((error: unknown) => logger.warn('load editor error', error));
       this.liveUpdates.initSocket().catch((error: unknown) => logger.warn('open live socket error', error));
     });

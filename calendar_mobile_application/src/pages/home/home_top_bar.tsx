@@ -75,6 +75,7 @@ export function HomeTopBar({ state }: { state: _CalendarHomePageState }) {
       )}
       <span className="home-top-bar__spacer" />
       <HomeViewMenu
+        ready={state.viewMenuReady}
         viewType={state.viewType}
         config={state.config}
         onAction={(action) => runViewMenuAction(state, action)}

@@ -57,10 +57,13 @@ const icons: Partial<Record<ViewMenuAction, ReactNode>> = {
 
 /** The view menu of the home screen's top bar. */
 export function HomeViewMenu({
+  ready,
   viewType,
   config,
   onAction,
 }: {
+  /** The menu's code is here: before, the button stands disabled, and its code is not asked for. */
+  ready: boolean;
   viewType: ViewType;
   config: CalendarConfig;
   onAction: (action: ViewMenuAction) => void;
@@ -77,14 +80,15 @@ export function HomeViewMenu({
         },
   );
   const button = <Rows2 size={22} aria-hidden="true" />;
+  const disabled = (
+    <button type="button" className="tk-plain-button home-top-bar__button" aria-label="视图菜单" disabled>
+      {button}
+    </button>
+  );
+  // Rendering the lazy menu would fetch its code from within the home screen's first render.
+  if (!ready) return disabled;
   return (
-    <Suspense
-      fallback={
-        <button type="button" className="tk-plain-button home-top-bar__button" aria-label="视图菜单" disabled>
-          {button}
-        </button>
-      }
-    >
+    <Suspense fallback={disabled}>
       <PullDownMenu
         button={button}
         buttonLabel="视图菜单"
