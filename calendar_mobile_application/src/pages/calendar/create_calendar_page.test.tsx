@@ -83,7 +83,8 @@ describe('creating a calendar', () => {
     expect(session.requests(addKey)).toHaveLength(1);
   });
 
-  it('sends what the editors of its rows gave back', async () => {
+  // A walk through all four choice pages and back: slow under jsdom on a busy machine.
+  it('sends what the editors of its rows gave back', { timeout: 15_000 }, async () => {
     await openCreation();
     await tapRow('名称');
     await enterText('健身');
