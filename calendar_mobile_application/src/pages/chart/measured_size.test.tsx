@@ -1,0 +1,64 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Size, useMeasuredSize } from './measured_size';
+
+/** A ResizeObserver the test drives: `resize(size)` tells every observer its box's new size. */
+class TestResizeObserver {
+  static readonly observers: TestResizeObserver[] = [];
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe(): void {
+    TestResizeObserver.observers.push(this);
+  }
+  disconnect(): void {}
+  unobserve(): void {}
+  static resize(size: Size): void {
+    for (const observer of TestResizeObserver.observers)
+      observer.callback(
+        [{ contentRect: size } as ResizeObserverEntry],
+        observer as unknown as ResizeObserver,
+      );
+  }
+}
+
+beforeEach(() => {
+  TestResizeObserver.observers.length = 0;
+  vi.stubGlobal('ResizeObserver', TestResizeObserver);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+const fallback: Size = { width: 340, height: 144 };
+
+/** A box that writes down the size each of its renders draws at. */
+function Box({ renders }: { renders: Size[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  renders.push(useMeasuredSize(ref, fallback));
+  return <div ref={ref} />;
+}
+
+function renderMeasured() {
+  const renders: Size[] = [];
+  render(<Box renders={renders} />);
+  return renders;
+}
+
+describe('useMeasuredSize', () => {
+  it.each([
+    ['the size it was drawn at renders nothing again', [fallback], [fallback]],
+    ['a new size is drawn', [{ width: 300, height: 144 }], [fallback, { width: 300, height: 144 }]],
+    ['a box not laid out is passed over', [{ width: 0, height: 0 }], [fallback]],
+    [
+      'a return to the first size is drawn again',
+      [{ width: 300, height: 144 }, fallback],
+      [fallback, { width: 300, height: 144 }, fallback],
+    ],
+  ])('a measurement of %s', (_, measurements, drawn) => {
+    const renders = renderMeasured();
+    for (const size of measurements) act(() => TestResizeObserver.resize(size));
+    expect(renders).toEqual(drawn);
+  });
+});
