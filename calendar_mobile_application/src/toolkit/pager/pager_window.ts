@@ -212,7 +212,6 @@ export function usePagerTrack(
     if (running === null) return;
     playing.current = null;
     running.animation.cancel();
-    element.current?.style.removeProperty('will-change');
   }, []);
   const play = useCallback(
     (el: HTMLElement, plan: PagerMotionPlan) => {
@@ -224,9 +223,6 @@ export function usePagerTrack(
       const keyframes = plan.offsets.map((offset) => ({
         transform: translate(axis, shiftOf(offset, w) - base),
       }));
-      // A layer of its own while it plays, so that the compositor runs the animation from its
-      // first frame; at rest the track is drawn with its viewport, as any scrolled content.
-      el.style.willChange = 'transform';
       const animation = el.animate(keyframes, { duration: plan.durationMs, fill: 'forwards' });
       // On the pager's clock, which is the document's: the track stands where the offset is.
       animation.startTime = plan.startTime;
