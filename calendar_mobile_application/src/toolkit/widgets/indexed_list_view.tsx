@@ -1,5 +1,6 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import type { Virtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { useListVirtualizer } from './list_virtualizer';
 import { useScrollSettle } from './scroll_settle';
 
 /** The items in view: the first (at the top edge) and the last, both included. */
@@ -104,12 +105,11 @@ export function IndexedListView({
   latestScroll.current = onScroll;
   const touched = useRef(false);
   const [initialOffset] = useState(() => offsetOfIndex(controller.initialIndex, estimateSize));
-  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+  const virtualizer = useListVirtualizer({
     count,
     getScrollElement: () => viewport.current,
     estimateSize,
     overscan,
-    useFlushSync: false,
     initialOffset,
     // The end of a scroll from the browser's "scrollend", not from a timer set again on every
     // scroll event of a fling.
@@ -163,31 +163,46 @@ export function IndexedListView({
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => (
-          <div
+          <ListItem
             key={item.key}
-            ref={measured ? virtualizer.measureElement : undefined}
-            data-index={item.index}
-            className="tk-indexed-list__item"
-            style={{
-              transform: `translateY(${item.start}px)`,
-              height: measured ? undefined : item.size,
-            }}
-          >
-            <ListItem index={item.index} renderItem={renderItem} />
-          </div>
+            index={item.index}
+            start={item.start}
+            size={measured ? undefined : item.size}
+            measure={measured ? virtualizer.measureElement : undefined}
+            renderItem={renderItem}
+          />
         ))}
       </div>
     </div>
   );
 }
 
-/** One item's content, kept while the list scrolls. */
+/**
+ * One item at its place. When the items in view change, the items that stay keep their props and
+ * are not drawn again: only those that come in are drawn, and those that leave removed.
+ */
 const ListItem = memo(function ListItem({
   index,
+  start,
+  size,
+  measure,
   renderItem,
 }: {
   index: number;
+  start: number;
+  /** Unset for a measured item, whose content gives its height. */
+  size: number | undefined;
+  measure: ((element: Element | null) => void) | undefined;
   renderItem: (index: number) => ReactNode;
 }) {
-  return renderItem(index);
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      className="tk-indexed-list__item"
+      style={{ transform: `translateY(${start}px)`, height: size }}
+    >
+      {renderItem(index)}
+    </div>
+  );
 });

@@ -1,0 +1,81 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { Profiler } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { IndexedListController, IndexedListView } from './indexed_list_view';
+
+/** A viewport of 250 px over items of 100 px: three items in view. */
+const viewportHeight = 250;
+const itemHeight = 100;
+
+let restore: (() => void) | null = null;
+beforeEach(() => {
+  // jsdom lays nothing out: the list's viewport gets its height here.
+  const proto = HTMLElement.prototype;
+  const height = Object.getOwnPropertyDescriptor(proto, 'clientHeight');
+  Object.defineProperty(proto, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains('tk-indexed-list') ? viewportHeight : 0;
+    },
+  });
+  restore = () => {
+    if (height) Object.defineProperty(proto, 'clientHeight', height);
+  };
+});
+afterEach(() => {
+  cleanup();
+  restore?.();
+});
+
+describe('IndexedListView while it scrolls', () => {
+  it('draws only the items that come into view, and nothing when the same items stay in view', () => {
+    const drawn: number[] = [];
+    let commits = 0;
+    const renderItem = (index: number) => {
+      drawn.push(index);
+      return <span>item {index}</span>;
+    };
+    const { container } = render(
+      <Profiler id="list" onRender={() => commits++}>
+        <IndexedListView
+          controller={new IndexedListController(0)}
+          count={100}
+          estimateSize={() => itemHeight}
+          renderItem={renderItem}
+          overscan={0}
+        />
+      </Profiler>,
+    );
+    const viewport = container.querySelector<HTMLElement>('.tk-indexed-list');
+    if (viewport === null) throw new Error('no list');
+    const scrollTo = (top: number) =>
+      act(() => {
+        viewport.scrollTop = top;
+        viewport.dispatchEvent(new Event('scroll'));
+      });
+    expect(drawn).toEqual([0, 1, 2]);
+    drawn.length = 0;
+    const settled = commits;
+
+    // Within item 0: the same items are in view, and the start of the scroll changes nothing drawn.
+    scrollTo(40);
+    expect(commits).toBe(settled);
+
+    // Items 1 to 3 in view: item 3 comes in, items 1 and 2 stay as they were.
+    scrollTo(150);
+    expect(drawn).toEqual([3]);
+    expect(commits).toBe(settled + 1);
+    expect([...viewport.querySelectorAll('[data-index]')].map((e) => e.getAttribute('data-index'))).toEqual([
+      '1',
+      '2',
+      '3',
+    ]);
+
+    // The end of the scroll changes nothing drawn either.
+    act(() => {
+      viewport.dispatchEvent(new Event('scrollend'));
+    });
+    expect(commits).toBe(settled + 1);
+    expect(drawn).toEqual([3]);
+  });
+});

@@ -1,0 +1,72 @@
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  type PartialKeys,
+  Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
+
+export type ListVirtualizerOptions = PartialKeys<
+  VirtualizerOptions<HTMLDivElement, Element>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn'
+>;
+
+/** What a list draws: the items in range and every item's place. */
+interface Drawn {
+  readonly start: number | null;
+  readonly end: number | null;
+  readonly measurements: unknown;
+}
+
+/**
+ * What `instance` draws now. The total size is asked first: it brings the items' places up to
+ * date (a measured item may have changed its height since), and the virtualizer keeps them in a
+ * new array each time they change.
+ */
+function drawnBy(instance: Virtualizer<HTMLDivElement, Element>): Drawn {
+  instance.getTotalSize();
+  const range = instance.range;
+  return {
+    start: range?.startIndex ?? null,
+    end: range?.endIndex ?? null,
+    measurements: instance.measurementsCache,
+  };
+}
+
+/**
+ * A virtualizer of a scrolled element that draws its list again only when what the list shows
+ * changes: the range of items, their count or their heights. The virtualizer also tells when a
+ * scroll starts and ends, which changes nothing drawn, and a redraw then is work in the first and
+ * last frames of every fling.
+ */
+export function useListVirtualizer(options: ListVirtualizerOptions): Virtualizer<HTMLDivElement, Element> {
+  const [, rerender] = useReducer((x: number) => x + 1, 0);
+  const drawn = useRef<Drawn | null>(null);
+  const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: (instance, sync) => {
+      const last = drawn.current;
+      const now = drawnBy(instance);
+      if (
+        last === null ||
+        last.start !== now.start ||
+        last.end !== now.end ||
+        last.measurements !== now.measurements
+      )
+        rerender();
+      options.onChange?.(instance, sync);
+    },
+  };
+  const [instance] = useState(() => new Virtualizer(resolved));
+  instance.setOptions(resolved);
+  instance.calculateRange();
+  drawn.current = drawnBy(instance);
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => instance._willUpdate());
+  return instance;
+}
