@@ -1,12 +1,14 @@
 // The calendar details page with its statistics panel, for each of the demo user's four calendars
 // with a panel (schedule, mood, finance, reading), over the demo scenario with a year of entries
-// more in those calendars: a finger's tap on the calendar's row of the calendar centre until the
-// frame that draws the panel's last answer, and until the first frame after it in which nothing
-// changes any more (the bars at rest after their animation). Per run, in a new phone: the page's
-// main-thread time from a trace (script, style, layout, the rest), the watching script left out.
+// more in those calendars: a finger's tap on the calendar's row of the calendar centre, once the
+// home has the panels' code it fetches when first idle, until the frame that draws the panel's
+// last answer, and until the first frame after it in which nothing changes any more (the bars at
+// rest after their animation). Per run, in a new phone: the page's main-thread time from a trace
+// (script, style, layout, the rest), the watching script left out.
 // Beside it, on the same stand-in and token, a floor: a plain page whose button makes the same
 // requests with fetch and writes each answer as a card, the ten days as SVG bars.
-// Options: --runs N (default 5).
+// Options: --runs N (default 5); --tasks TYPE prints instead the page's tasks of one open of that
+// panel (after a warm-up), each with its script, style and layout and what ran in it.
 import type { CDPSession, Page } from '@playwright/test';
 import type { CalendarType } from 'calendar_common';
 import { tokenStorageKey } from '../../calendar_mobile_application/e2e/fixtures';
@@ -21,6 +23,7 @@ import {
   type TraceEvent,
   threadOfMark,
 } from '../bench_browser_kit/trace';
+import { type TraceTask, traceTasks } from '../bench_browser_kit/trace_tasks';
 import { within } from '../bench_browser_kit/wait';
 import { type Awaited, floorPage, type PanelRequest, watchScript, watchUrl } from './stats_page/page_scripts';
 import { ownCalendarsByType, seedYearOfEntries } from './stats_page/year_entries';
@@ -68,6 +71,8 @@ type Panel = (typeof panels)[number];
 interface Run {
   readonly answers: MainThreadTime;
   readonly rest: MainThreadTime;
+  /** The page's tasks of 1 ms or more from the tap to the bars at rest. */
+  readonly tasks: readonly TraceTask[];
 }
 
 interface Demo {
@@ -135,7 +140,12 @@ async function tracedTap(
   if (thread === null) throw new Error(`the trace holds no "${marks.tap}" mark`);
   const from = markTime(events, thread, marks.tap);
   const to = (mark: string) => mainThreadTime(events, thread, from, markTime(events, thread, mark), watching);
-  return { answers: to(marks.answers), rest: to(marks.rest) };
+  const rest = markTime(events, thread, marks.rest);
+  return {
+    answers: to(marks.answers),
+    rest: to(marks.rest),
+    tasks: traceTasks(events, thread, from, rest, 1, watching),
+  };
 }
 
 /** A new phone on the app with a kept login, on the calendar centre's home. */
@@ -153,8 +163,31 @@ async function openCentre(kit: BrowserBenchKit, demo: Demo): Promise<Phone> {
   await page.locator('[data-page="MyCalendarHomePage"]').waitFor();
   await page.waitForLoadState('networkidle');
   await settled(page);
+  await within(page.evaluate(panelsPreloaded), 20, "the centre home's preload of the panels' code");
   return phone;
 }
+
+/**
+ * Resolves in the page once the centre home's preload, started when its main thread is first idle,
+ * has the four panels' stylesheets in and their code run (the next idle time after that): a
+ * finger's tap comes after the home has stood on the screen a moment, which is what the preload
+ * runs in; a tap at the first frame the home is still would charge the preload's work to the tap.
+ */
+const panelsPreloaded = `new Promise((resolve) => {
+  const names = ${JSON.stringify(panels.map((p) => `${p.type}_calendar_details-`))};
+  const links = () => [...document.querySelectorAll('link[rel="stylesheet"]')];
+  const loaded = () => names.every((name) => links().some((l) => l.href.includes(name) && l.sheet));
+  let done = false;
+  const check = () => {
+    if (done || !loaded()) return;
+    done = true;
+    document.removeEventListener('load', check, true);
+    requestIdleCallback(() => requestIdleCallback(() => resolve()));
+  };
+  // A stylesheet's load event does not bubble, but is seen on its way down to the link.
+  document.addEventListener('load', check, true);
+  check();
+})`;
 
 async function measureApp(kit: BrowserBenchKit, demo: Demo, panel: Panel, seconds = 60): Promise<Run> {
   const phone = await openCentre(kit, demo);
@@ -195,6 +228,13 @@ export async function run(kit: BrowserBenchKit, args: readonly string[]): Promis
   if (user === null) throw new Error('the stand-in has no demo user');
   seedYearOfEntries(standIn.state, user.id, Date.now());
   const demo: Demo = { userId: user.id, calendars: ownCalendarsByType(standIn.state, user.id) };
+
+  if (args.includes('--tasks')) {
+    const type = args[args.indexOf('--tasks') + 1];
+    const shown = panels.find((p) => p.type === type);
+    if (shown === undefined) throw new Error(`--tasks takes one of ${panels.map((p) => p.type).join(', ')}`);
+    return printTasks(kit, demo, shown);
+  }
 
   const rows: string[][] = [];
   const verdicts: string[] = [];
@@ -246,4 +286,25 @@ export async function run(kit: BrowserBenchKit, args: readonly string[]): Promis
     rows,
   );
   for (const verdict of verdicts) console.log(verdict);
+}
+
+/** The tasks of one open of the panel, after a warm-up. */
+async function printTasks(kit: BrowserBenchKit, demo: Demo, panel: Panel): Promise<void> {
+  await measureApp(kit, demo, panel, 20);
+  const { rest, tasks } = await measureApp(kit, demo, panel);
+  console.log(
+    `\nthe ${panel.type} panel's open, tasks of 1 ms or more from the tap to the bars at rest` +
+      ` (${rest.total.toFixed(1)} ms), CPU 4× slower`,
+  );
+  printTable(
+    ['at ms', 'ms', 'script', 'style', 'layout', 'what ran'],
+    tasks.map((t) => [
+      t.start.toFixed(1),
+      t.duration.toFixed(1),
+      t.script.toFixed(1),
+      t.style.toFixed(1),
+      t.layout.toFixed(1),
+      t.what.slice(0, 110),
+    ]),
+  );
 }
