@@ -2,8 +2,8 @@
 // through, in one run of Chromium at phone size with the CPU slowed down four times. Both pages are
 // built here from scripts/bench_browser/timegrid_page (FullCalendar is a dev dependency of this page
 // only). Every window closes only when the page is at rest: its range moved on, and (ours) the
-// pager idle, React without work left or passive effects waiting, and a frame drawn after that
-// without another commit. Per side and run, main-thread milliseconds from the trace:
+// pager idle, no idle callback of the page waiting (the grid draws its columns ahead in them), React
+// without work left or passive effects waiting, and a frame drawn after that without another commit. Per side and run, main-thread milliseconds from the trace:
 //   - first render: from the mount to the frame that shows every tile;
 //   - a page change without motion: ours by the pager's jump, FullCalendar by its "next"; one
 //     page, and 20 in a row with the first and the 20th apart, and the DOM nodes and event
@@ -12,7 +12,9 @@
 //     20 swipes the frames as drawn (how long each stayed on screen, and the main thread's work
 //     in it), median and 90th percentile.
 // Then what one swipe does: React's commits, components rendered and mounted, elements added and
-// removed, scroll events (and the same of FullCalendar's "next"). Options: --runs N (default 5).
+// removed, scroll events (and the same of FullCalendar's "next"). Options: --runs N (default 5),
+// --tasks (beside the table, the main-thread tasks of 4 ms or more of each run's one swipe, in
+// order from the swipe's start: where its freezes are, at the finger's lift or at rest).
 import { readFileSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -30,6 +32,7 @@ import {
   type TraceEvent,
   threadOfMark,
 } from '../bench_browser_kit/trace';
+import { type TraceTask, traceTasks } from '../bench_browser_kit/trace_tasks';
 import { within } from '../bench_browser_kit/wait';
 import type { PageCounts } from './timegrid_page/bench_entries';
 
@@ -56,6 +59,8 @@ interface Run {
   readonly frames?: { readonly durations: number[]; readonly busy: number[] };
   /** The days each swipe moved the grid on. */
   readonly swipeDays?: readonly number[];
+  /** The one swipe's main-thread tasks of 4 ms or more. */
+  readonly swipeTasks?: readonly TraceTask[];
 }
 
 const types: Record<string, string> = {
@@ -92,6 +97,13 @@ function between(events: readonly TraceEvent[], from: string, to: string): numbe
   const thread = threadOfMark(events, from);
   if (thread === null) throw new Error(`the trace holds no "${from}" mark`);
   return mainThreadTime(events, thread, markTime(events, thread, from), markTime(events, thread, to)).total;
+}
+
+/** The main-thread tasks of 4 ms or more between two user-timing marks of the trace. */
+function tasksBetween(events: readonly TraceEvent[], from: string, to: string): TraceTask[] {
+  const thread = threadOfMark(events, from);
+  if (thread === null) throw new Error(`the trace holds no "${from}" mark`);
+  return traceTasks(events, thread, markTime(events, thread, from), markTime(events, thread, to), 4);
 }
 
 /** The frames drawn between each pair of marks, one after the other. */
@@ -247,6 +259,7 @@ async function measure(kit: BrowserBenchKit, side: Side, outDir: string): Promis
     return {
       ...run,
       swipe: between(swipe.events, 'swipe-start', 'swipe-end'),
+      swipeTasks: tasksBetween(swipe.events, 'swipe-start', 'swipe-end'),
       frames: framesBetween(series.events, windows),
       swipeDays: moved,
     };
@@ -334,6 +347,14 @@ export async function run(kit: BrowserBenchKit, args: readonly string[]): Promis
   console.log(
     `alive before and after ${pages} page changes (last run): ours ${counts('ours')}; FullCalendar ${counts('fullcalendar')}`,
   );
+  if (args.includes('--tasks'))
+    results.ours.forEach((r, i) => {
+      console.log(`\nrun ${i + 1}, one swipe: main-thread tasks of 4 ms or more (ms from its start)`);
+      for (const t of r.swipeTasks ?? [])
+        console.log(
+          `  ${t.start.toFixed(0).padStart(5)}  ${t.duration.toFixed(1).padStart(6)}  script ${t.script.toFixed(1)}, style ${t.style.toFixed(1)}, layout ${t.layout.toFixed(1)}  ${t.what}`,
+        );
+    });
 
   const summary = (label: string, c: PageCounts & { days: number }) =>
     [

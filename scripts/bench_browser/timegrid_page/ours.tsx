@@ -92,6 +92,28 @@ const last = new Date(
   benchFirstDay.getDate() + benchDays - 1,
 );
 
+/**
+ * The idle callbacks the page asked for and that have not run: the grid draws its columns ahead
+ * in them, one a callback, so it is not at rest while one is waiting.
+ */
+const idleWaiting = new Set<number>();
+const requestIdle = window.requestIdleCallback.bind(window);
+const cancelIdle = window.cancelIdleCallback.bind(window);
+window.requestIdleCallback = (callback, options) => {
+  const handle = requestIdle((deadline) => {
+    idleWaiting.delete(handle);
+    callback(deadline);
+    commitWatch.changed();
+  }, options);
+  idleWaiting.add(handle);
+  return handle;
+};
+window.cancelIdleCallback = (handle) => {
+  idleWaiting.delete(handle);
+  cancelIdle(handle);
+  commitWatch.changed();
+};
+
 /** The first day of the range the page last reported, in days from the first page's. */
 let shownDays = 0;
 const onDateRangeChange = (start: Date) => {
@@ -123,11 +145,14 @@ function dayPager(): PagerModel {
   throw new Error('no time-grid layout in the tree');
 }
 
-/** At rest on the page `days` days on (or off it): the pager idle, its range reported, React done. */
+/**
+ * At rest on the page `days` days on (or off it): the pager idle, its range reported, no idle
+ * callback waiting, React done.
+ */
 async function settle(end: string, days: number, moved = false): Promise<number> {
   const pager = dayPager();
   const there = () => (moved ? shownDays !== days : shownDays === days);
-  await commitWatch.settled(() => there() && pager.activity === 'idle', nextFrame);
+  await commitWatch.settled(() => there() && pager.activity === 'idle' && idleWaiting.size === 0, nextFrame);
   performance.mark(end);
   return shownDays;
 }
@@ -141,7 +166,7 @@ window.__jumpPage = (start, end, days) => {
 window.__settle = settle;
 window.__restState = () => {
   const pager = dayPager();
-  return `first day +${shownDays}, pager ${pager.activity} at ${pager.offset.toFixed(1)} (a day ${pager.itemExtent.toFixed(1)} px), React ${commitWatch.idle ? 'idle' : 'busy'}`;
+  return `first day +${shownDays}, pager ${pager.activity} at ${pager.offset.toFixed(1)} (a day ${pager.itemExtent.toFixed(1)} px), ${idleWaiting.size} idle callbacks waiting, React ${commitWatch.idle ? 'idle' : 'busy'}`;
 };
 
 let counting: ReturnType<typeof countDom> | null = null;

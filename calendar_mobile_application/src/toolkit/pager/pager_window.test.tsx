@@ -9,6 +9,7 @@ afterEach(() => {
   finishAnimations();
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 /** Three items of 120 pixels in view, with a buffer of three on either side drawn ahead of the motion. */
@@ -106,5 +107,48 @@ describe('a pager track', () => {
     });
     expect(model.offset).toBe(120 * 1002);
     expect(drawn.slice(renders)).toEqual(['999-1007']);
+  });
+
+  it('brings the items a rest wants one an idle callback at a time, and none while a finger moves it', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => {
+      idle[handle - 1] = () => undefined;
+    });
+    const runIdle = () =>
+      act(async () => {
+        idle.splice(0).forEach((callback) => {
+          callback();
+        });
+      });
+    const { frames, model, drawn, swipe } = strip();
+    const renders = drawn.length;
+    // Two items on: two new ones are wanted at rest, and they come one an idle callback.
+    await swipe(-250, 400, 200);
+    await act(async () => {
+      frames.runUntilIdle();
+    });
+    expect(model.offset).toBe(120 * 1002);
+    expect(drawn.slice(renders)).toEqual([]);
+    await runIdle();
+    expect(drawn.slice(renders)).toEqual(['999-1006']);
+    // A finger holds the pager: the last slice waits for the next rest.
+    await act(async () => {
+      model.dragStart(300, frames.now());
+      frames.advance(8);
+      model.dragUpdate(310, frames.now());
+    });
+    await runIdle();
+    expect(drawn.slice(renders)).toEqual(['999-1006']);
+    await act(async () => {
+      model.dragUpdate(300, frames.now());
+      frames.advance(200);
+      model.dragEnd(frames.now());
+      frames.runUntilIdle();
+    });
+    await runIdle();
+    await runIdle();
+    expect(model.offset).toBe(120 * 1002);
+    expect(drawn.slice(renders)).toEqual(['999-1006', '999-1007']);
   });
 });

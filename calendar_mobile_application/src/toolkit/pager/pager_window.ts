@@ -57,10 +57,34 @@ export interface PagerWindowOptions {
   readonly firstBuffer?: number;
   /**
    * The buffer is drawn ahead of the motion: while the pager moves, the drawn items stay as they
-   * are as long as they hold every visible one, and the window follows once the pager rests. A
-   * swipe within the buffer then commits nothing until it is over.
+   * are as long as they hold every visible one, and the window follows once the pager rests, an
+   * item at a time in idle callbacks. A swipe within the buffer then commits nothing until it is
+   * over, and no frame after it draws more than one new item.
    */
   readonly ahead?: boolean;
+}
+
+/**
+ * The next step from the drawn window to the one the pager wants at rest: the items it no longer
+ * wants go at once, and of the new ones only the one next to the drawn items comes, on the side
+ * that lacks more (the target itself for the last one). Null when the target brings no new item.
+ * Both share their origin.
+ */
+function nextSlice(drawn: PagerWindow, target: PagerWindow): PagerWindow | null {
+  const first = Math.max(target.first, drawn.first);
+  const last = Math.min(target.last, drawn.last);
+  const before = first - target.first;
+  const after = target.last - last;
+  if (before + after === 0 || first > last) return null;
+  if (before + after === 1) return target;
+  return after >= before ? { ...target, first, last: last + 1 } : { ...target, first: first - 1, last };
+}
+
+/** Runs `callback` once the main thread is idle; null where the platform cannot tell. */
+function whenIdle(callback: () => void): (() => void) | null {
+  if (typeof requestIdleCallback !== 'function') return null;
+  const handle = requestIdleCallback(callback);
+  return () => cancelIdleCallback(handle);
 }
 
 /**
@@ -81,16 +105,40 @@ export function usePagerWindow(
   const current = useRef(window);
   current.current = window;
   const followedBuffer = useRef(buffer);
+  /** Cancels the idle callback that brings the next slice of the window, if one is asked for. */
+  const pendingSlice = useRef<(() => void) | null>(null);
+  const cancelSlice = useCallback(() => {
+    pendingSlice.current?.();
+    pendingSlice.current = null;
+  }, []);
   const follow = useCallback(
-    (rested = false) => {
+    (rested = false, sliceDue = false) => {
       const previous = current.current;
       const moving = model.isScrolling;
-      const next =
-        ahead && moving && holdsVisible(previous, model) ? previous : pagerWindowAt(model, buffer, previous);
+      const holding = ahead && holdsVisible(previous, model);
+      const target = holding && moving ? previous : pagerWindowAt(model, buffer, previous);
       const widened = buffer !== followedBuffer.current;
       followedBuffer.current = buffer;
+      const rebased = target.origin !== previous.origin || target.itemExtent !== previous.itemExtent;
+      let next = target;
+      const slice = holding && !rebased ? nextSlice(previous, target) : null;
+      const askSlice = () => {
+        pendingSlice.current = whenIdle(() => {
+          pendingSlice.current = null;
+          follow(true, true);
+        });
+      };
+      if (slice === null) cancelSlice();
+      else if (!sliceDue) {
+        // Items drawn ahead come one a slice, each in an idle callback of its own, so that no
+        // frame after the rest (or after the first paint) draws several columns at once.
+        if (pendingSlice.current === null) askSlice();
+        if (pendingSlice.current !== null) return;
+      } else {
+        next = slice;
+        if (slice !== target) askSlice();
+      }
       if (next === previous) return;
-      const rebased = next.origin !== previous.origin || next.itemExtent !== previous.itemExtent;
       current.current = next;
       // A new origin or extent moves every item: that one is drawn at once, with the offset. The
       // buffer widened after the first paint, and the items a motion brings, are drawn as a
@@ -98,7 +146,7 @@ export function usePagerWindow(
       if (rebased || (!moving && !widened && !rested)) setWindow(next);
       else startTransition(() => setWindow(next));
     },
-    [model, buffer, ahead],
+    [model, buffer, ahead, cancelSlice],
   );
   useEffect(() => {
     follow();
@@ -107,8 +155,9 @@ export function usePagerWindow(
     return () => {
       stopOffsets();
       stopRests();
+      cancelSlice();
     };
-  }, [model, follow]);
+  }, [model, follow, cancelSlice]);
   // A new viewport or extent is taken in the same commit.
   useLayoutEffect(() => {
     follow();
