@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualFrames } from '../../test_support/manual_frames';
 import { PageScrollPhysics } from './page_scroll_physics';
 import { PagerModel, type PagerMotionPlan } from './pager_model';
@@ -160,6 +160,32 @@ describe('the motion players', () => {
     model.hold();
     expect(model.offset > lastFrame).toBe(withPlayer);
     expect(plans.at(-1)).toBe(withPlayer ? null : undefined);
+  });
+});
+
+describe('the default clock', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['a timer for a move the tracks play', true, 'timer'],
+    ['animation frames for one drawn frame by frame', false, 'frame'],
+  ])('ticks by %s', (_name, withPlayer, clock) => {
+    const ticks: string[] = [];
+    vi.stubGlobal('requestAnimationFrame', () => {
+      ticks.push('frame');
+      return 1;
+    });
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation((() => {
+      ticks.push('timer');
+      return 1;
+    }) as unknown as typeof setTimeout);
+    const pager = new PagerModel({ itemExtent: 120, initialOffset: 0 });
+    if (withPlayer) pager.addMotionPlayer(() => undefined);
+    void pager.animateTo(360, 200);
+    expect(ticks).toEqual([clock]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { browserFrameScheduler, type FrameScheduler } from './frame_scheduler';
+import { browserFrameScheduler, type FrameScheduler, timerFrameScheduler } from './frame_scheduler';
 import { MagnetScrollPhysics } from './magnet_scroll_physics';
 import type { ScrollMetrics, ScrollPhysics } from './scroll_physics';
 import type { Simulation } from './simulations';
@@ -24,6 +24,12 @@ export interface PagerModelOptions {
   readonly minScrollExtent?: number;
   /** Infinity (the default) for a pager without end. */
   readonly maxScrollExtent?: number;
+  /**
+   * Where motions take their frames and time. By default a motion that the tracks play keeps its
+   * offset by a timer of about a frame (the compositor draws it; an animation-frame callback would
+   * have the page run a main-thread frame beside every one of its frames), and one they do not
+   * play (no track, or no animations on the platform) by the browser's animation frames.
+   */
   readonly frames?: FrameScheduler;
   /**
    * The physics for an item extent; a magnet of that extent over the bouncing scroll by default
@@ -90,7 +96,9 @@ export class PagerModel {
   readonly maxScrollExtent: number;
   /** The visible length of the pager; the bounce's resistance depends on it. */
   viewportDimension: number;
-  private readonly frames: FrameScheduler;
+  private readonly givenFrames: FrameScheduler | undefined;
+  /** The scheduler of the frame asked for, if one is. */
+  private frameScheduler: FrameScheduler = browserFrameScheduler;
   private _activity: PagerActivity = 'idle';
   private motion: Motion | null = null;
   private frame: number | null = null;
@@ -109,7 +117,7 @@ export class PagerModel {
     this._offset = options.initialOffset ?? 0;
     this.minScrollExtent = options.minScrollExtent ?? 0;
     this.maxScrollExtent = options.maxScrollExtent ?? Number.POSITIVE_INFINITY;
-    this.frames = options.frames ?? browserFrameScheduler;
+    this.givenFrames = options.frames;
     this.viewportDimension = options.itemExtent;
   }
 
@@ -291,7 +299,7 @@ export class PagerModel {
   }
 
   private stopMotion(): void {
-    if (this.frame !== null) this.frames.cancelFrame(this.frame);
+    if (this.frame !== null) this.frameScheduler.cancelFrame(this.frame);
     this.frame = null;
     const motion = this.motion;
     this.motion = null;
@@ -307,8 +315,15 @@ export class PagerModel {
     if (this._activity !== 'idle') for (const l of [...this.scrollListeners]) l.onScrollUpdate?.(this, delta);
   }
 
+  /** The clock of the frames: the one given, else the timer while the tracks play the motion. */
+  private get frames(): FrameScheduler {
+    if (this.givenFrames !== undefined) return this.givenFrames;
+    return this.motion?.plan != null ? timerFrameScheduler : browserFrameScheduler;
+  }
+
   private schedule(): void {
-    this.frame = this.frames.requestFrame((time) => this.tick(time));
+    this.frameScheduler = this.frames;
+    this.frame = this.frameScheduler.requestFrame((time) => this.tick(time));
   }
 
   private tick(time: number): void {
