@@ -36,10 +36,11 @@ function drawnBy(instance: Virtualizer<HTMLDivElement, Element>): Drawn {
 }
 
 /**
- * A virtualizer of a scrolled element that draws its list again only when what the list shows
- * changes: the range of items, their count or their heights. The virtualizer also tells when a
- * scroll starts and ends, which changes nothing drawn, and a redraw then is work in the first and
- * last frames of every fling.
+ * A virtualizer of a scrolled element that, while the element scrolls, draws its list again only
+ * when what the list shows changes: the range of items, their count or their heights. The start of
+ * a scroll changes nothing drawn, and a redraw then is work in the first frames of every fling.
+ * The list is drawn once more when a scroll ends, at rest, so that it shows the virtualizer's last
+ * state whatever it was told during the scroll.
  */
 export function useListVirtualizer(options: ListVirtualizerOptions): Virtualizer<HTMLDivElement, Element> {
   const [, rerender] = useReducer((x: number) => x + 1, 0);
@@ -53,6 +54,7 @@ export function useListVirtualizer(options: ListVirtualizerOptions): Virtualizer
       const last = drawn.current;
       const now = drawnBy(instance);
       if (
+        !instance.isScrolling ||
         last === null ||
         last.start !== now.start ||
         last.end !== now.end ||
