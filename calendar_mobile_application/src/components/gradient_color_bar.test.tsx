@@ -1,25 +1,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import type { ArgbColor } from 'calendar_common';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TestResizeObserver, useTestResizeObserver } from '../test_support/test_resize_observer';
 import { GradientColorBar } from './gradient_color_bar';
-
-/** A ResizeObserver the test drives: `resize(width)` tells every observer its track's new width. */
-class TestResizeObserver {
-  static readonly observers: TestResizeObserver[] = [];
-  constructor(private readonly callback: ResizeObserverCallback) {}
-  observe(): void {
-    TestResizeObserver.observers.push(this);
-  }
-  disconnect(): void {}
-  unobserve(): void {}
-  static resize(width: number): void {
-    for (const observer of TestResizeObserver.observers)
-      observer.callback(
-        [{ contentRect: { width, height: 14 } } as ResizeObserverEntry],
-        observer as unknown as ResizeObserver,
-      );
-  }
-}
 
 const colors: ArgbColor[] = [0xffff0000, 0xff0000ff];
 
@@ -33,10 +16,7 @@ function renderBar(fillFactor?: number) {
   return { bar, animate };
 }
 
-beforeEach(() => {
-  TestResizeObserver.observers.length = 0;
-  vi.stubGlobal('ResizeObserver', TestResizeObserver);
-});
+useTestResizeObserver();
 
 afterEach(() => {
   cleanup();
@@ -49,22 +29,22 @@ describe('GradientColorBar', () => {
     const { bar, animate } = renderBar(0.5);
     expect(bar.style.width).toBe('50%');
     // A change of the specified width (a share to pixels) would start the 1 s width transition.
-    act(() => TestResizeObserver.resize(344));
+    act(() => TestResizeObserver.resize({ width: 344, height: 14 }));
     expect(bar.style.width).toBe('50%');
     expect(animate).not.toHaveBeenCalled();
   });
 
   it('moves over 1 s from the width it had when its track is given another', () => {
     const { bar, animate } = renderBar(0.5);
-    act(() => TestResizeObserver.resize(344));
-    act(() => TestResizeObserver.resize(200));
+    act(() => TestResizeObserver.resize({ width: 344, height: 14 }));
+    act(() => TestResizeObserver.resize({ width: 200, height: 14 }));
     expect(animate).toHaveBeenCalledTimes(1);
     expect(animate).toHaveBeenCalledWith([{ width: '172px' }, { width: '100px' }], {
       duration: 1000,
       easing: 'linear',
     });
     expect(bar.style.width).toBe('50%');
-    act(() => TestResizeObserver.resize(200));
+    act(() => TestResizeObserver.resize({ width: 200, height: 14 }));
     expect(animate).toHaveBeenCalledTimes(1);
   });
 });

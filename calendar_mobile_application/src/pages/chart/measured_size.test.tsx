@@ -1,30 +1,10 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { useRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TestResizeObserver, useTestResizeObserver } from '../../test_support/test_resize_observer';
 import { type Size, useMeasuredSize } from './measured_size';
 
-/** A ResizeObserver the test drives: `resize(size)` tells every observer its box's new size. */
-class TestResizeObserver {
-  static readonly observers: TestResizeObserver[] = [];
-  constructor(private readonly callback: ResizeObserverCallback) {}
-  observe(): void {
-    TestResizeObserver.observers.push(this);
-  }
-  disconnect(): void {}
-  unobserve(): void {}
-  static resize(size: Size): void {
-    for (const observer of TestResizeObserver.observers)
-      observer.callback(
-        [{ contentRect: size } as ResizeObserverEntry],
-        observer as unknown as ResizeObserver,
-      );
-  }
-}
-
-beforeEach(() => {
-  TestResizeObserver.observers.length = 0;
-  vi.stubGlobal('ResizeObserver', TestResizeObserver);
-});
+useTestResizeObserver();
 
 afterEach(() => {
   cleanup();
