@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import type { ArgbColor } from 'calendar_common';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TestResizeObserver, useTestResizeObserver } from '../test_support/test_resize_observer';
+import { installTestResizeObserver, TestResizeObserver } from '../test_support/test_resize_observer';
 import { GradientColorBar } from './gradient_color_bar';
 
 const colors: ArgbColor[] = [0xffff0000, 0xff0000ff];
@@ -16,7 +16,7 @@ function renderBar(fillFactor?: number) {
   return { bar, animate };
 }
 
-useTestResizeObserver();
+installTestResizeObserver();
 
 afterEach(() => {
   cleanup();

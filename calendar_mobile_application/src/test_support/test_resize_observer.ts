@@ -22,7 +22,7 @@ export class TestResizeObserver {
 }
 
 /** Puts the driven observer in place for every test of the calling file (undone by `vi.unstubAllGlobals`). */
-export function useTestResizeObserver(): void {
+export function installTestResizeObserver(): void {
   beforeEach(() => {
     TestResizeObserver.observers.length = 0;
     vi.stubGlobal('ResizeObserver', TestResizeObserver);

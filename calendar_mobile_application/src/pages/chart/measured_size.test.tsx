@@ -1,10 +1,10 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TestResizeObserver, useTestResizeObserver } from '../../test_support/test_resize_observer';
+import { installTestResizeObserver, TestResizeObserver } from '../../test_support/test_resize_observer';
 import { type Size, useMeasuredSize } from './measured_size';
 
-useTestResizeObserver();
+installTestResizeObserver();
 
 afterEach(() => {
   cleanup();
