@@ -13,6 +13,7 @@ import { EventData } from 'calendar_common';
 import { demoZone, epochOf, startOfWallClockDay, wallClockOf } from 'calendar_local_server';
 import { tokenStorageKey } from '../../calendar_mobile_application/e2e/fixtures';
 import type { BrowserBenchKit } from '../bench_browser';
+import { type CpuProfile, selfTimes } from '../bench_browser_kit/cpu_profile';
 import { numberOption } from '../bench_browser_kit/options';
 import { openPhone, type Phone, traced } from '../bench_browser_kit/phone';
 import { renderCountScript, renderCounts, resetRenderCounts } from '../bench_browser_kit/render_counts';
@@ -404,27 +405,6 @@ async function profile(kit: BrowserBenchKit, userId: string, speed: number): Pro
     ['function', 'ms'],
     hottest.map(([name, ms]) => [name, ms.toFixed(1)]),
   );
-}
-
-interface CpuProfile {
-  readonly nodes: readonly {
-    readonly id: number;
-    readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber: number };
-  }[];
-  readonly samples: readonly number[];
-  readonly timeDeltas: readonly number[];
-}
-
-/** The profile's functions by own time, most first, in milliseconds. */
-function selfTimes(profile: CpuProfile): [string, number][] {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
-  const self = new Map<string, number>();
-  profile.samples.forEach((id, i) => {
-    const frame = byId.get(id);
-    const name = `${frame?.functionName || '(anonymous)'} ${frame?.url.split('/').pop() ?? ''}:${frame?.lineNumber ?? 0}`;
-    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
-  });
-  return [...self].sort((a, b) => b[1] - a[1]);
 }
 
 /** The frames drawn from the fling's start to the frame that showed its last move. */
