@@ -40,7 +40,7 @@ import {
 } from '../../bloc';
 import { showBottomPickerPopup } from '../../components/bottom_picker_popup';
 import { CalendarDatePicker } from '../../components/calendar_date_picker';
-import { currentClock, ScreenState } from '../../toolkit';
+import { afterNextPaint, currentClock, ScreenState } from '../../toolkit';
 import { AgendaPage } from '../agenda/agenda_page';
 import { AppConfig } from '../app_config';
 import { CalendarFormat } from '../calendar_format';
@@ -52,7 +52,7 @@ import { showCupertinoSnackBar } from '../snackbar';
 import { TimeGridPage } from '../time/time_grid_page';
 import { type WeekDateTapDetails, WeekPage } from '../week/week_page';
 import { type DateTapDetails, YearPage } from '../year/year_page';
-import { afterNextPaint } from './after_next_paint';
+
 import { CalendarPageContent } from './calendar_page_content';
 import { resolveDisplayMonthDate } from './home_date_label';
 import { EditSchedulePage, HomeEntryActions } from './home_entry_actions';

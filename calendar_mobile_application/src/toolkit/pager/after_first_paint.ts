@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { afterNextPaint } from '../time/after_next_paint';
 
 /**
  * `first` until the browser has painted the component's first frame, then `later`, taken in as a
@@ -9,20 +10,7 @@ export function useAfterFirstPaint<T>(first: T, later: T): T {
   const [painted, setPainted] = useState(Object.is(first, later));
   useEffect(() => {
     if (painted) return;
-    let live = true;
-    // An animation frame runs before its frame is painted; a message posted in it is handled after.
-    const frame = requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        if (live) startTransition(() => setPainted(true));
-      };
-      channel.port2.postMessage(null);
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
+    return afterNextPaint(() => startTransition(() => setPainted(true)));
   }, [painted]);
   return painted ? later : first;
 }
