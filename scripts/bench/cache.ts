@@ -12,6 +12,11 @@
 // 50 000 fresh entries and their table no longer fit the processor's caches, so each entry read
 // and each table probe waits on memory. The take-in is flat when it stays at its map floor at
 // every size.
+//
+// What the cache's own size costs is measured apart: a batch of the same entries (a second
+// calendar's) taken into a cache that already holds the month of every size, and the same batch
+// into the map floor's store holding as many. A table whose work grew with what it holds would
+// show there; fresh entries past the processor's caches would not.
 import {
   AuthenticationContext,
   configureCalendarCore,
@@ -78,6 +83,8 @@ interface Row {
   readonly mapFloor: number;
   readonly arrayFloor: number;
   readonly load: number;
+  readonly batchIn: number;
+  readonly batchFloor: number;
 }
 
 /**
@@ -160,7 +167,73 @@ function timeTakeIn(decoded: readonly EventData[]): { takeIn: number; mapFloor: 
   return { takeIn, mapFloor: map, arrayFloor: array };
 }
 
-async function measure(server: LocalServer, ownerId: string, token: string, count: number): Promise<Row> {
+/** Entries in the batch taken into a cache that holds the month of every size. */
+const batchSize = 500;
+/** The batch is timed this often per size, and the median kept. */
+const batchRounds = 201;
+
+/**
+ * The batch taken into a cache already holding `resident`, and into the map floor's store holding
+ * as many, in turn; after each round the batch leaves again (untimed), so every round starts from
+ * the same resident entries.
+ */
+function timeBatchInto(
+  resident: readonly EventData[],
+  batch: readonly EventData[],
+): { batchIn: number; batchFloor: number } {
+  const cache = EventDataSource.instance;
+  cache.destroy();
+  cache.addAndNotifyListeners(resident.map((e) => e.copy()));
+  store.events.length = 0;
+  store.byId.clear();
+  mapFloor(resident.map((e) => e.copy()));
+  let seen = 0;
+  const listener = (added: readonly EventData[]) => {
+    for (const entry of added) if (cache.cachedIds.isSelected(entry.eventId as string)) seen++;
+  };
+  cache.addListener(listener);
+  const sides = [
+    () => {
+      seen = 0;
+      const entries = batch.map((e) => e.copy());
+      const start = performance.now();
+      cache.addAndNotifyListeners(entries);
+      const ms = performance.now() - start;
+      if (seen !== batch.length || cache.events.length !== resident.length + batch.length)
+        throw new Error('the batch did not land in the cache');
+      cache.removeAll(entries);
+      return ms;
+    },
+    () => {
+      const entries = batch.map((e) => e.copy());
+      const start = performance.now();
+      const kept = mapFloor(entries);
+      const ms = performance.now() - start;
+      if (kept !== batch.length) throw new Error('the floor missed the batch');
+      store.events.length = resident.length;
+      for (const entry of entries) store.byId.delete(entry.eventId as string);
+      return ms;
+    },
+  ];
+  const times: number[][] = [[], []];
+  for (let round = 0; round < batchRounds; round++)
+    for (let k = 0; k < sides.length; k++) {
+      const side = (round + k) % sides.length;
+      (times[side] as number[]).push((sides[side] as () => number)());
+    }
+  cache.removeListener(listener);
+  cache.destroy();
+  const [batchIn, batchFloor] = times.map(median) as [number, number];
+  return { batchIn, batchFloor };
+}
+
+async function measure(
+  server: LocalServer,
+  ownerId: string,
+  token: string,
+  count: number,
+  batch: readonly EventData[],
+): Promise<Row> {
   const calendarId = fillCalendar(server, ownerId, count);
   const from = new Date(2026, 2, 1);
   const to = new Date(2026, 2, 31);
@@ -190,7 +263,9 @@ async function measure(server: LocalServer, ownerId: string, token: string, coun
   }
   await startCore(server, token);
   const takeIn = timeTakeIn(decoded);
+  const batchIn = timeBatchInto(decoded, batch);
   const perEntry = (ms: number) => (ms * 1000) / count;
+  const perBatchEntry = (ms: number) => (ms * 1000) / batch.length;
   return {
     count,
     server: perEntry(median(serverTimes)),
@@ -198,6 +273,8 @@ async function measure(server: LocalServer, ownerId: string, token: string, coun
     mapFloor: perEntry(takeIn.mapFloor),
     arrayFloor: perEntry(takeIn.arrayFloor),
     load: perEntry(median(loadTimes)),
+    batchIn: perBatchEntry(batchIn.batchIn),
+    batchFloor: perBatchEntry(batchIn.batchFloor),
   };
 }
 
@@ -233,9 +310,15 @@ export async function run(): Promise<void> {
     const token = server.state.tokens.issue(owner.id);
     await startCore(server, token);
 
-    await measure(server, owner.id, token, 5000); // warm-up, not reported
+    const batchCalendar = fillCalendar(server, owner.id, batchSize);
+    const batch =
+      (
+        await new EventClient().loadCacheData(new Date(2026, 2, 1), new Date(2026, 2, 31), [batchCalendar])
+      ).get(batchCalendar) ?? [];
+    if (batch.length !== batchSize) throw new Error(`the batch's load gave ${batch.length} entries`);
+    await measure(server, owner.id, token, 5000, batch); // warm-up, not reported
     const rows: Row[] = [];
-    for (const count of sizes) rows.push(await measure(server, owner.id, token, count));
+    for (const count of sizes) rows.push(await measure(server, owner.id, token, count, batch));
 
     const cell = (value: number) => value.toFixed(3).padStart(12);
     console.log(
@@ -256,6 +339,15 @@ export async function run(): Promise<void> {
     );
     console.log(
       `take in / map floor: ${rows.map((row) => `${row.count} ${(row.takeIn / row.mapFloor).toFixed(2)}`).join(', ')}`,
+    );
+    console.log(
+      `${batchSize} more entries into a cache holding the month, microseconds per entry (median of ${batchRounds} rounds):`,
+    );
+    console.log(`${'holding'.padStart(8)}${'take in'.padStart(12)}${'map floor'.padStart(12)}`);
+    for (const row of rows)
+      console.log(`${String(row.count).padStart(8)}${cell(row.batchIn)}${cell(row.batchFloor)}`);
+    console.log(
+      `per-entry cost of the batch into ${last.count} against into ${first.count}: take in ×${ratio('batchIn')}, map floor ×${ratio('batchFloor')}`,
     );
   } finally {
     resetCalendarCoreForTests();
