@@ -10,11 +10,12 @@ import type { ReactNode } from 'react';
 import {
   CupertinoActivityIndicator,
   CupertinoNavigationBar,
+  FixedExtentListController,
+  FixedExtentListView,
   navigatorOf,
   ScreenState,
   useScreenState,
 } from '../../../toolkit';
-import { IndexedListController, IndexedListView } from '../../../toolkit/widgets/indexed_list_view';
 import { PrefsBackButton } from '../../setting/prefs_rows';
 import { calendarRoutes } from '../calendar_routes';
 import { StoreCalenarItem } from './store_calenar_item';
@@ -42,7 +43,7 @@ export class _CalendarStorePageState extends ScreenState {
   /** The ids of the calendars the user subscribes to, shared with every card. */
   readonly subSelections = new SelectionModel<string>(true);
   hasMore = true;
-  readonly listController = new IndexedListController(0);
+  readonly listController = new FixedExtentListController();
   /**
    * The number of the latest load. An answer of an earlier one (a page of the category shown
    * before) is dropped, so that it never shows under the category now chosen.
@@ -119,21 +120,28 @@ export class _CalendarStorePageState extends ScreenState {
     await this._loadStoreItems(this.category, this.pageRequest, true);
   };
 
-  /** Card i, then the bottom line after the last. */
-  readonly renderItem = (index: number): ReactNode => {
-    const item = this.items[index];
-    if (item === undefined) return this._buildBottomLoadingWidget();
+  /** The items `renderItem` was made for last, and it. */
+  private rendered: { items: StoreItemModel[]; renderItem: (index: number) => ReactNode } | null = null;
+
+  /**
+   * Card i of `items`: one function for each list of items, so that the cards shown draw again for
+   * a new list and not for a change of the bottom line alone.
+   */
+  private renderItemOf(items: StoreItemModel[]): (index: number) => ReactNode {
+    if (this.rendered?.items !== items) {
+      const renderItem = (index: number) => this.renderCard(items[index] as StoreItemModel, index);
+      this.rendered = { items, renderItem };
+    }
+    return this.rendered.renderItem;
+  }
+
+  renderCard(item: StoreItemModel, index: number): ReactNode {
     return (
       <div className={index === 0 ? 'store-page__card store-page__card--first' : 'store-page__card'}>
         <StoreCalenarItem key={item.calendar.id} subSelections={this.subSelections} item={item} />
       </div>
     );
-  };
-
-  private readonly extentOf = (index: number): number => {
-    if (index >= this.items.length) return bottomExtent + (index === 0 ? listTop : 0);
-    return cardExtent + (index === 0 ? listTop : 0);
-  };
+  }
 
   _buildBottomLoadingWidget(): ReactNode {
     let content: ReactNode;
@@ -174,14 +182,17 @@ export class _CalendarStorePageState extends ScreenState {
             </button>
           }
         />
-        <IndexedListView
+        <FixedExtentListView
           className="store-page__list"
           controller={this.listController}
-          count={this.items.length + 1}
-          estimateSize={this.extentOf}
-          // A new function for every new list of items or bottom line, so that the cards shown draw again.
-          renderItem={(index) => this.renderItem(index)}
-          overscan={3}
+          count={this.items.length}
+          itemExtent={cardExtent}
+          leadingExtent={listTop}
+          renderItem={this.renderItemOf(this.items)}
+          footer={this._buildBottomLoadingWidget()}
+          footerExtent={bottomExtent}
+          overscan={1}
+          ahead={4}
         />
       </div>
     );

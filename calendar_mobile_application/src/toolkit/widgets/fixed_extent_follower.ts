@@ -1,0 +1,115 @@
+import { flushSync } from 'react-dom';
+import {
+  nextRowsAtRest,
+  type RowGeometry,
+  type RowRange,
+  rowCount,
+  rowStart,
+  rowsWhileMoving,
+  sameRows,
+  visibleRows,
+} from './fixed_extent_rows';
+
+/** Where a list asks for time when the main thread has nothing else to do; tests run it by hand. */
+export interface IdleScheduler {
+  /** Calls `callback` once the main thread is idle; gives the function that cancels it. */
+  requestIdle(callback: () => void): () => void;
+}
+
+/** The browser's idle callbacks; where it has none, nothing is done ahead. */
+export const browserIdleScheduler: IdleScheduler = {
+  requestIdle(callback) {
+    if (typeof requestIdleCallback !== 'function') return () => undefined;
+    const handle = requestIdleCallback(callback);
+    return () => cancelIdleCallback(handle);
+  },
+};
+
+/** What a list drew last and how it follows its view, as of its latest render. */
+export interface FollowedList {
+  readonly geometry: RowGeometry;
+  readonly rows: RowRange;
+  readonly overscan: number;
+  readonly ahead: number;
+  readonly idle: IdleScheduler;
+}
+
+/**
+ * Follows the viewport of a list of one item height: the scroll offset and height as last read,
+ * the rows the view needs while it moves (drawn within the scroll event, before the frame is
+ * painted), and, at rest, the rows ahead, one per idle callback.
+ */
+export class FixedExtentFollower {
+  offset = 0;
+  /** The list's first frame assumes the window's height, which a list inside it can only be below. */
+  height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  list: FollowedList | null = null;
+  /** Set from a scroll until the rest after it: no row is drawn ahead meanwhile. */
+  private moving = false;
+  private cancelIdle: (() => void) | null = null;
+
+  constructor(private readonly draw: (rows: RowRange) => void) {}
+
+  visible(geometry: RowGeometry): RowRange {
+    return visibleRows(geometry, this.offset, this.height);
+  }
+
+  /** Reads the viewport's place and size, and draws what they need with the next render. */
+  measure(element: HTMLElement): void {
+    this.offset = element.scrollTop;
+    this.height = element.clientHeight;
+    this.follow(false);
+  }
+
+  /** A scroll event: a native listener that only reads the offset, and draws rows the view reaches. */
+  scrolled(element: HTMLElement): void {
+    this.moving = true;
+    this.stopAhead();
+    this.offset = element.scrollTop;
+    this.follow(true);
+  }
+
+  /** Puts item `index` at the top edge; its rows come with the render the jump comes with, if any. */
+  jump(element: HTMLElement, index: number): void {
+    const list = this.list;
+    if (list === null) return;
+    element.scrollTop = rowStart(list.geometry, Math.min(index, rowCount(list.geometry)));
+    this.offset = element.scrollTop;
+    this.follow(false);
+  }
+
+  rested(): void {
+    this.moving = false;
+    this.aheadLater();
+  }
+
+  /** Asks for the next row ahead of the view when the main thread is idle; each commit asks again. */
+  aheadLater(): void {
+    this.stopAhead();
+    const list = this.list;
+    if (this.moving || list === null) return;
+    this.cancelIdle = list.idle.requestIdle(() => {
+      this.cancelIdle = null;
+      const now = this.list;
+      if (now === null) return;
+      const next = nextRowsAtRest(now.rows, this.visible(now.geometry), now.ahead, now.geometry);
+      if (next !== null) flushSync(() => this.draw(next));
+    });
+  }
+
+  stopAhead(): void {
+    this.cancelIdle?.();
+    this.cancelIdle = null;
+  }
+
+  /** `urgent` draws at once, within the event being handled. */
+  private follow(urgent: boolean): void {
+    const list = this.list;
+    if (list === null) return;
+    const { geometry, rows, overscan, ahead } = list;
+    const next = rowsWhileMoving(rows, this.visible(geometry), overscan, ahead, geometry);
+    if (sameRows(next, rows)) return;
+    if (urgent) flushSync(() => this.draw(next));
+    else this.draw(next);
+  }
+}
