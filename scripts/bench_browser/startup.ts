@@ -1,5 +1,6 @@
 // Start-up with a kept login: from the navigation to the frame that shows the home screen with its
-// first view (drawn at once, before its entries arrive). Each run starts twice in one browser
+// first view (drawn at once, before its entries arrive): the end of the main-thread task that draws
+// that frame, not of whatever the page runs after it. Each run starts twice in one browser
 // context: cold (nothing compiled yet) and then warm (the same page opened again, its scripts from
 // the HTTP cache with the code V8 compiled and cached for them, as a phone's WebView keeps it
 // between launches). Per start: the wall time, the page's own main-thread time from a trace
@@ -18,12 +19,14 @@ import { numberOption } from '../bench_browser_kit/options';
 import { openPhone, type Phone, traced } from '../bench_browser_kit/phone';
 import { type RenderCounts, renderCountScript } from '../bench_browser_kit/render_counts';
 import { formatSpread, printTable, spread } from '../bench_browser_kit/stats';
-import { mainThreadTime, type TraceEvent, threadOfMark } from '../bench_browser_kit/trace';
+import { mainThreadTime, markTime, type TraceEvent, threadOfMark } from '../bench_browser_kit/trace';
 import { traceTasks } from '../bench_browser_kit/trace_tasks';
 import { within } from '../bench_browser_kit/wait';
 import { measureBundle } from '../bundle_budget';
 
 const shownMark = 'calendars-shown';
+/** Marked in the animation frame of the frame that shows the home screen, before it is drawn. */
+const frameMark = 'calendars-frame';
 const floorPath = '/__bench/floor';
 /** An empty page of the origin, between the cold start and the warm one. */
 const betweenPath = '/__bench/between';
@@ -44,9 +47,11 @@ interface Run {
 }
 
 /**
- * Marks the frame that shows the home screen: once its view is in the page, the next animation
- * frame is drawn, and the mark follows it; then tells the bench the mark's time through the
- * binding. A text, not a function, since the page must not see helpers the TypeScript loader adds
+ * Marks the frame that shows the home screen: once its view is in the page, its next animation
+ * frame marks the frame (the task that runs it draws the frame), and a message after that frame
+ * tells the bench through the binding that it is there. The bench ends the window with the frame's
+ * task: tasks that the page queued before the message (work it does once it has painted) are not
+ * what the user waits for. A text, not a function, since the page must not see helpers the TypeScript loader adds
  * to functions; named by its source URL, so that the trace tells its work apart.
  */
 const markWhenShown = `(() => {
@@ -55,11 +60,12 @@ const markWhenShown = `(() => {
     if (!home || !home.querySelector('[data-view]')) return;
     observer.disconnect();
     requestAnimationFrame(() => {
+      performance.mark(${JSON.stringify(frameMark)});
+      // A profile's counters as they stand in the frame, before the commits of what the page does next.
+      if (window.__renderCounts) window.__shownCounts = { ...window.__renderCounts };
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         const mark = performance.mark(${JSON.stringify(shownMark)});
-        // A profile's counters as they stood then, before the commits of what the page does next.
-        if (window.__renderCounts) window.__shownCounts = { ...window.__renderCounts };
         window[${JSON.stringify(shownBinding)}](String(mark.startTime));
       };
       channel.port2.postMessage(null);
@@ -162,15 +168,16 @@ async function openStartPhone(
   const url = target === 'app' ? `${origin}/` : `${origin}${floorPath}`;
   const start = async (): Promise<TracedStart> => {
     calls = [];
-    const { result: wall, events } = await traced(kit.browser, page, async () => {
+    const { result: shown, events } = await traced(kit.browser, page, async () => {
       const shown = shownAt(phone.cdp);
       await page.goto(url);
       return within(shown, 60, `the ${target}'s home screen shown`);
     });
     const origin0 = await page.evaluate(() => performance.timeOrigin);
-    const thread = threadOfMark(events, shownMark);
-    if (thread === null) throw new Error(`the trace of the ${target} holds no "${shownMark}" mark`);
-    const markTs = (events.find((e) => e.name === shownMark && e.pid === thread.pid) as { ts: number }).ts;
+    const thread = threadOfMark(events, frameMark);
+    if (thread === null) throw new Error(`the trace of the ${target} holds no "${frameMark}" mark`);
+    const shownTs = markTime(events, thread, shownMark);
+    const frameEnd = endOfTaskAt(events, thread, markTime(events, thread, frameMark));
     // The start of the document navigated to (other frames start navigations of their own).
     const navigation =
       events.find(
@@ -178,16 +185,17 @@ async function openStartPhone(
           e.name === 'navigationStart' &&
           e.pid === thread.pid &&
           (e.args?.data as { documentLoaderURL?: string } | undefined)?.documentLoaderURL === url,
-      )?.ts ?? markTs - wall * 1000;
+      )?.ts ?? shownTs - shown * 1000;
+    const wall = (frameEnd - navigation) / 1000;
     const run = {
       wall,
-      ...mainThreadTime(events, thread, navigation, markTs, harness),
+      ...mainThreadTime(events, thread, navigation, frameEnd, harness),
       calls: calls
         .map((c) => ({ path: c.path, start: c.started - origin0, end: c.ended - origin0 }))
         .filter((c) => c.start <= wall)
         .sort((a, b) => a.start - b.start),
     };
-    return { run, events, thread, from: navigation, to: markTs };
+    return { run, events, thread, from: navigation, to: frameEnd };
   };
   const leave = async () => {
     await page.goto(`${origin}${betweenPath}`);
@@ -205,6 +213,21 @@ async function measure(kit: BrowserBenchKit, target: 'app' | 'floor', userId: st
   } finally {
     await starts.phone.close();
   }
+}
+
+/** The end (µs) of the main thread's top-level task around the time `ts`: the task that ran it. */
+function endOfTaskAt(
+  events: readonly TraceEvent[],
+  thread: { pid: number; tid: number },
+  ts: number,
+): number {
+  let end = -1;
+  for (const e of events) {
+    if (e.ph !== 'X' || e.pid !== thread.pid || e.tid !== thread.tid || e.dur === undefined) continue;
+    if (e.ts <= ts && ts <= e.ts + e.dur) end = Math.max(end, e.ts + e.dur);
+  }
+  if (end < 0) throw new Error('the trace holds no task around the frame mark');
+  return end;
 }
 
 /** Milliseconds from the navigation to the mark, once the page has told the binding: nothing polls the page. */
