@@ -148,23 +148,21 @@ describe('the home screen as it starts', () => {
     expect([...ids].sort()).toEqual([session.user.work, session.user.team, session.user.news].sort());
   });
 
-  it("waits for the first paint before it fetches the menu's and the editor's code and opens the connection", async () => {
+  it("waits for the first paint before it fetches the menu's and the editor's code, opens the connection and asks for the notification permission", async () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
     vi.stubGlobal('cancelAnimationFrame', () => undefined);
     const menuCode = vi.spyOn(PullDownMenu, 'preload');
     const editorCode = vi.spyOn(EditSchedulePage, 'preload');
+    const permission = vi.spyOn(session.platform.notifications, 'requestPermission');
+    const calls = () => [menuCode, editorCode, permission].map((spy) => spy.mock.calls.length);
     try {
       const { state } = home();
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect([state.liveUpdates._socket, menuCode.mock.calls.length, editorCode.mock.calls.length]).toEqual([
-        null,
-        0,
-        0,
-      ]);
+      expect([state.liveUpdates._socket, ...calls()]).toEqual([null, 0, 0, 0]);
       for (const frame of frames.splice(0)) frame(0);
       await vi.waitFor(() => expect(state.liveUpdates._socket?.current?.connected).toBe(true));
-      expect([menuCode.mock.calls.length, editorCode.mock.calls.length]).toEqual([1, 1]);
+      expect(calls()).toEqual([1, 1, 1]);
     } finally {
       vi.unstubAllGlobals();
     }

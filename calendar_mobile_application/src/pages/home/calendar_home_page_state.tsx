@@ -150,9 +150,11 @@ export class _CalendarHomePageState extends ScreenState {
       return;
     }
     this.started = true;
-    // The first frame needs none of these: the view menu's and the editor's code and the
-    // live-update connection (with the socket client's code) come once it is painted.
+    // The first frame needs none of these: the view menu's and the editor's code, the
+    // live-update connection (with the socket client's code) and the notification permission (a
+    // call into the browser or the device that blocks the page for a while) come once it is painted.
     this.cancelAfterPaint = afterNextPaint(() => {
+      this.liveUpdates.askNotificationPermission();
       PullDownMenu.preload().then(
         () => this.setState(() => (this.viewMenuReady = true)),
         (error: unknown) => logger.warn('load view menu error', error),

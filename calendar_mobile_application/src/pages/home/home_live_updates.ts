@@ -149,15 +149,20 @@ export class HomeLiveUpdates {
     this.show(alarmNotice(entry, this.host.calendarFormat, this.host.todayDate));
   }
 
-  /** Asks for the permission and listens to the notification streams; nothing is waited for. */
+  /** Listens to the notification streams. */
   initCalendarNotification(): void {
     const notification = CalendarNotification.instance;
     this.calendarNotification = notification;
+    notification.configureDidReceiveLocalNotificationSubject();
+    notification.configureSelectNotificationSubject();
+  }
+
+  /** Whether notifications are allowed, and the request to allow them; not waited for. */
+  askNotificationPermission(): void {
+    const notification = CalendarNotification.instance;
     const logFailure = (error: unknown) => logger.warn('notification permission error', error);
     void notification.isAndroidPermissionGranted().catch(logFailure);
     void notification.requestPermissions().catch(logFailure);
-    notification.configureDidReceiveLocalNotificationSubject();
-    notification.configureSelectNotificationSubject();
   }
 
   /** The home screen goes: the connection closes for good and the notification streams end. */

@@ -215,7 +215,8 @@ export function TimeDateSelection(props: TimeDateSelectionProps) {
   state.rebuild = rebuild;
   state.receive(props);
   const pager = state.weekDateViewController;
-  const window = usePagerWindow(pager, 1, props.stripWidth);
+  // The first frame draws the week in view alone; the weeks on either side come once it is painted.
+  const window = usePagerWindow(pager, 1, props.stripWidth, { firstBuffer: 0 });
   const track = usePagerTrack(pager, window, 'horizontal', 'scroll');
   const strip = useRef<HTMLDivElement>(null);
 

@@ -2,7 +2,6 @@
 // the all-day strip and the overflow markers, moved sideways with the pager) and the hours (in
 // the one vertical scroller, moved sideways with the same pager offset).
 import { DateAdapter, DateOnlyCompare, type SelectionModel, weekdayOf } from 'calendar_common';
-import { format } from 'date-fns';
 import { memo, useCallback } from 'react';
 import type { LinkedScrollControllerGroup } from '../../components/linked_scroll_controller';
 import { BottomGridOverflowLinear, TopGridOverflowLinear } from './grid_overflow_linear';
@@ -11,6 +10,17 @@ import { TimeGrid } from './time_grid';
 import type { TimeGridAdapter } from './time_grid_adapter';
 import { dateHeaderHeight } from './time_grid_create_gesture';
 import type { GridRowsChangedDetails } from './time_grid_layout_state';
+
+const twoDigits = (n: number): string => (n < 10 ? `0${n}` : `${n}`);
+
+/**
+ * A column's date header, " 周六 05月30日": written directly rather than through the pattern
+ * formatter, since the grid writes one for every column it draws.
+ */
+export function columnDateText(date: Date): string {
+  const weekday = DateAdapter.resolveMiddleWeekName(weekdayOf(date));
+  return ` ${weekday} ${twoDigits(date.getMonth() + 1)}月${twoDigits(date.getDate())}日`;
+}
 
 export interface TimeGridContentHeaderProps {
   readonly date: Date;
@@ -46,7 +56,7 @@ export const TimeGridContentHeader = memo(function TimeGridContentHeader(props: 
         data-today={today || undefined}
         style={{ height: dateHeaderHeight }}
       >
-        {` ${DateAdapter.resolveMiddleWeekName(weekdayOf(date))} ${format(date, 'MM月dd日')}`}
+        {columnDateText(date)}
       </div>
       <TimeAlldayGrid
         startDate={date}
