@@ -57,19 +57,16 @@ export interface BarChartKeyframes {
   readonly lines: readonly (Keyframe[] | null)[];
 }
 
-/** The spans of the rectangles in the order they are drawn. */
-function rectSpans(groups: readonly BarGroup[], frame: BarChartFrame): BarSpan[] {
+/** The spans of the rectangles in the order they are drawn, and the places of the lines. */
+function placesOf(groups: readonly BarGroup[], frame: BarChartFrame) {
   const layout = layoutBarChart(groups, frame.lines, frame.size, frame.bottomReserved);
-  return layout.groups.flatMap((g, i) =>
+  const rects = layout.groups.flatMap((g, i) =>
     g.rods.flatMap((rodLayout, j) => {
       const background = groups[i]!.rods[j]!.background && rodLayout.background;
       return background ? [background, rodLayout] : [rodLayout];
     }),
   );
-}
-
-function lineYs(groups: readonly BarGroup[], frame: BarChartFrame): readonly number[] {
-  return layoutBarChart(groups, frame.lines, frame.size, frame.bottomReserved).lineYs;
+  return { rects, lines: layout.lineYs };
 }
 
 /**
@@ -102,10 +99,12 @@ export function barChartKeyframes(
   const samples = Array.from({ length: steps + 1 }, (_, k) =>
     withRodValues(groups, valuesAt(from, to, k / steps)),
   );
-  const drawnRects = rectSpans(groups, frame);
-  const sampledRects = samples.map((sample) => rectSpans(sample, frame));
-  const drawnLines = lineYs(groups, frame);
-  const sampledLines = samples.map((sample) => lineYs(sample, frame));
+  const drawn = placesOf(groups, frame);
+  const sampled = samples.map((sample) => placesOf(sample, frame));
+  const drawnRects = drawn.rects;
+  const sampledRects = sampled.map((places) => places.rects);
+  const drawnLines = drawn.lines;
+  const sampledLines = sampled.map((places) => places.lines);
   return {
     rects: drawnRects.map((drawn, r) =>
       sampledRects.every((spans) => sameSpan(spans[r]!, drawn))

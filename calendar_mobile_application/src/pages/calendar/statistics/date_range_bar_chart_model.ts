@@ -209,6 +209,8 @@ export class DateRangeBarChartModel<V> {
   toY: number;
   dateDataMap: DateDataMap<V>;
   chartType: DateRangeChartType;
+  private days: readonly Date[] | undefined;
+  private bottomTitles: readonly string[] | undefined;
 
   constructor(
     readonly kind: DateRangeBarChartKind<V>,
@@ -260,8 +262,16 @@ export class DateRangeBarChartModel<V> {
     return DateAdapter.addDays(this.startDate, x);
   }
 
-  barDays(): Date[] {
-    return dateRangeBarDays(this.startDate, this.endDate);
+  /** The bars' days, worked out once: the range is never taken again. */
+  barDays(): readonly Date[] {
+    this.days ??= dateRangeBarDays(this.startDate, this.endDate);
+    return this.days;
+  }
+
+  /** The label under the bar at `x`, from the bars' days. */
+  bottomTitleOf(x: number): string {
+    this.bottomTitles ??= this.barDays().map(dateRangeBottomTitle);
+    return this.bottomTitles[x - 1]!;
   }
 
   /** The tooltip of the bar at `x`. */

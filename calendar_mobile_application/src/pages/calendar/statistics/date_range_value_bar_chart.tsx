@@ -9,7 +9,6 @@ import {
   type DateRangeBarChartWidget,
   dateRangeAnimationMs,
   dateRangeBottomReserved,
-  dateRangeBottomTitle,
   dateRangeTooltipFrame,
   FinanceChartType,
   financeBarChartKind,
@@ -81,7 +80,7 @@ function DateRangeValueBarChart<V>({
         groups={model.buildGroupData(widget)}
         bottomTitles={{
           reserved: dateRangeBottomReserved,
-          label: (group) => dateRangeBottomTitle(model.dayOf(group.x)),
+          label: (group) => model.bottomTitleOf(group.x),
         }}
         tooltip={tooltip}
         touchedIndex={state.touchedIndex}
