@@ -151,4 +151,47 @@ describe('a pager track', () => {
     expect(model.offset).toBe(120 * 1002);
     expect(drawn.slice(renders)).toEqual(['999-1006', '999-1007']);
   });
+
+  // Each row: the animation's end, the slices drawn at the first idle time while it plays, and
+  // those drawn at the next one after it is over.
+  it.each<[string, number, string[], string[]]>([
+    ['waits for an animation of the page that ends', 250, [], ['999-1006']],
+    [
+      'does not wait for one that never ends',
+      Number.POSITIVE_INFINITY,
+      ['999-1006'],
+      ['999-1006', '999-1007'],
+    ],
+  ])('brings a slice at rest that %s', async (_, endTime, whileItPlays, afterIt) => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => {
+      idle[handle - 1] = () => undefined;
+    });
+    const runIdle = () =>
+      act(async () => {
+        idle.splice(0).forEach((callback) => {
+          callback();
+        });
+      });
+    // A bar's slide (or a spinner) that the page plays while the pager comes to rest.
+    const slide = { playState: 'running', effect: { getComputedTiming: () => ({ endTime }) } };
+    Object.defineProperty(document, 'getAnimations', { configurable: true, value: () => [slide] });
+    try {
+      const { frames, model, drawn, swipe } = strip();
+      const renders = drawn.length;
+      await swipe(-250, 400, 200);
+      await act(async () => {
+        frames.runUntilIdle();
+      });
+      expect(model.offset).toBe(120 * 1002);
+      await runIdle();
+      expect(drawn.slice(renders)).toEqual(whileItPlays);
+      slide.playState = 'finished';
+      await runIdle();
+      expect(drawn.slice(renders)).toEqual(afterIt);
+    } finally {
+      Reflect.deleteProperty(document, 'getAnimations');
+    }
+  });
 });

@@ -58,8 +58,8 @@ export interface PagerWindowOptions {
   /**
    * The buffer is drawn ahead of the motion: while the pager moves, the drawn items stay as they
    * are as long as they hold every visible one, and the window follows once the pager rests, an
-   * item at a time in idle callbacks. A swipe within the buffer then commits nothing until it is
-   * over, and no frame after it draws more than one new item.
+   * item at a time in idle callbacks once the page plays no animation. A swipe within the buffer
+   * then commits nothing until it is over, and no frame after it draws more than one new item.
    */
   readonly ahead?: boolean;
 }
@@ -80,10 +80,39 @@ function nextSlice(drawn: PagerWindow, target: PagerWindow): PagerWindow | null 
   return after >= before ? { ...target, first, last: last + 1 } : { ...target, first: first - 1, last };
 }
 
-/** Runs `callback` once the main thread is idle; null where the platform cannot tell. */
-function whenIdle(callback: () => void): (() => void) | null {
+/** The longest the items ahead wait for the page's animations to end. */
+const animationWaitMs = 1000;
+
+/** An animation that the page plays now and that ends: the compositor draws frames for it. */
+function playingToAnEnd(animation: Animation): boolean {
+  return (
+    animation.playState === 'running' &&
+    Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY)
+  );
+}
+
+/**
+ * Runs `callback` once the main thread is idle and the page plays no animation that ends (a bar's
+ * slide, a fade), asked again at every idle time until then, for a second at most; null where the
+ * platform cannot tell when it is idle. Work done while the compositor plays an animation falls
+ * into every frame it draws meanwhile; done after it, into one frame. The page's animations are
+ * looked up (a style pass) only when those it knew of are over.
+ */
+function whenStill(callback: () => void): (() => void) | null {
   if (typeof requestIdleCallback !== 'function') return null;
-  const handle = requestIdleCallback(callback);
+  const since = performance.now();
+  let watched: Animation[] = [];
+  let handle = 0;
+  const ask = () => {
+    handle = requestIdleCallback(() => {
+      watched = watched.filter(playingToAnEnd);
+      if (watched.length === 0 && typeof document.getAnimations === 'function')
+        watched = document.getAnimations().filter(playingToAnEnd);
+      if (watched.length > 0 && performance.now() - since < animationWaitMs) ask();
+      else callback();
+    });
+  };
+  ask();
   return () => cancelIdleCallback(handle);
 }
 
@@ -123,7 +152,7 @@ export function usePagerWindow(
       let next = target;
       const slice = holding && !rebased ? nextSlice(previous, target) : null;
       const askSlice = () => {
-        pendingSlice.current = whenIdle(() => {
+        pendingSlice.current = whenStill(() => {
           pendingSlice.current = null;
           follow(true, true);
         });
@@ -140,10 +169,11 @@ export function usePagerWindow(
       }
       if (next === previous) return;
       current.current = next;
-      // A new origin or extent moves every item: that one is drawn at once, with the offset. The
-      // buffer widened after the first paint, and the items a motion brings, are drawn as a
-      // transition.
-      if (rebased || (!moving && !widened && !rested)) setWindow(next);
+      // A new origin or extent moves every item: that one is drawn at once, with the offset. So is
+      // a slice, in one task when the page is still, rather than in parts between frames that the
+      // compositor may be drawing (each of them would take a part). The buffer widened after the
+      // first paint, and the items a motion brings, are drawn as a transition.
+      if (rebased || sliceDue || (!moving && !widened && !rested)) setWindow(next);
       else startTransition(() => setWindow(next));
     },
     [model, buffer, ahead, cancelSlice],
