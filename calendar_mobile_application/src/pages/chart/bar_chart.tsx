@@ -121,17 +121,21 @@ function groupRects(group: BarGroup, g: BarGroupLayout): ReactElement[] {
 }
 
 /**
- * One element of a chart in an HTML box of its own over the whole chart, which a move scales and
- * shifts: the compositor plays an HTML box's transform, not an SVG element's. At rest it draws
- * exactly what the element draws in the chart's own SVG.
+ * One element of a chart in an SVG box of its own over the whole chart, which a move scales and
+ * shifts: the compositor plays the transform of a box of the page (an outer `svg`), not that of an
+ * element inside an SVG. At rest it draws exactly what the element draws in the chart's own SVG.
  */
 function chartLayer(size: Size, element: ReactElement): ReactElement {
   return (
-    <div key={element.key} className="chart-bar__layer">
-      <svg width={size.width} height={size.height} aria-hidden="true">
-        {element}
-      </svg>
-    </div>
+    <svg
+      key={element.key}
+      className="chart-bar__layer"
+      width={size.width}
+      height={size.height}
+      aria-hidden="true"
+    >
+      {element}
+    </svg>
   );
 }
 

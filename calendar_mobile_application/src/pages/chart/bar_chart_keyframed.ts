@@ -22,9 +22,9 @@ function progressOf(motion: Motion, durationMs: number): number {
 }
 
 /**
- * The element a keyframe moves: the HTML layer of the chart's element for a transform, which the
- * compositor plays; the element itself for its place and height (one drawn flat, which no scale
- * can grow).
+ * The element a keyframe moves: the layer of the chart's element (a box of the page) for a
+ * transform, which the compositor plays; the element itself for its place and height (one drawn
+ * flat, which no scale can grow).
  */
 function movedBy(element: Element, keyframes: readonly Keyframe[]): Element {
   const layered = keyframes.some((k) => k.transform !== undefined);

@@ -195,13 +195,13 @@ describe('a bar chart moved by keyframes', () => {
         new Set([JSON.stringify({ duration: durationMs, easing: 'linear' })]),
       );
       expect(started().every((a) => a.keyframes.length === steps + 1)).toBe(true);
-      // A transform plays on an HTML box, which the compositor moves: the layer of one element.
-      // Only a rectangle drawn flat, which no scale can grow, moves its own place and height.
+      // A transform plays on a box of the page (an outer svg), which the compositor moves: the
+      // layer of one element. Only a rectangle drawn flat, which no scale can grow, moves its own
+      // place and height.
       for (const { element, keyframes } of started()) {
         const transform = keyframes.some((f) => f.transform !== undefined);
-        expect(element instanceof HTMLElement ? element.querySelectorAll('rect, line').length : 0).toBe(
-          transform ? 1 : 0,
-        );
+        const box = element instanceof SVGSVGElement && element.ownerSVGElement === null;
+        expect(box ? element.querySelectorAll('rect, line').length : 0).toBe(transform ? 1 : 0);
       }
       expect(
         Array.from({ length: steps + 1 }, (_, k) => keyframedPicture(keyframed.container, started, k)),
