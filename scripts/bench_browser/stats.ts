@@ -8,13 +8,21 @@
 // Beside it, on the same stand-in and token, a floor: a plain page whose button makes the same
 // requests with fetch and writes each answer as a card, the ten days as SVG bars.
 // Options: --runs N (default 5); --tasks TYPE prints instead the page's tasks of one open of that
-// panel (after a warm-up), each with its script, style and layout and what ran in it.
+// panel (after a warm-up), each with its script, style and layout and what ran in it; --profile
+// TYPE prints them with the functions by own time over the open, from a CPU profile.
 import type { CDPSession, Page } from '@playwright/test';
 import type { CalendarType } from 'calendar_common';
 import { tokenStorageKey } from '../../calendar_mobile_application/e2e/fixtures';
 import type { BrowserBenchKit } from '../bench_browser';
+import { type CpuProfile, functionKey, selfTimes } from '../bench_browser_kit/cpu_profile';
 import { numberOption } from '../bench_browser_kit/options';
 import { openPhone, type Phone, traced } from '../bench_browser_kit/phone';
+import {
+  type RenderCounts,
+  renderCountScript,
+  renderCounts,
+  resetRenderCounts,
+} from '../bench_browser_kit/render_counts';
 import { formatSpread, printTable, spread } from '../bench_browser_kit/stats';
 import {
   type MainThreadTime,
@@ -73,6 +81,15 @@ interface Run {
   readonly rest: MainThreadTime;
   /** The page's tasks of 1 ms or more from the tap to the bars at rest. */
   readonly tasks: readonly TraceTask[];
+  /**
+   * Where profiled: the functions by own time from the tap to the bars at rest and in its longest
+   * task, and React's counts.
+   */
+  readonly profile?: {
+    readonly functions: readonly [string, number][];
+    readonly longestTask: readonly [string, number][];
+    readonly counts: RenderCounts;
+  };
 }
 
 interface Demo {
@@ -117,8 +134,15 @@ async function tracedTap(
   target: { x: number; y: number },
   panel: Panel,
   seconds: number,
+  profiled = false,
 ): Promise<Run> {
   const { page, cdp } = phone;
+  if (profiled) {
+    await resetRenderCounts(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   const awaited: Awaited = {
     extensions: panel.requests.map((r) => r.extension),
     answersMark: marks.answers,
@@ -136,23 +160,41 @@ async function tracedTap(
     await tap(cdp, target);
     await within(rest, seconds, `the ${panel.type} panel's answers drawn`);
   });
+  const cpu = profiled ? ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile : null;
+  const counts = profiled ? await renderCounts(page) : null;
   const thread = threadOfMark(events, marks.tap);
   if (thread === null) throw new Error(`the trace holds no "${marks.tap}" mark`);
   const from = markTime(events, thread, marks.tap);
   const to = (mark: string) => mainThreadTime(events, thread, from, markTime(events, thread, mark), watching);
   const rest = markTime(events, thread, marks.rest);
+  const tasks = traceTasks(events, thread, from, rest, 1, watching);
+  const longest = tasks.reduce((a, b) => (b.duration > a.duration ? b : a));
+  const longestFrom = from + longest.start * 1000;
   return {
     answers: to(marks.answers),
     rest: to(marks.rest),
-    tasks: traceTasks(events, thread, from, rest, 1, watching),
+    tasks,
+    ...(cpu && counts
+      ? {
+          profile: {
+            functions: selfTimes(cpu, functionKey, { from, to: rest }),
+            longestTask: selfTimes(cpu, functionKey, {
+              from: longestFrom,
+              to: longestFrom + longest.duration * 1000,
+            }),
+            counts,
+          },
+        }
+      : {}),
   };
 }
 
-/** A new phone on the app with a kept login, on the calendar centre's home. */
-async function openCentre(kit: BrowserBenchKit, demo: Demo): Promise<Phone> {
+/** A new phone on the app with a kept login, on the calendar centre's home; React counted if `counted`. */
+async function openCentre(kit: BrowserBenchKit, demo: Demo, counted = false): Promise<Phone> {
   const { gateway, standIn } = kit.service;
   const phone = await openPhone(kit.browser, gateway.url);
   const { page } = phone;
+  if (counted) await page.addInitScript({ content: renderCountScript });
   await page.addInitScript({ content: watchScript });
   await page.evaluate(([key, token]) => sessionStorage.setItem(key as string, token as string), [
     tokenStorageKey,
@@ -189,11 +231,17 @@ const panelsPreloaded = `new Promise((resolve) => {
   check();
 })`;
 
-async function measureApp(kit: BrowserBenchKit, demo: Demo, panel: Panel, seconds = 60): Promise<Run> {
-  const phone = await openCentre(kit, demo);
+async function measureApp(
+  kit: BrowserBenchKit,
+  demo: Demo,
+  panel: Panel,
+  seconds = 60,
+  profiled = false,
+): Promise<Run> {
+  const phone = await openCentre(kit, demo, profiled);
   try {
     const row = `[data-calendar-id="${demo.calendars[panel.type]}"]`;
-    return await tracedTap(kit, phone, await middleOf(phone.page, row), panel, seconds);
+    return await tracedTap(kit, phone, await middleOf(phone.page, row), panel, seconds, profiled);
   } finally {
     await phone.close();
   }
@@ -229,11 +277,13 @@ export async function run(kit: BrowserBenchKit, args: readonly string[]): Promis
   seedYearOfEntries(standIn.state, user.id, Date.now());
   const demo: Demo = { userId: user.id, calendars: ownCalendarsByType(standIn.state, user.id) };
 
-  if (args.includes('--tasks')) {
-    const type = args[args.indexOf('--tasks') + 1];
+  for (const option of ['--tasks', '--profile']) {
+    if (!args.includes(option)) continue;
+    const type = args[args.indexOf(option) + 1];
     const shown = panels.find((p) => p.type === type);
-    if (shown === undefined) throw new Error(`--tasks takes one of ${panels.map((p) => p.type).join(', ')}`);
-    return printTasks(kit, demo, shown);
+    if (shown === undefined)
+      throw new Error(`${option} takes one of ${panels.map((p) => p.type).join(', ')}`);
+    return printTasks(kit, demo, shown, option === '--profile');
   }
 
   const rows: string[][] = [];
@@ -288,10 +338,10 @@ export async function run(kit: BrowserBenchKit, args: readonly string[]): Promis
   for (const verdict of verdicts) console.log(verdict);
 }
 
-/** The tasks of one open of the panel, after a warm-up. */
-async function printTasks(kit: BrowserBenchKit, demo: Demo, panel: Panel): Promise<void> {
+/** The tasks of one open of the panel, after a warm-up, and where profiled its functions' own time. */
+async function printTasks(kit: BrowserBenchKit, demo: Demo, panel: Panel, profiled: boolean): Promise<void> {
   await measureApp(kit, demo, panel, 20);
-  const { rest, tasks } = await measureApp(kit, demo, panel);
+  const { rest, tasks, profile } = await measureApp(kit, demo, panel, 60, profiled);
   console.log(
     `\nthe ${panel.type} panel's open, tasks of 1 ms or more from the tap to the bars at rest` +
       ` (${rest.total.toFixed(1)} ms), CPU 4× slower`,
@@ -306,5 +356,23 @@ async function printTasks(kit: BrowserBenchKit, demo: Demo, panel: Panel): Promi
       t.layout.toFixed(1),
       t.what.slice(0, 110),
     ]),
+  );
+  if (profile === undefined) return;
+  const { commits, rendered, mounted, elementsAdded, elementsRemoved } = profile.counts;
+  console.log(
+    `\n${commits} commits, ${rendered} components rendered (${mounted} mounted),` +
+      ` ${elementsAdded} elements added, ${elementsRemoved} removed`,
+  );
+  console.log(
+    '\nown time by function over the open, ms (the profiler and counters on: more than the figure)',
+  );
+  printTable(
+    ['function', 'ms'],
+    profile.functions.slice(0, 30).map(([name, ms]) => [name, ms.toFixed(1)]),
+  );
+  console.log('\nown time by function in the longest task, ms');
+  printTable(
+    ['function', 'ms'],
+    profile.longestTask.slice(0, 30).map(([name, ms]) => [name, ms.toFixed(1)]),
   );
 }

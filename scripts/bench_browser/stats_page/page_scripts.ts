@@ -25,7 +25,10 @@ declare global {
  * Counts the answers of the awaited requests as their bodies are read (the app reads them with
  * `text()`), then, from the last one on, watches the frames: the first one after a change of the
  * DOM, and the first one after that without a change of the DOM and without an animation still
- * running. Each mark follows its frame's paint.
+ * running. Each mark follows its frame's paint. While nothing but animations moves the page the
+ * watch waits for their end instead of asking for a frame every vsync: a frame loop of its own
+ * would have the page draw frames that a move played by the compositor does not need (one that
+ * the page plays itself draws its frames anyway).
  */
 export const watchScript = `(() => {
   let watched = null;
@@ -53,10 +56,10 @@ export const watchScript = `(() => {
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   // An animation changes the page without a mutation: the bars or the page may still be moving
   // when the DOM is done. Endless ones (a spinner) never come to rest and are not waited for.
-  const animating = () =>
+  const running = () =>
     document
       .getAnimations()
-      .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
   // Each frame is judged once it is painted: its style is up to date then, so that asking for the
   // page's animations does none of the page's work inside this script, whose time is left out.
   const judge = () => {
@@ -65,9 +68,15 @@ export const watchScript = `(() => {
       watched.changed = false;
       if (!watched.drawn) performance.mark(watched.answersMark);
       watched.drawn = true;
-    } else if (watched.drawn && !animating()) {
-      performance.mark(watched.restMark);
-      watched = null;
+    } else if (watched.drawn) {
+      const moving = running();
+      if (moving.length === 0) {
+        performance.mark(watched.restMark);
+        watched = null;
+        return;
+      }
+      // A change of the DOM meanwhile is seen by the frame after their end.
+      Promise.all(moving.map((a) => a.finished.catch(() => undefined))).then(() => requestAnimationFrame(frame));
       return;
     }
     requestAnimationFrame(frame);
