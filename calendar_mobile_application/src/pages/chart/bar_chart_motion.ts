@@ -4,7 +4,8 @@
 // move sampled once a frame, each element's place in a sample written as a transform of the
 // element (of its layer over the whole chart) where it stands at the new values. The last
 // keyframe is that place itself, so the chart at rest is exactly its own drawing.
-import { type BarGroup, type BarSpan, type ExtraLine, layoutBarChart } from './bar_chart_layout';
+import type { BarGroup, BarSpan, ExtraLine } from './bar_chart_layout';
+import { linearScale } from './linear_scale';
 import type { Size } from './measured_size';
 
 /** The rod ends in one list, as the move takes them: per rod its from, to, and the background's. */
@@ -57,16 +58,37 @@ export interface BarChartKeyframes {
   readonly lines: readonly (Keyframe[] | null)[];
 }
 
-/** The spans of the rectangles in the order they are drawn, and the places of the lines. */
-function placesOf(groups: readonly BarGroup[], frame: BarChartFrame) {
-  const layout = layoutBarChart(groups, frame.lines, frame.size, frame.bottomReserved);
-  const rects = layout.groups.flatMap((g, i) =>
-    g.rods.flatMap((rodLayout, j) => {
-      const background = groups[i]!.rods[j]!.background && rodLayout.background;
-      return background ? [background, rodLayout] : [rodLayout];
-    }),
-  );
-  return { rects, lines: layout.lineYs };
+/**
+ * The spans of the rectangles in the order they are drawn and the places of the lines, for the
+ * rods of `groups` at `values` (in the order of `rodValues`): what `layoutBarChart` gives for
+ * them, worked out from the values alone, as a move does once a frame.
+ */
+function placesAt(groups: readonly BarGroup[], values: readonly number[], frame: BarChartFrame) {
+  // The scale of `barChartScale`: a rod without background has 0 for its background's ends.
+  let min = 0;
+  let max = 1;
+  for (const v of values) {
+    if (!Number.isFinite(v)) continue;
+    if (v < min) min = v;
+    if (v > max) max = v;
+  }
+  const plotHeight = Math.max(0, frame.size.height - (frame.bottomReserved ?? 0));
+  const y = linearScale([min, max], [plotHeight, 0]);
+  const span = (from: number, to: number): BarSpan => {
+    const a = y(Number.isFinite(from) ? from : 0);
+    const b = y(Number.isFinite(to) ? to : 0);
+    return { top: Math.min(a, b), height: Math.abs(a - b) };
+  };
+  const rects: BarSpan[] = [];
+  let k = 0;
+  for (const group of groups) {
+    for (const rod of group.rods) {
+      if (rod.background) rects.push(span(values[k + 2]!, values[k + 3]!));
+      rects.push(span(values[k]!, values[k + 1]!));
+      k += 4;
+    }
+  }
+  return { rects, lines: frame.lines.map((line) => y(line.y)) };
 }
 
 /**
@@ -96,25 +118,22 @@ export function barChartKeyframes(
   steps: number,
 ): BarChartKeyframes {
   const to = rodValues(groups);
-  const samples = Array.from({ length: steps + 1 }, (_, k) =>
-    withRodValues(groups, valuesAt(from, to, k / steps)),
+  const drawn = placesAt(groups, to, frame);
+  const sampled = Array.from({ length: steps + 1 }, (_, k) =>
+    placesAt(groups, valuesAt(from, to, k / steps), frame),
   );
-  const drawn = placesOf(groups, frame);
-  const sampled = samples.map((sample) => placesOf(sample, frame));
-  const drawnRects = drawn.rects;
   const sampledRects = sampled.map((places) => places.rects);
-  const drawnLines = drawn.lines;
   const sampledLines = sampled.map((places) => places.lines);
   return {
-    rects: drawnRects.map((drawn, r) =>
-      sampledRects.every((spans) => sameSpan(spans[r]!, drawn))
+    rects: drawn.rects.map((place, r) =>
+      sampledRects.every((spans) => sameSpan(spans[r]!, place))
         ? null
-        : sampledRects.map((spans) => rectKeyframe(spans[r]!, drawn)),
+        : sampledRects.map((spans) => rectKeyframe(spans[r]!, place)),
     ),
-    lines: drawnLines.map((drawn, l) =>
-      sampledLines.every((ys) => samePlace(ys[l]!, drawn))
+    lines: drawn.lines.map((place, l) =>
+      sampledLines.every((ys) => samePlace(ys[l]!, place))
         ? null
-        : sampledLines.map((ys) => ({ transform: `translate(0px, ${ys[l]! - drawn}px)` })),
+        : sampledLines.map((ys) => ({ transform: `translate(0px, ${ys[l]! - place}px)` })),
     ),
   };
 }
