@@ -105,7 +105,9 @@ function whenStill(callback: () => void): (() => void) | null {
   let handle = 0;
   const ask = () => {
     handle = requestIdleCallback(() => {
-      watched = watched.filter(playingToAnEnd);
+      // Those known to end are only asked whether they still run: their timing would cost a
+      // style pass at every idle time of their frames.
+      watched = watched.filter((a) => a.playState === 'running');
       if (watched.length === 0 && typeof document.getAnimations === 'function')
         watched = document.getAnimations().filter(playingToAnEnd);
       if (watched.length > 0 && performance.now() - since < animationWaitMs) ask();
