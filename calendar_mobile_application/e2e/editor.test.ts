@@ -91,7 +91,8 @@ test.describe('the editor opens in the sheet', () => {
       open: async (_page, grid) => {
         const finger = await grid.touch.down(await grid.pointAt(1, 10 * 60 + 10));
         await expect(grid.provisionalTile).toBeVisible();
-        const shown = /(\d\d:\d\d) - (\d\d:\d\d)/.exec((await grid.provisionalTile.textContent()) ?? '');
+        const timeLine = await grid.provisionalTile.locator('[data-time]').getAttribute('data-time');
+        const shown = /(\d\d:\d\d) - (\d\d:\d\d)/.exec(timeLine ?? '');
         await finger.up();
         const [year, month, day] = todayInChina();
         const tomorrow = new Date(Date.UTC(year, month - 1, day + 1));

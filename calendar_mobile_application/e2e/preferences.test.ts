@@ -17,8 +17,8 @@ test.describe('the preferences', () => {
     await app.signInAsDemo();
     const { page } = app;
     const grid = await TimeGridScreen.of(page);
-    const meetingTime = grid.tile('晨会').locator('.time-event-tile__time');
-    await expect(meetingTime).toHaveText('上午 09:00 - 上午 10:00');
+    // The tile's stylesheet draws its time line from the attribute.
+    await expect(grid.tile('晨会')).toHaveAttribute('data-time', '上午 09:00 - 上午 10:00');
     const bottomBar = page.getByRole('toolbar', { name: '底部菜单' });
     await expect(bottomBar.getByRole('button').first()).toHaveText('天视图');
 
@@ -51,7 +51,7 @@ test.describe('the preferences', () => {
     await prefs.getByRole('button', { name: '完成' }).click();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.locator('[data-page="SettingRoutePage"]')).toHaveCount(0);
-    await expect(meetingTime).toHaveText('09:00 - 10:00');
+    await expect(grid.tile('晨会')).toHaveAttribute('data-time', '09:00 - 10:00');
     await expect(bottomBar.getByRole('button').first()).toHaveText('周视图');
   });
 });

@@ -76,9 +76,9 @@ test.describe('the time grid', () => {
     // Clear of the top 90 pixels of the hours, which would scroll them.
     const finger = await grid.touch.down(await grid.pointAt(1, 10 * 60 + 10));
     await expect(grid.provisionalTile).toBeVisible();
-    await expect(grid.provisionalTile).toContainText('09:30 - 10:30');
+    await expect(grid.provisionalTile.locator('[data-time]')).toHaveAttribute('data-time', '09:30 - 10:30');
     await finger.moveTo(await grid.pointAt(1, 11 * 60 + 40));
-    await expect(grid.provisionalTile).toContainText('09:30 - 11:45');
+    await expect(grid.provisionalTile.locator('[data-time]')).toHaveAttribute('data-time', '09:30 - 11:45');
     await finger.up();
     const editor = new EditorSheet(app.page);
     await editor.shown();

@@ -81,9 +81,11 @@ export function layoutScheduleTimeEvent(
 }
 
 /**
- * The tile as host elements alone, so that the grid draws it as one element of its own with the
- * title and time inside: colours, height and line count are custom properties the stylesheet
- * reads. A task keeps its row of radio and title.
+ * The tile as host elements alone, so that the grid draws it as one element of its own: an event
+ * is two, the tile and its title's, the time line the stylesheet's text after the title (from
+ * `data-time`, in its own weight: the tile's text keeps the weight a cut line's ellipsis takes);
+ * colours, height and line count are custom properties the stylesheet reads. A task keeps its row
+ * of radio and title.
  */
 function scheduleTimeTile(layout: ScheduleTimeLayout): ReactElement {
   const style = {
@@ -97,11 +99,10 @@ function scheduleTimeTile(layout: ScheduleTimeLayout): ReactElement {
       <div
         className="time-event-tile time-event-tile--event"
         data-mini={layout.mini || undefined}
+        data-time={layout.timeText}
         style={style}
       >
         <span className="time-event-tile__title">{layout.title}</span>
-        {'\n'}
-        <span className="time-event-tile__time">{layout.timeText}</span>
       </div>
     );
   const textColor = cssColor(layout.textColor);
