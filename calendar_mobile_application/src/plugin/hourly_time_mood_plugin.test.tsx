@@ -65,6 +65,10 @@ describe('the hourly mood sidebar', () => {
       [9, '😁'],
       [23, '😔'],
     ]);
+    // The other hours show the stylesheet's face, with no element of their own.
+    const empty = cells.flatMap((cell, hour) => (cell.hasAttribute('data-empty') ? [hour] : []));
+    expect(empty).toEqual([...Array(24).keys()].filter((hour) => ![0, 9, 23].includes(hour)));
+    expect(cells.filter((cell) => cell.hasAttribute('data-empty') && cell.childElementCount > 0)).toEqual([]);
   });
 
   it('tells the two moods that share an id apart by their value', () => {

@@ -11,9 +11,7 @@ import {
   moodDataMap,
   resolveMoodDataByIdAndValue,
 } from 'calendar_common';
-import { Smile } from 'lucide-react';
 import { type CalendarBloc, MoodDetailsEvent } from '../bloc';
-import { cssColor, SystemColors } from '../components/css_color';
 import { type BuildContext, currentClock } from '../toolkit';
 import type { RenderConstraints } from './render_constraints';
 import type { TimeSidebarPlugin } from './summary_plugin';
@@ -34,9 +32,6 @@ export function hourlyMoodMap(items: readonly EventItem[]): Map<number, EmotionD
   return byHour;
 }
 
-/** An hour without a mood: one element for every cell, so that a redrawn column builds no icons again. */
-const noMoodIcon = <Smile size={22} color={cssColor(SystemColors.grey3)} aria-hidden="true" />;
-
 function HourlyMoodColumn(props: {
   moods: ReadonlyMap<number, EmotionData>;
   cellHeight: number;
@@ -52,11 +47,13 @@ function HourlyMoodColumn(props: {
             key={hour}
             type="button"
             className="hourly-mood__cell"
+            // An hour without a mood shows the stylesheet's smiling face: no element of its own.
+            data-empty={mood ? undefined : true}
             style={{ height: props.cellHeight }}
             aria-label={`${String(hour).padStart(2, '0')}:00 ${mood ? mood.name : '记录情绪'}`}
             onClick={() => props.onTap(hour)}
           >
-            {mood ? <span className="hourly-mood__emoji">{mood.emoji}</span> : noMoodIcon}
+            {mood && <span className="hourly-mood__emoji">{mood.emoji}</span>}
           </button>
         );
       })}
