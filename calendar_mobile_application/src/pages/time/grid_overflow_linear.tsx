@@ -41,7 +41,9 @@ const supportedTypes: ReadonlySet<EventType> = new Set<EventType>([
 abstract class GridOverflowLinearState extends ScheduleContentState<GridOverflowLinearWidget> {
   timeGridHeight = 0;
   timeGridAdapter!: TimeGridAdapter;
-  overflowItems: EventItem[] = [];
+  /** The entries out of view on this side, in the order they were gathered until first asked for in order. */
+  private overflow: EventItem[] = [];
+  private ordered = true;
   private stopFollowing: (() => void) | null = null;
 
   override initState(widget: GridOverflowLinearWidget, services: ScheduleViewServices): void {
@@ -64,11 +66,36 @@ abstract class GridOverflowLinearState extends ScheduleContentState<GridOverflow
     return this.isSupport(data) && civilDayNumber(data.startTime) === this.startDay;
   }
 
-  /** The entries out of view on this side, nearest first, for the group's current offset. */
+  /** The entries out of view on this side for the group's current offset, in any order. */
   abstract overflowAt(offset: number): EventItem[];
 
+  /** The marker's order: negative when `x` is nearer to the view than `y`. */
+  abstract nearerFirst(x: EventItem, y: EventItem): number;
+
+  /** The entries out of view on this side, nearest first. */
+  get overflowItems(): EventItem[] {
+    if (!this.ordered) {
+      this.overflow.sort((x, y) => this.nearerFirst(x, y));
+      this.ordered = true;
+    }
+    return this.overflow;
+  }
+
+  /**
+   * Every scroll gathers the entries out of view again; the bar needs only the nearest of them,
+   * so the list is put in order only when it is read.
+   */
   updateOverTable(): void {
-    this.overflowItems = this.overflowAt(this.widget.scrollGroup.offset);
+    this.overflow = this.overflowAt(this.widget.scrollGroup.offset);
+    this.ordered = this.overflow.length < 2;
+  }
+
+  /** The first of `overflowItems` without ordering them: of equals, the one gathered first, as a stable sort keeps it. */
+  private get nearest(): EventItem | undefined {
+    if (this.ordered) return this.overflow[0];
+    let best = this.overflow[0] as EventItem;
+    for (const item of this.overflow) if (this.nearerFirst(item, best) < 0) best = item;
+    return best;
   }
 
   /** A saved or deleted entry, as a load, moves the bar at once. */
@@ -102,7 +129,7 @@ abstract class GridOverflowLinearState extends ScheduleContentState<GridOverflow
 
   /** The colour the bar shows: that of the nearest entry out of view, or none. */
   get colour(): string | null {
-    const first = this.overflowItems[0];
+    const first = this.nearest;
     return first === undefined ? null : cssColor(calendarColorOf(first.data));
   }
 
@@ -124,16 +151,17 @@ abstract class GridOverflowLinearState extends ScheduleContentState<GridOverflow
 export class _TopGridOverflowLinearState extends GridOverflowLinearState {
   overflowAt(offset: number): EventItem[] {
     const a = this.timeGridAdapter;
-    return (
-      this.eventItems
+    return this.eventItems.filter(
+      (item) =>
         // An entry that ends on a later day runs to the bottom of this column, not to its end's hour.
-        .filter(
-          (item) =>
-            offset >=
-            (civilDayNumber(item.endTime) === this.startDay ? a.caculateOffsetY(item.endTime) : a.dayHeight),
-        )
-        .sort((x, y) => y.startTime.getTime() - x.startTime.getTime())
+        offset >=
+        (civilDayNumber(item.endTime) === this.startDay ? a.caculateOffsetY(item.endTime) : a.dayHeight),
     );
+  }
+
+  /** The latest start first. */
+  nearerFirst(x: EventItem, y: EventItem): number {
+    return y.startTime.getTime() - x.startTime.getTime();
   }
 }
 
@@ -142,9 +170,14 @@ export class _BottomGridOverflowLinearState extends GridOverflowLinearState {
   overflowAt(offset: number): EventItem[] {
     if (this.timeGridHeight <= 0) return [];
     const a = this.timeGridAdapter;
-    return this.eventItems
-      .filter((item) => a.caculateOffsetY(item.startTime) >= offset + this.timeGridHeight)
-      .sort((x, y) => x.startTime.getTime() - y.startTime.getTime());
+    return this.eventItems.filter(
+      (item) => a.caculateOffsetY(item.startTime) >= offset + this.timeGridHeight,
+    );
+  }
+
+  /** The earliest start first. */
+  nearerFirst(x: EventItem, y: EventItem): number {
+    return x.startTime.getTime() - y.startTime.getTime();
   }
 }
 

@@ -179,6 +179,25 @@ describe('the overflow markers', () => {
     expect(top.colour).toBeNull();
   });
 
+  it("takes the nearest entry's colour on either side, whatever order the cache holds them in", () => {
+    fx = viewFixture([
+      { id: 'work', color: 0xff007aff },
+      { id: 'home', color: 0xff34c759 },
+    ]);
+    fx.cache(
+      timed('seven', '2024-03-05 07:00', '2024-03-05 08:00'),
+      timed('nine', '2024-03-05 09:00', '2024-03-05 10:00', { calendarId: 'home' }),
+      timed('noon', '2024-03-05 12:00', '2024-03-05 13:00'),
+      timed('night', '2024-03-05 23:00', '2024-03-05 23:30'),
+      timed('evening', '2024-03-05 22:00', '2024-03-05 23:00', { calendarId: 'home' }),
+    );
+    // 12:00 to 22:00 in view: the two of the morning above it, the two of the night below.
+    const { top, bottom } = markersAt(720);
+    expect([top.colour, bottom.colour]).toEqual(['rgb(52 199 89)', 'rgb(52 199 89)']);
+    expect(top.overflowItems.map((i) => i.data.title)).toEqual(['nine', 'seven']);
+    expect(bottom.overflowItems.map((i) => i.data.title)).toEqual(['evening', 'night']);
+  });
+
   it('lists what lies below the view nearest first, never moods or reading, and follows the scroll', () => {
     fx.cache(
       timed('late', '2024-03-05 21:00', '2024-03-05 22:00'),
