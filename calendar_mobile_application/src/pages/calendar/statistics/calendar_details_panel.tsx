@@ -80,6 +80,17 @@ export abstract class CalendarDetailsPanelState extends ScreenState<CalendarDeta
     return card;
   }
 
+  /**
+   * The header naming the calendar, drawn again only when what it shows of the calendar (its name,
+   * colour, type or description) changed since.
+   */
+  header(layout?: { readonly labelWidth?: number; readonly gapAfter?: number }): ReactNode {
+    const { name, color, calendar } = this.calendar;
+    return this.keptCard('header', [name, color, calendar.type, calendar.description], () => (
+      <CalendarDetailsHeader calendar={this.calendar} {...layout} />
+    ));
+  }
+
   onCalendarStateChanged(state: CalendarState): void {
     if (state instanceof CalendarThemeColorUpdateState) this.onCalendarThemeColorChanged(state);
   }

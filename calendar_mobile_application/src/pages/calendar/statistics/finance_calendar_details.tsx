@@ -3,7 +3,6 @@ import { CardPanel } from '../../../components/card_panel_layout';
 import { SystemColors } from '../../../components/css_color';
 import { useScreenState } from '../../../toolkit';
 import {
-  CalendarDetailsHeader,
   CalendarDetailsPanel,
   CalendarDetailsPanelState,
   type CalendarDetailsPanelWidget,
@@ -36,7 +35,7 @@ export class _FinanceCalendarDetailsState extends CalendarDetailsPanelState {
   build() {
     return (
       <CalendarDetailsPanel state={this}>
-        <CalendarDetailsHeader calendar={this.calendar} labelWidth={86} gapAfter={48} />
+        {this.header({ labelWidth: 86, gapAfter: 48 })}
         {this._buildFinanceSummaryContent()}
         {this._buildIncomeLastDaysSummuryContent()}
         {this._buildExpensesLastDaysSummuryContent()}
@@ -44,12 +43,14 @@ export class _FinanceCalendarDetailsState extends CalendarDetailsPanelState {
     );
   }
 
+  /** Drawn again only for a new answer of the totals. */
   _buildFinanceSummaryContent() {
-    return (
+    const answer = this.summaryDataFuture?.answer;
+    return this.keptCard('summary', [answer], () => (
       <CardPanel title="收支摘要">
-        <SummaryCellsRow cells={financeSummaryCells(this.summaryDataFuture?.answer)} />
+        <SummaryCellsRow cells={financeSummaryCells(answer)} />
       </CardPanel>
-    );
+    ));
   }
 
   _buildIncomeLastDaysSummuryContent() {

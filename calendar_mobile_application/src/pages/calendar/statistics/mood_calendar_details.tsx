@@ -4,7 +4,6 @@ import { SystemColors } from '../../../components/css_color';
 import { GradientColorBar } from '../../../components/gradient_color_bar';
 import { useScreenState } from '../../../toolkit';
 import {
-  CalendarDetailsHeader,
   CalendarDetailsPanel,
   CalendarDetailsPanelState,
   type CalendarDetailsPanelWidget,
@@ -47,15 +46,21 @@ export class _MoodCalendarDetailsState extends CalendarDetailsPanelState {
   build() {
     return (
       <CalendarDetailsPanel state={this}>
-        <CalendarDetailsHeader calendar={this.calendar} />
+        {this.header()}
         {this._buildMoodStatisSummaryPanel()}
         {this._buildDaysSummaryChartContent()}
       </CalendarDetailsPanel>
     );
   }
 
+  /** Drawn again only for a new answer of the emotions. */
   _buildMoodStatisSummaryPanel() {
-    const cells = moodSummaryCells(this.summaryDataFuture?.answer);
+    const answer = this.summaryDataFuture?.answer;
+    return this.keptCard('summary', [answer], () => this.buildMoodSummaryCard(answer));
+  }
+
+  private buildMoodSummaryCard(answer: MoodSummaryStatisData[] | undefined) {
+    const cells = moodSummaryCells(answer);
     return (
       <CardPanel title="记录次数统计">
         <div className="mood-summary">

@@ -4,7 +4,6 @@ import { SystemColors } from '../../../components/css_color';
 import { LinearPercentIndicator } from '../../../components/linear_percent_indicator';
 import { useScreenState } from '../../../toolkit';
 import {
-  CalendarDetailsHeader,
   CalendarDetailsPanel,
   CalendarDetailsPanelState,
   type CalendarDetailsPanelWidget,
@@ -46,7 +45,7 @@ export class _ReadIndicatorCalendarDetailsState extends CalendarDetailsPanelStat
   build() {
     return (
       <CalendarDetailsPanel state={this}>
-        <CalendarDetailsHeader calendar={this.calendar} />
+        {this.header()}
         {this._buildSummaryDataContent()}
         {this._buildLastProgressEventContent()}
         {this._buildLastDaysSummaryContent()}
@@ -54,16 +53,23 @@ export class _ReadIndicatorCalendarDetailsState extends CalendarDetailsPanelStat
     );
   }
 
+  /** Drawn again only for a new answer of the summary. */
   _buildSummaryDataContent() {
-    return (
+    const answer = this.summaryDataFuture?.answer;
+    return this.keptCard('summary', [answer], () => (
       <CardPanel title="阅读摘要">
-        <SummaryCellsRow cells={readSummaryCells(this.summaryDataFuture?.answer)} />
+        <SummaryCellsRow cells={readSummaryCells(answer)} />
       </CardPanel>
-    );
+    ));
   }
 
+  /** Drawn again only for a new answer of the readings or a new colour of the calendar (their bars'). */
   _buildLastProgressEventContent() {
-    const items = this.latestUndoneFuture?.answer ?? [];
+    const answer = this.latestUndoneFuture?.answer;
+    return this.keptCard('latest', [answer, this.calendar.color], () => this.buildLatestCard(answer ?? []));
+  }
+
+  private buildLatestCard(items: readonly EventItem[]) {
     return (
       <CardPanel title="最近正在的阅读">
         {items.length === 0 ? (

@@ -13,7 +13,6 @@ import { SummaryDataLabel, SummaryDurationLabel } from '../../../components/summ
 import { useScreenState } from '../../../toolkit';
 import { CupertinoSlidingSegmentedControl, type Segments } from '../../../toolkit/widgets/segmented_control';
 import {
-  CalendarDetailsHeader,
   CalendarDetailsPanel,
   CalendarDetailsPanelState,
   type CalendarDetailsPanelWidget,
@@ -65,6 +64,26 @@ export class _ScheduleCalendarDetailsState extends CalendarDetailsPanelState {
   /** The rows of the ten days as far as they have arrived: none before the answer or after a failure. */
   get dateRows(): readonly DateScheduleSummaryData[] {
     return this.dateScheduleSumaryDataFuture?.answer ?? [];
+  }
+
+  /** The schedules and the tasks in all, each card drawn again only for its own answer. */
+  summaryCards(): ReactNode {
+    const schedules = this.scheduleSummaryDataFuture?.answer;
+    const tasks = this.taskSummaryDataFuture?.answer;
+    return (
+      <>
+        {this.keptCard('schedules', [schedules], () => (
+          <CardPanel title="日程摘要">
+            <FiguresRow cells={scheduleSummaryCells(schedules)} />
+          </CardPanel>
+        ))}
+        {this.keptCard('tasks', [tasks], () => (
+          <CardPanel title="任务摘要">
+            <FiguresRow cells={taskSummaryCells(tasks)} />
+          </CardPanel>
+        ))}
+      </>
+    );
   }
 
   /** The two ten-day cards, drawn again only for a new answer of the ten days or a new chart type. */
@@ -169,13 +188,8 @@ export function ScheduleCalendarDetails(props: CalendarDetailsPanelWidget) {
   const state = useScreenState(() => new _ScheduleCalendarDetailsState(props), props);
   return (
     <CalendarDetailsPanel state={state}>
-      <CalendarDetailsHeader calendar={state.calendar} />
-      <CardPanel title="日程摘要">
-        <FiguresRow cells={scheduleSummaryCells(state.scheduleSummaryDataFuture?.answer)} />
-      </CardPanel>
-      <CardPanel title="任务摘要">
-        <FiguresRow cells={taskSummaryCells(state.taskSummaryDataFuture?.answer)} />
-      </CardPanel>
+      {state.header()}
+      {state.summaryCards()}
       {state.lastDaysCards()}
     </CalendarDetailsPanel>
   );
