@@ -12,6 +12,7 @@ import { at, entry } from '../../test_support/fixture_records';
 import { ManualClock } from '../../test_support/manual_clock';
 import { type ViewFixture, viewFixture } from '../../test_support/view_fixture';
 import { BlocProvider, setCurrentClock } from '../../toolkit';
+import { IndexedListController, IndexedListView } from '../../toolkit/widgets/indexed_list_view';
 import { MonthlyEventList } from './monthly_event_list';
 
 let fx: ViewFixture;
@@ -141,5 +142,56 @@ describe('a month of the agenda', () => {
     await act(async () => {});
     expect(screen.queryAllByRole('region', { name: '月视图摘要' })).toHaveLength(0);
     expect(screen.getAllByText('2026年', { exact: false, selector: '.agenda-month__year' })).toHaveLength(2);
+  });
+
+  it("takes its summary strip's width from the list, reading no layout of its own", () => {
+    PluginApplicationContext.instance.replaceAll(applicationPluginBundles(fx.calendarBloc));
+    // jsdom lays nothing out: the list is 412 × 800, and a pager that asks for its width is counted.
+    let pagerReads = 0;
+    const proto = HTMLElement.prototype;
+    const saved = ['clientWidth', 'clientHeight'].map(
+      (name) => [name, Object.getOwnPropertyDescriptor(proto, name)] as const,
+    );
+    const sizes: Record<string, (element: HTMLElement) => number> = {
+      clientWidth: (element) => {
+        if (element.classList.contains('tk-page-view')) pagerReads++;
+        return element.classList.contains('tk-indexed-list') ? 412 : 326;
+      },
+      clientHeight: (element) => (element.classList.contains('tk-indexed-list') ? 800 : 0),
+    };
+    for (const [name, size] of Object.entries(sizes))
+      Object.defineProperty(proto, name, {
+        configurable: true,
+        get(this: HTMLElement) {
+          return size(this);
+        },
+      });
+    try {
+      const first = at('2026-01-01');
+      const { container } = render(
+        <BlocProvider blocs={[fx.scheduleBloc, fx.calendarBloc]}>
+          <IndexedListView
+            controller={new IndexedListController(0)}
+            count={3}
+            estimateSize={() => 300}
+            renderItem={(i) => {
+              const start = new Date(first.getFullYear(), first.getMonth() + i, 1);
+              return (
+                <MonthlyEventList
+                  startDate={start}
+                  endDate={new Date(start.getFullYear(), start.getMonth() + 1, 0)}
+                />
+              );
+            }}
+          />
+        </BlocProvider>,
+      );
+      const pages = [...container.querySelectorAll<HTMLElement>('.tk-page-view__page')];
+      expect(pages.length).toBeGreaterThan(0);
+      expect(pages.map((page) => page.style.width)).toEqual(pages.map(() => '326px'));
+      expect(pagerReads).toBe(0);
+    } finally {
+      for (const [name, descriptor] of saved) if (descriptor) Object.defineProperty(proto, name, descriptor);
+    }
   });
 });

@@ -5,6 +5,7 @@ import type { ComponentPluginApplication } from '../../plugin/calendar_plugin_ap
 import { PluginApplicationContext } from '../../plugin/calendar_plugin_application';
 import { type BuildContext, currentClock, useBuildContext } from '../../toolkit';
 import { PageController, PageView } from '../../toolkit/pager/page_view';
+import { useIndexedListWidth } from '../../toolkit/widgets/indexed_list_view';
 import type { AgendaEventState, AgendarEventWidgetBuilder } from '../event/event_widget_builder';
 import { financeAgendaEventBuilder } from '../event/finance_agenda_event_builder';
 import { moodAgendarEventBuilder } from '../event/mood_agendar_event_builder';
@@ -13,6 +14,9 @@ import type { ScheduleViewWidget } from '../schedule_view_widget';
 import { ScheduleContentState } from '../view_base/schedule_content_state';
 import { useScheduleView } from '../view_base/use_schedule_view';
 import { AgendaDateGroup } from './agenda_date_group';
+
+/** The width of a month header's label (agenda.css's `.agenda-month__label`); the summary strip takes the rest. */
+const monthLabelWidth = 86;
 
 const monthPictures = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 
@@ -178,11 +182,15 @@ function AgendaMonthHeader({ state, context }: { state: _MonthlyEventListState; 
 function SummaryStrip({ state, context }: { state: _MonthlyEventListState; context: BuildContext }) {
   const plugins = state.summaryPlugins;
   const [controller] = useState(() => new PageController({ pageCount: plugins.length }));
+  // In the agenda's list the strip's width is the list's less the label: a month that comes into
+  // view during a fling lays nothing out to learn it.
+  const listWidth = useIndexedListWidth();
   return (
     <div className="agenda-month__summary">
       <PageView
         controller={controller}
         label="月视图摘要"
+        width={listWidth === undefined ? undefined : Math.max(0, listWidth - monthLabelWidth)}
         buffer={0}
         renderPage={(page) =>
           plugins[page]?.monthlyPlugin?.onRender(context, state.startDate, state.endDate, state.eventItems) ??

@@ -112,6 +112,8 @@ export interface PageViewProps {
   readonly buffer?: number;
   readonly className?: string;
   readonly label?: string;
+  /** The pager's width where its owner knows it: taken as it is, without reading the layout. */
+  readonly width?: number;
 }
 
 /**
@@ -119,29 +121,31 @@ export interface PageViewProps {
  * page (by the controller's physics). Only the pages in view and their
  * neighbours exist. Vertical moves stay with the platform, so pages may scroll vertically.
  */
-export function PageView({ controller, renderPage, buffer = 1, className, label }: PageViewProps) {
+export function PageView({ controller, renderPage, buffer = 1, className, label, width }: PageViewProps) {
   const viewport = useRef<HTMLElement>(null);
   const [model, setModel] = useState<PagerModel | null>(null);
 
   useLayoutEffect(() => {
     const element = viewport.current;
     if (!element) return undefined;
-    let width = 0;
-    const layout = () => {
-      const next = element.clientWidth;
-      if (next <= 0 || next === width) return;
-      width = next;
+    let attached = 0;
+    const layout = (next: number) => {
+      if (next <= 0 || next === attached) return;
+      attached = next;
       setModel(controller.attach(next));
     };
-    layout();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(layout);
+    layout(width ?? element.clientWidth);
+    const observer =
+      width !== undefined || typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => layout(element.clientWidth));
     observer?.observe(element);
     return () => {
       observer?.disconnect();
       controller.detach();
       setModel(null);
     };
-  }, [controller]);
+  }, [controller, width]);
 
   useEffect(() => {
     const element = viewport.current;

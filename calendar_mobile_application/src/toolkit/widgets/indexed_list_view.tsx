@@ -1,5 +1,5 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, memo, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { useListVirtualizer } from './list_virtualizer';
 import { useScrollSettle } from './scroll_settle';
 
@@ -73,6 +73,18 @@ export interface IndexedListViewProps {
   /** The list came to rest (after a fling, a drag or a jump), and once after its first layout. */
   readonly onSettle?: (visible: VisibleItems) => void;
   readonly className?: string;
+}
+
+/** The list's width for its items; undefined outside a list. */
+const ListWidth = createContext<number | undefined>(undefined);
+
+/**
+ * The width of the list an item is drawn in, as the list measured it (0 until its first layout;
+ * undefined outside a list): what an item needs of its width is known without reading its own
+ * layout as it comes into view.
+ */
+export function useIndexedListWidth(): number | undefined {
+  return useContext(ListWidth);
 }
 
 function offsetOfIndex(index: number, size: (i: number) => number): number {
@@ -162,16 +174,18 @@ export function IndexedListView({
       className={className === undefined ? 'tk-indexed-list' : `tk-indexed-list ${className}`}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <ListItem
-            key={item.key}
-            index={item.index}
-            start={item.start}
-            size={measured ? undefined : item.size}
-            measure={measured ? virtualizer.measureElement : undefined}
-            renderItem={renderItem}
-          />
-        ))}
+        <ListWidth.Provider value={virtualizer.scrollRect?.width ?? 0}>
+          {virtualizer.getVirtualItems().map((item) => (
+            <ListItem
+              key={item.key}
+              index={item.index}
+              start={item.start}
+              size={measured ? undefined : item.size}
+              measure={measured ? virtualizer.measureElement : undefined}
+              renderItem={renderItem}
+            />
+          ))}
+        </ListWidth.Provider>
       </div>
     </div>
   );
