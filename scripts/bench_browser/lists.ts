@@ -3,15 +3,20 @@
 // work in it, from a trace; the rests between flicks left out), and the elements alive before and
 // after. Every wait has a bound. Beside them, a
 // floor: the same scroll through a plain page that holds the 120 month grids of the distance as
-// static HTML from the start, without the app. Options: --runs N (default 5).
+// static HTML from the start, without the app. Options: --runs N (default 5), --profile (instead
+// of the table, one fling of each list with React's and the DOM's counts, its style and layout
+// passes, its longest tasks and its hottest functions).
 import type { CDPSession, Page } from '@playwright/test';
 import { tokenStorageKey } from '../../calendar_mobile_application/e2e/fixtures';
 import type { BrowserBenchKit } from '../bench_browser';
+import { type CpuProfile, selfTimes } from '../bench_browser_kit/cpu_profile';
 import { elementCount, flickDistance, flickSteps, flingFrames, flingUntil } from '../bench_browser_kit/fling';
 import { numberOption } from '../bench_browser_kit/options';
-import { openPhone, traced } from '../bench_browser_kit/phone';
+import { openPhone, type Phone, traced } from '../bench_browser_kit/phone';
+import { renderCountScript, renderCounts, resetRenderCounts } from '../bench_browser_kit/render_counts';
 import { formatSpread, percentile, printTable, spread } from '../bench_browser_kit/stats';
-import type { DrawnFrames } from '../bench_browser_kit/trace';
+import { type DrawnFrames, mainThreadTime, type TraceEvent, threadOfMark } from '../bench_browser_kit/trace';
+import { traceTasks } from '../bench_browser_kit/trace_tasks';
 
 const lastViewKey = 'quefan:cn.quorvance.mobile.home.lastCalendarViewType';
 const floorPath = '/__bench/lists-floor';
@@ -52,32 +57,45 @@ async function flingThrough(page: Page, cdp: CDPSession): Promise<void> {
   );
 }
 
-async function measure(kit: BrowserBenchKit, target: Target, userId: string): Promise<Run> {
+/** A phone on the target, its list shown and its first months in; with `counting`, React's and the DOM's counters in the page. */
+async function openTarget(
+  kit: BrowserBenchKit,
+  target: Target,
+  userId: string,
+  counting = false,
+): Promise<Phone> {
   const origin = kit.service.gateway.url;
   const phone = await openPhone(kit.browser, origin);
+  const { page, context } = phone;
+  if (counting) await page.addInitScript(renderCountScript);
+  if (target === 'floor') {
+    await context.route(`${origin}${floorPath}`, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: floorPage() }),
+    );
+    await page.goto(`${origin}${floorPath}`);
+  } else {
+    const token = kit.service.standIn.state.tokens.issue(userId);
+    await page.evaluate(
+      ([key, value, viewKey, view]) => {
+        sessionStorage.setItem(key as string, value as string);
+        localStorage.setItem(viewKey as string, view as string);
+      },
+      [tokenStorageKey, token, lastViewKey, target] as const,
+    );
+    await page.goto(`${origin}/`);
+    await page
+      .locator(`[data-page="CalendarHomePage"][data-view-type="${target}"] .tk-indexed-list__item`)
+      .first()
+      .waitFor();
+    await page.waitForLoadState('networkidle');
+  }
+  return phone;
+}
+
+async function measure(kit: BrowserBenchKit, target: Target, userId: string): Promise<Run> {
+  const phone = await openTarget(kit, target, userId);
   try {
-    const { page, context } = phone;
-    if (target === 'floor') {
-      await context.route(`${origin}${floorPath}`, (route) =>
-        route.fulfill({ contentType: 'text/html; charset=utf-8', body: floorPage() }),
-      );
-      await page.goto(`${origin}${floorPath}`);
-    } else {
-      const token = kit.service.standIn.state.tokens.issue(userId);
-      await page.evaluate(
-        ([key, value, viewKey, view]) => {
-          sessionStorage.setItem(key as string, value as string);
-          localStorage.setItem(viewKey as string, view as string);
-        },
-        [tokenStorageKey, token, lastViewKey, target] as const,
-      );
-      await page.goto(`${origin}/`);
-      await page
-        .locator(`[data-page="CalendarHomePage"][data-view-type="${target}"] .tk-indexed-list__item`)
-        .first()
-        .waitFor();
-      await page.waitForLoadState('networkidle');
-    }
+    const { page } = phone;
     const nodesBefore = await elementCount(page);
     const { events } = await traced(kit.browser, page, () => flingThrough(page, phone.cdp));
     return { frames: flingFrames(events), nodesBefore, nodesAfter: await elementCount(page) };
@@ -86,10 +104,98 @@ async function measure(kit: BrowserBenchKit, target: Target, userId: string): Pr
   }
 }
 
+/** The trace events of a kind on the main thread in a window: how many, and their milliseconds. */
+function eventsOf(events: readonly TraceEvent[], name: string, thread: { pid: number; tid: number }): string {
+  const found = events.filter(
+    (e) => e.name === name && e.ph === 'X' && e.pid === thread.pid && e.tid === thread.tid,
+  );
+  const ms = found.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
+  return `${found.length} (${ms.toFixed(1)} ms)`;
+}
+
+/**
+ * One fling of each list with the counters in the page (which slow it: a profile, not a figure):
+ * what React committed, rendered and mounted, the elements that came and went, the style and
+ * layout passes, the longest tasks and the hottest functions.
+ */
+async function profile(kit: BrowserBenchKit, userId: string): Promise<void> {
+  const rows: string[][] = [];
+  const details: string[] = [];
+  for (const target of ['agenda', 'calendar', 'floor'] as const) {
+    const phone = await openTarget(kit, target, userId, true);
+    try {
+      const { page, cdp } = phone;
+      await resetRenderCounts(page);
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+      const { events } = await traced(kit.browser, page, () => flingThrough(page, cdp));
+      const { profile: cpu } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+      const counts = await renderCounts(page);
+      const thread = threadOfMark(events, 'flick-start');
+      if (thread === null) throw new Error('the trace holds no flick mark');
+      const marks = events.filter((e) => e.pid === thread.pid && e.cat.includes('blink.user_timing'));
+      const from = Math.min(...marks.map((e) => e.ts));
+      const to = Math.max(...marks.map((e) => e.ts));
+      const frames = flingFrames(events);
+      const app = target !== 'floor';
+      rows.push([
+        target,
+        String(frames.durations.length),
+        app ? String(counts.commits) : '–',
+        app ? String(counts.rendered) : '–',
+        app ? String(counts.mounted) : '–',
+        String(counts.elementsAdded),
+        String(counts.elementsRemoved),
+        eventsOf(events, 'UpdateLayoutTree', thread),
+        eventsOf(events, 'Layout', thread),
+        mainThreadTime(events, thread, from, to).script.toFixed(1),
+      ]);
+      if (!app) continue;
+      const tasks = traceTasks(events, thread, from, to, 8)
+        .sort((a, b) => b.duration - a.duration)
+        .slice(0, 8);
+      details.push(
+        `\n${target}: longest tasks, ms (script / style / layout): what ran`,
+        ...tasks.map(
+          (t) =>
+            `  ${t.duration.toFixed(1)} (${t.script.toFixed(1)} / ${t.style.toFixed(1)} / ${t.layout.toFixed(1)}): ${t.what}`,
+        ),
+        `${target}: functions by own time over the fling, ms`,
+        ...selfTimes(cpu)
+          .slice(0, 15)
+          .map(([name, ms]) => `  ${ms.toFixed(1)} ${name}`),
+      );
+    } finally {
+      await phone.close();
+    }
+  }
+  console.log(`\na touch fling through ${months} months, profiled (counters in the page)`);
+  printTable(
+    [
+      'list',
+      'frames',
+      'commits',
+      'components rendered',
+      'mounted',
+      'elements added',
+      'removed',
+      'style recalcs',
+      'layouts',
+      'script ms',
+    ],
+    rows,
+  );
+  console.log(details.join('\n'));
+}
+
 export async function run(kit: BrowserBenchKit, args: readonly string[]): Promise<void> {
   const runs = numberOption(args, '--runs', 5);
   const demo = kit.service.standIn.state.userByName(kit.service.standIn.demoAccount.username);
   if (demo === null) throw new Error('the stand-in has no demo user');
+  if (args.includes('--profile')) {
+    await profile(kit, demo.id);
+    return;
+  }
   const targets: Target[] = ['agenda', 'calendar', 'floor'];
   const results: Record<Target, Run[]> = { agenda: [], calendar: [], floor: [] };
   // One warm-up of each, not counted.

@@ -26,6 +26,7 @@ import {
   type TraceEvent,
   threadOfMark,
 } from '../bench_browser_kit/trace';
+import { traceTasks } from '../bench_browser_kit/trace_tasks';
 import { within } from '../bench_browser_kit/wait';
 
 const rowHeight = 124;
@@ -349,6 +350,7 @@ function eventsOf(events: TraceEvent[], name: string, from: number, to: number, 
 async function profile(kit: BrowserBenchKit, userId: string, speed: number): Promise<void> {
   const rows: string[][] = [];
   let hottest: [string, number][] = [];
+  let longest: string[] = [];
   for (const target of ['app', 'floor'] as const) {
     const phone = await openTarget(kit, target, userId, speed, true);
     try {
@@ -365,6 +367,7 @@ async function profile(kit: BrowserBenchKit, userId: string, speed: number): Pro
       if (thread === null) throw new Error(`the trace holds no "${flingMark}" mark`);
       const start = markTime(events, thread, flingMark);
       const rest = markTime(events, thread, restMark);
+      if (target === 'app') longest = longestFrames(events, thread, start, rest);
       const frames = framesOf(events);
       rows.push([
         target === 'app' ? '雀凡日历 week view' : 'floor',
@@ -400,11 +403,37 @@ async function profile(kit: BrowserBenchKit, userId: string, speed: number): Pro
     ],
     rows,
   );
+  console.log("\nthe week view's longest frames, ms: the main thread's tasks of 2 ms or more in each");
+  console.log(longest.join('\n'));
   console.log("\nthe week view's functions by own time over the fling, ms");
   printTable(
     ['function', 'ms'],
     hottest.map(([name, ms]) => [name, ms.toFixed(1)]),
   );
+}
+
+/** The five longest frames from `from` to `to` (µs), each with the main-thread tasks that overlap it. */
+function longestFrames(
+  events: TraceEvent[],
+  thread: { pid: number; tid: number },
+  from: number,
+  to: number,
+): string[] {
+  const draws = events
+    .filter((e) => e.name === 'DrawFrame' && e.pid === thread.pid && e.ts >= from && e.ts <= to)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const frames = draws.slice(1).map((end, i) => ({ start: draws[i] as number, end }));
+  return frames
+    .sort((a, b) => b.end - b.start - (a.end - a.start))
+    .slice(0, 5)
+    .map(({ start, end }) => {
+      const tasks = traceTasks(events, thread, start, end, 2).map(
+        (t) =>
+          `\n    at ${t.start.toFixed(1)}: ${t.duration.toFixed(1)} (script ${t.script.toFixed(1)}, style ${t.style.toFixed(1)}, layout ${t.layout.toFixed(1)}) ${t.what}`,
+      );
+      return `  ${((end - start) / 1000).toFixed(1)} ms at ${((start - from) / 1000).toFixed(0)}${tasks.join('')}`;
+    });
 }
 
 /** The frames drawn from the fling's start to the frame that showed its last move. */
