@@ -14,7 +14,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import type { CalendarType } from 'calendar_common';
 import { tokenStorageKey } from '../../calendar_mobile_application/e2e/fixtures';
 import type { BrowserBenchKit } from '../bench_browser';
-import { type CpuProfile, functionKey, selfTimes } from '../bench_browser_kit/cpu_profile';
+import { type CpuProfile, functionKey, scriptKey, selfTimes } from '../bench_browser_kit/cpu_profile';
 import { numberOption } from '../bench_browser_kit/options';
 import { openPhone, type Phone, traced } from '../bench_browser_kit/phone';
 import {
@@ -83,11 +83,12 @@ interface Run {
   readonly tasks: readonly TraceTask[];
   /**
    * Where profiled: the functions by own time from the tap to the bars at rest and in its longest
-   * task, and React's counts.
+   * task (and that task's scripts), and React's counts.
    */
   readonly profile?: {
     readonly functions: readonly [string, number][];
     readonly longestTask: readonly [string, number][];
+    readonly longestTaskScripts: readonly [string, number][];
     readonly counts: RenderCounts;
   };
 }
@@ -179,6 +180,10 @@ async function tracedTap(
           profile: {
             functions: selfTimes(cpu, functionKey, { from, to: rest }),
             longestTask: selfTimes(cpu, functionKey, {
+              from: longestFrom,
+              to: longestFrom + longest.duration * 1000,
+            }),
+            longestTaskScripts: selfTimes(cpu, scriptKey, {
               from: longestFrom,
               to: longestFrom + longest.duration * 1000,
             }),
@@ -369,6 +374,11 @@ async function printTasks(kit: BrowserBenchKit, demo: Demo, panel: Panel, profil
   printTable(
     ['function', 'ms'],
     profile.functions.slice(0, 30).map(([name, ms]) => [name, ms.toFixed(1)]),
+  );
+  console.log('\nown time by script in the longest task, ms');
+  printTable(
+    ['script', 'ms'],
+    profile.longestTaskScripts.slice(0, 12).map(([name, ms]) => [name, ms.toFixed(1)]),
   );
   console.log('\nown time by function in the longest task, ms');
   printTable(
