@@ -1,4 +1,10 @@
-import { civilDayNumber, type EventData, type EventItem, type EventType } from 'calendar_common';
+import {
+  civilDayNumber,
+  DateOnlyCompare,
+  type EventData,
+  type EventItem,
+  type EventType,
+} from 'calendar_common';
 import { memo } from 'react';
 import {
   CalendarListChangedState,
@@ -119,10 +125,22 @@ abstract class GridOverflowLinearState extends ScheduleContentState<GridOverflow
     return true;
   }
 
+  /**
+   * A new visible height moves the bottom edge of the view: the bar follows it. The occurrences are
+   * gathered again only for another day (a column keeps its day: its first height, known once the
+   * grid is laid out, would gather the day's entries a second time for nothing).
+   */
   override didUpdateInternalCheck(): boolean {
     if (this.widget.timeGridHeight === this.timeGridHeight) return false;
     this.timeGridHeight = this.widget.timeGridHeight;
-    this.initScheduleData();
+    const { startDate, endDate } = this.widget;
+    if (
+      !DateOnlyCompare.isSameDate(startDate, this.startDate) ||
+      !DateOnlyCompare.isSameDate(endDate, this.endDate)
+    ) {
+      this.setRange(startDate, endDate);
+      this.initScheduleData();
+    }
     this.updateOverTable();
     return true;
   }

@@ -1,5 +1,5 @@
 import { CalendarContext, type EventData, SelectionModel } from 'calendar_common';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScheduleCreateUpdateState } from '../../bloc';
 import { LinkedScrollControllerGroup } from '../../components/linked_scroll_controller';
 import { at, entry } from '../../test_support/fixture_records';
@@ -155,7 +155,7 @@ function markersAt(offset: number) {
   top.initState(widget, fx);
   const bottom = new _BottomGridOverflowLinearState();
   bottom.initState(widget, fx);
-  return { top, bottom, scrollGroup };
+  return { top, bottom, scrollGroup, widget };
 }
 
 describe('the overflow markers', () => {
@@ -196,6 +196,23 @@ describe('the overflow markers', () => {
     expect([top.colour, bottom.colour]).toEqual(['rgb(52 199 89)', 'rgb(52 199 89)']);
     expect(top.overflowItems.map((i) => i.data.title)).toEqual(['nine', 'seven']);
     expect(bottom.overflowItems.map((i) => i.data.title)).toEqual(['evening', 'night']);
+  });
+
+  it('follows a new visible height with the bottom bar, gathering the day again only for another day', () => {
+    fx.cache(timed('evening', '2024-03-05 17:00', '2024-03-05 18:00'));
+    const { bottom, widget } = markersAt(480);
+    const gathered = vi.spyOn(bottom, 'initScheduleData');
+    expect(bottom.colour).toBeNull();
+    // 08:00 to 13:00 in view: the entry at 17:00 lies below it.
+    bottom.receiveWidget({ ...widget, timeGridHeight: 300 });
+    expect([bottom.colour, gathered.mock.calls.length]).toEqual(['rgb(0 122 255)', 0]);
+    bottom.receiveWidget({
+      ...widget,
+      startDate: at('2024-03-06'),
+      endDate: at('2024-03-06'),
+      timeGridHeight: 200,
+    });
+    expect([bottom.colour, gathered.mock.calls.length]).toEqual([null, 1]);
   });
 
   it('lists what lies below the view nearest first, never moods or reading, and follows the scroll', () => {
