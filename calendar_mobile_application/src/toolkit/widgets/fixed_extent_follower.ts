@@ -1,4 +1,5 @@
 import { flushSync } from 'react-dom';
+import type { Timers } from '../time/timers';
 import {
   nextRowsAtRest,
   type RowGeometry,
@@ -16,14 +17,28 @@ export interface IdleScheduler {
   requestIdle(callback: () => void): () => void;
 }
 
+/**
+ * How long an idle callback may wait for an idle period, ms. In the moments after a fling Chromium
+ * gives few of them (about half the rows asked for came only once the next fling had begun), and
+ * a row drawn in a task of its own while the list is still does no harm either.
+ */
+const idleTimeoutMs = 20;
+
 /** The browser's idle callbacks; where it has none, nothing is done ahead. */
 export const browserIdleScheduler: IdleScheduler = {
   requestIdle(callback) {
     if (typeof requestIdleCallback !== 'function') return () => undefined;
-    const handle = requestIdleCallback(callback);
+    const handle = requestIdleCallback(callback, { timeout: idleTimeoutMs });
     return () => cancelIdleCallback(handle);
   },
 };
+
+/**
+ * How long a list must have had no scroll event to count as resting, ms: "scrollend" does not come
+ * after every fling (not when a touch takes the list while its fling still runs out), so a list
+ * also rests after a still moment.
+ */
+export const restQuietMs = 50;
 
 /** What a list drew last and how it follows its view, as of its latest render. */
 export interface FollowedList {
@@ -32,6 +47,7 @@ export interface FollowedList {
   readonly overscan: number;
   readonly ahead: number;
   readonly idle: IdleScheduler;
+  readonly timers: Timers;
 }
 
 /**
@@ -47,6 +63,9 @@ export class FixedExtentFollower {
   /** Set from a scroll until the rest after it: no row is drawn ahead meanwhile. */
   private moving = false;
   private cancelIdle: (() => void) | null = null;
+  /** The timer that looks, every `restQuietMs` while the list moves, whether it scrolled meanwhile. */
+  private quietCheck: { timers: Timers; handle: unknown } | null = null;
+  private scrolledSinceCheck = false;
 
   constructor(private readonly draw: (rows: RowRange) => void) {}
 
@@ -64,6 +83,8 @@ export class FixedExtentFollower {
   /** A scroll event: a native listener that only reads the offset, and draws rows the view reaches. */
   scrolled(element: HTMLElement): void {
     this.moving = true;
+    this.scrolledSinceCheck = true;
+    if (this.quietCheck === null) this.checkQuietLater();
     this.stopAhead();
     this.offset = element.scrollTop;
     this.follow(true);
@@ -79,8 +100,33 @@ export class FixedExtentFollower {
   }
 
   rested(): void {
+    this.stopQuietCheck();
     this.moving = false;
     this.aheadLater();
+  }
+
+  /** One timer per still period, not one set again per scroll event. */
+  private checkQuietLater(): void {
+    const timers = this.list?.timers;
+    if (timers === undefined) return;
+    this.scrolledSinceCheck = false;
+    const handle = timers.setTimeout(() => {
+      this.quietCheck = null;
+      if (this.scrolledSinceCheck) this.checkQuietLater();
+      else this.rested();
+    }, restQuietMs);
+    this.quietCheck = { timers, handle };
+  }
+
+  private stopQuietCheck(): void {
+    if (this.quietCheck !== null) this.quietCheck.timers.clearTimeout(this.quietCheck.handle);
+    this.quietCheck = null;
+  }
+
+  /** The list is gone: nothing more is asked for. */
+  dispose(): void {
+    this.stopQuietCheck();
+    this.stopAhead();
   }
 
   /** Asks for the next row ahead of the view when the main thread is idle; each commit asks again. */

@@ -1,6 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { IdleScheduler } from './fixed_extent_follower';
+import type { Timers } from '../time/timers';
+import { type IdleScheduler, restQuietMs } from './fixed_extent_follower';
 import { FixedExtentListController, FixedExtentListView } from './fixed_extent_list_view';
 
 /** A viewport of 250 px over items of 100 px below 10 px of leading space. */
@@ -63,8 +64,38 @@ class ManualIdle implements IdleScheduler {
   }
 }
 
+/** Timers that fire only when the test moves their time on. */
+class ManualTimers implements Timers {
+  private time = 0;
+  private due: { at: number; callback: () => void; handle: number }[] = [];
+  private handles = 0;
+
+  setTimeout(callback: () => void, ms: number): unknown {
+    const handle = ++this.handles;
+    this.due.push({ at: this.time + ms, callback, handle });
+    return handle;
+  }
+
+  clearTimeout(handle: unknown): void {
+    this.due = this.due.filter((timer) => timer.handle !== handle);
+  }
+
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      const next = this.due.filter((timer) => timer.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (next === undefined) break;
+      this.due = this.due.filter((timer) => timer !== next);
+      this.time = next.at;
+      act(() => next.callback());
+    }
+    this.time = end;
+  }
+}
+
 function renderList({ count = 50 } = {}) {
   const idle = new ManualIdle();
+  const timers = new ManualTimers();
   const controller = new FixedExtentListController();
   const drawn: number[] = [];
   const renderItem = (index: number) => {
@@ -83,6 +114,7 @@ function renderList({ count = 50 } = {}) {
       overscan={1}
       ahead={2}
       idle={idle}
+      timers={timers}
     />
   );
   const { container, rerender } = render(list(count));
@@ -104,6 +136,7 @@ function renderList({ count = 50 } = {}) {
   const rest = () => act(() => viewport.dispatchEvent(new Event('scrollend')));
   return {
     idle,
+    timers,
     controller,
     drawn,
     viewport,
@@ -173,6 +206,22 @@ describe('FixedExtentListView', () => {
     list.scrollTo(1310);
     list.idle.runAll();
     expect([list.drawn, list.indices()]).toEqual([[], [10, 11, 12, 13, 14, 15, 16]]);
+  });
+
+  it('rests also without "scrollend", once no scroll has come for a still moment', () => {
+    const list = renderList();
+    list.idle.runAll();
+    list.scrollTo(1010);
+    list.timers.advance(restQuietMs - 20);
+    list.scrollTo(1020);
+    list.timers.advance(20);
+    // A scroll came within the moment: still moving.
+    expect(list.idle.waiting).toBe(0);
+    list.timers.advance(restQuietMs);
+    expect(list.idle.waiting).toBe(1);
+    list.drawn.length = 0;
+    list.idle.runAll();
+    expect(list.drawn).toEqual([14, 8]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { systemTimers, type Timers } from '../time/timers';
 import { browserIdleScheduler, FixedExtentFollower, type IdleScheduler } from './fixed_extent_follower';
 import {
   noRows,
@@ -52,6 +53,8 @@ export interface FixedExtentListViewProps {
   /** Rows drawn beyond each edge of the view while the list rests, one per idle callback. */
   readonly ahead?: number;
   readonly idle?: IdleScheduler;
+  /** The timers by which the list sees that it rests without a "scrollend". */
+  readonly timers?: Timers;
   readonly className?: string;
 }
 
@@ -74,6 +77,7 @@ export function FixedExtentListView({
   overscan = 1,
   ahead = 4,
   idle = browserIdleScheduler,
+  timers = systemTimers,
   className,
 }: FixedExtentListViewProps) {
   const hasFooter = footer !== undefined;
@@ -87,7 +91,7 @@ export function FixedExtentListView({
   const rows = rowsWhileMoving(drawn, follower.visible(geometry), overscan, ahead, geometry);
   // A change of the items or of the view's place (a jump) takes effect in this same render.
   if (rows !== drawn) setDrawn(rows);
-  follower.list = { geometry, rows, overscan, ahead, idle };
+  follower.list = { geometry, rows, overscan, ahead, idle, timers };
 
   useLayoutEffect(() => {
     const element = viewport.current;
@@ -106,7 +110,7 @@ export function FixedExtentListView({
       controller.attach(null);
       element.removeEventListener('scroll', onScroll);
       resize?.disconnect();
-      follower.stopAhead();
+      follower.dispose();
     };
   }, [controller, follower]);
   useScrollSettle(viewport, () => follower.rested());

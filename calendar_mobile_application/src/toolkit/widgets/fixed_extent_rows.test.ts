@@ -100,10 +100,10 @@ describe('the rows drawn once the list rests', () => {
       [rows(3, 6), rows(3, 7), rows(2, 7)],
     ],
     [
-      'first drops the rows farther away, then adds',
+      'drops the rows farther away with the first row it adds',
       rows(0, 6),
       rows(5, 6),
-      [rows(3, 6), rows(3, 7), rows(3, 8)],
+      [rows(3, 7), rows(3, 8)],
     ],
     ['stops at the ends of the list', rows(8, 10), rows(9, 10), [rows(7, 10)]],
     [
@@ -112,6 +112,7 @@ describe('the rows drawn once the list rests', () => {
       rows(6, 7),
       [rows(6, 7), rows(6, 8), rows(5, 8), rows(5, 9), rows(4, 9)],
     ],
+    ['only drops rows when none lacks', rows(0, 9), rows(4, 5), [rows(2, 7)]],
     ['has nothing to do once they are there', rows(2, 7), rows(4, 5), []],
   ])('%s', (_case, drawn, visible, expected) => {
     expect(steps(drawn, visible)).toEqual(expected);

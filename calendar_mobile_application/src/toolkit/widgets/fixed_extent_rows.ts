@@ -100,8 +100,9 @@ export function rowsWhileMoving(
 
 /**
  * The next step from the rows drawn to those a list at rest keeps, `ahead` rows on each side of
- * the view: first the rows beyond them go, then one row comes per step, on the side that lacks
- * more (below first), so that no step draws more than one row. Null once they are there.
+ * the view: the rows beyond them go, and one row comes, on the side that lacks more (below first),
+ * so that no step draws more than one row. Rows that do not hold the view give way to the view
+ * alone first. Null once they are there.
  */
 export function nextRowsAtRest(
   drawn: RowRange,
@@ -113,9 +114,9 @@ export function nextRowsAtRest(
   if (sameRows(drawn, target)) return null;
   const kept = intersection(drawn, target);
   if (!covers(kept, visible)) return visible;
-  if (!sameRows(kept, drawn)) return kept;
   const above = kept.first - target.first;
   const below = target.last - kept.last;
+  if (above + below === 0) return kept;
   return below >= above
     ? { first: kept.first, last: kept.last + 1 }
     : { first: kept.first - 1, last: kept.last };
