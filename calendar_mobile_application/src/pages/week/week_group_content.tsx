@@ -23,7 +23,10 @@ export function WeekGroupContent(props: WeekGroupContentWidget) {
   const rows = useRef(new Map<number, _WeekRowGridState>()).current;
   const model = state.weekGridController;
   const listHeight = Math.max(0, props.viewHeight - monthCaptionHeight - weekdayHeaderHeight);
-  const window = usePagerWindow(model, overscanRows, listHeight);
+  // While the list moves, the rows drawn stay as long as they hold the visible ones (a drag within
+  // the buffer commits nothing); those a fling needs beyond them come as it brings them, and the
+  // rest of the buffer follows in idle time once the list rests, a row at a time.
+  const window = usePagerWindow(model, overscanRows, listHeight, { ahead: true });
   const track = usePagerTrack(model, window, 'vertical');
   state.contentOrigin = () => {
     const box = area.current?.getBoundingClientRect();

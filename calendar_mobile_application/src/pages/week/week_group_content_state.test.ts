@@ -23,6 +23,23 @@ import {
 import { getClientDateByOffset } from './week_geometry';
 import { _WeekGroupContentState } from './week_group_content_state';
 
+/** Whether the code runs inside React's `startTransition` now. */
+const transition = vi.hoisted(() => ({ open: false }));
+vi.mock('react', async (importOriginal) => {
+  const react = await importOriginal<typeof import('react')>();
+  return {
+    ...react,
+    startTransition: (scope: () => void) => {
+      transition.open = true;
+      try {
+        scope();
+      } finally {
+        transition.open = false;
+      }
+    },
+  };
+});
+
 const blue = 0xff1e88e5;
 let fx: ViewFixture;
 
@@ -98,6 +115,26 @@ describe('the month the week list looks at', () => {
     // Past half of the week of 19 May: the week of 26 May, which ends on 1 June.
     scrollTo('2025-05-19', 110);
     expect(reported).toEqual(['2025-06-01..2025-06-30']);
+  });
+
+  it('draws and reports a new month as a transition, not in the frame of the move that crossed it', () => {
+    const { state, reported, scrollTo } = weekList('2025-04-14');
+    const drawn: boolean[] = [];
+    state.mount(() => drawn.push(transition.open));
+    const report = state.widget.onDateRangeChanged;
+    const reportedIn: boolean[] = [];
+    state.receiveWidget({
+      ...state.widget,
+      onDateRangeChanged: (from, to) => {
+        reportedIn.push(transition.open);
+        report(from, to);
+      },
+    });
+    scrollTo('2025-04-28');
+    expect(reported).toEqual(['2025-05-01..2025-05-31']);
+    expect([drawn, reportedIn]).toEqual([[true], [true]]);
+    // The month is the state's at once, for the next move to compare with.
+    expect(state.activeMonth.getMonth()).toBe(4);
   });
 
   it('starts on the month of the Sunday of its first week', () => {

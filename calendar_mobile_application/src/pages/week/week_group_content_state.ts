@@ -2,6 +2,7 @@
 // the reactions to the calendar settings, and the create and move gestures. Plain methods, so that
 // every step can be run and checked without a DOM.
 import { CalendarContext, DateAdapter, DateOnlyCompare, EventData, EventDataSource } from 'calendar_common';
+import { startTransition } from 'react';
 import {
   CalendarEnabledWeekSummaryState,
   CalendarShowWeekendState,
@@ -160,6 +161,8 @@ export class _WeekGroupContentState extends ScheduleViewState<WeekGroupContentWi
   /**
    * The list scrolled: the row nearest the top decides the month (a week that crosses into a new
    * month counts for the new one). A new month is drawn and reported once; within it, nothing.
+   * Its drawing (the caption, every row's dates recoloured, the home screen's range) is a
+   * transition: a finger's move or a fling's first frame that crosses a month is not held up by it.
    */
   handleScrollNotification(): boolean {
     const n = Math.round(this.weekGridController.offset / this.weekRowHeight);
@@ -169,11 +172,13 @@ export class _WeekGroupContentState extends ScheduleViewState<WeekGroupContentWi
     if (DateOnlyCompare.isSameMonth(d, this.activeMonth)) return true;
     const first = DateAdapter.firstDateOfMonth(d);
     const last = DateAdapter.lastDateOfMonth(d);
-    this.setState(() => {
-      this.activeMonth = first;
-      this.setRange(d, last);
+    startTransition(() => {
+      this.setState(() => {
+        this.activeMonth = first;
+        this.setRange(d, last);
+      });
+      this.widget.onDateRangeChanged(first, last);
     });
-    this.widget.onDateRangeChanged(first, last);
     return true;
   }
 
