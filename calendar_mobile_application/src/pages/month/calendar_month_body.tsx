@@ -111,7 +111,9 @@ const CalendarDateButton = memo(function CalendarDateButton({
         <span className="calendar-date__day">{day.getDate()}</span>
         <span className="calendar-date__lunar">{lunarDayText(day)}</span>
       </button>
-      <ColorLinear parts={linearData} />
+      {/* Drawn as a part of the cell rather than a component of its own: a fling mounts every day
+          of every month it brings in. */}
+      {ColorLinear({ parts: linearData })}
     </div>
   );
 });
