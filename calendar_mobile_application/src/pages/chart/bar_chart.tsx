@@ -1,16 +1,10 @@
 import './charts.css';
 import type { ArgbColor } from 'calendar_common';
-import { type ReactElement, useRef } from 'react';
+import { Fragment, useRef } from 'react';
 import { cssColor } from '../../components/css_color';
 import type { TextStyle } from '../../components/text_style';
 import { useBarChartKeyframes } from './bar_chart_keyframed';
-import {
-  type BarGroup,
-  type BarGroupLayout,
-  barGroupAt,
-  type ExtraLine,
-  layoutBarChart,
-} from './bar_chart_layout';
+import { type BarGroup, barGroupAt, type ExtraLine, layoutBarChart } from './bar_chart_layout';
 import { rodValues, withRodValues } from './bar_chart_motion';
 import { useChartTouch } from './chart_touch';
 import { type Size, useMeasuredSize } from './measured_size';
@@ -83,66 +77,8 @@ function KeyframedBarChart(props: BarChartProps) {
 }
 
 /**
- * Each rod of the group as its rectangle, behind it its background's where it has one; keyed by
- * the rod's place in the group, which is all that tells a group's rods apart.
- */
-function groupRects(group: BarGroup, g: BarGroupLayout): ReactElement[] {
-  const rects: ReactElement[] = [];
-  for (let j = 0; j < g.rods.length; j++) {
-    const rod = group.rods[j]!;
-    const rodLayout = g.rods[j]!;
-    if (rod.background && rodLayout.background)
-      rects.push(
-        <rect
-          key={`${j}b`}
-          className="chart-bar__background"
-          x={g.left}
-          y={rodLayout.background.top}
-          width={rod.width}
-          height={rodLayout.background.height}
-          fill={cssColor(rod.background.color)}
-        />,
-      );
-    rects.push(
-      <rect
-        key={`${j}`}
-        className="chart-bar__rod"
-        x={g.left + (g.width - rod.width) / 2}
-        y={rodLayout.top}
-        width={rod.width}
-        height={rodLayout.height}
-        fill={cssColor(rod.color)}
-        stroke={rod.borderColor === undefined ? undefined : cssColor(rod.borderColor)}
-        strokeWidth={rod.borderColor === undefined ? undefined : (rod.borderWidth ?? 1)}
-      />,
-    );
-  }
-  return rects;
-}
-
-/**
- * One element of a chart in an SVG box of its own over the whole chart, which a move scales and
- * shifts: the compositor plays the transform of a box of the page (an outer `svg`), not that of an
- * element inside an SVG. At rest it draws exactly what the element draws in the chart's own SVG.
- */
-function chartLayer(size: Size, element: ReactElement): ReactElement {
-  return (
-    <svg
-      key={element.key}
-      className="chart-bar__layer"
-      width={size.width}
-      height={size.height}
-      aria-hidden="true"
-    >
-      {element}
-    </svg>
-  );
-}
-
-/**
  * The chart with its rods at `drawn` (those of `groups` or a step of the move towards them), and
- * the move to them played as keyframes over `keyframesMs` unless it is null: then each rectangle
- * and line is drawn in a layer of its own, which the move transforms.
+ * the move to them played as keyframes over `keyframesMs` unless it is null.
  */
 function BarChartDrawing({
   groups,
@@ -156,10 +92,11 @@ function BarChartDrawing({
   fallbackSize = defaultSize,
 }: BarChartProps & { drawn: readonly BarGroup[]; keyframesMs: number | null }) {
   const box = useRef<HTMLDivElement>(null);
+  const svg = useRef<SVGSVGElement>(null);
   const size = useMeasuredSize(box, fallbackSize);
   const layout = layoutBarChart(drawn, extraLines, size, bottomTitles?.reserved);
   useBarChartKeyframes(
-    box,
+    svg,
     drawn,
     { lines: extraLines, size, bottomReserved: bottomTitles?.reserved },
     keyframesMs,
@@ -170,60 +107,72 @@ function BarChartDrawing({
   const touched = groups[touchedIndex];
   const touchedLayout = layout.groups[touchedIndex];
   const content = touched && tooltip.content(touched);
-  const rects = (i: number) => groupRects(drawn[i]!, layout.groups[i]!);
-  const lines = extraLines.map((line, i) => (
-    <line
-      key={line.y}
-      className="chart-bar__line"
-      x1={0}
-      x2={size.width}
-      y1={layout.lineYs[i]}
-      y2={layout.lineYs[i]}
-      stroke={cssColor(line.color)}
-      strokeWidth={line.strokeWidth}
-      strokeDasharray={line.dashArray.join(' ')}
-    />
-  ));
-  const titles =
-    bottomTitles &&
-    layout.groups.map((g, i) => (
-      <text
-        key={drawn[i]!.x}
-        className="chart-bar__title"
-        x={g.x}
-        y={layout.plotHeight + bottomTitles.reserved / 2}
-        textAnchor="middle"
-        dominantBaseline="central"
-        style={svgTextStyle(bottomTitles.style)}
-      >
-        {bottomTitles.label(groups[i]!)}
-      </text>
-    ));
   return (
     <div ref={box} className="chart chart--bar" {...touch}>
-      {keyframesMs === null ? (
-        <svg width={size.width} height={size.height} aria-hidden="true">
-          {drawn.map((group, i) => (
+      <svg ref={svg} width={size.width} height={size.height} aria-hidden="true">
+        {layout.groups.map((g, i) => {
+          const group = drawn[i]!;
+          return (
             <g key={group.x} className="chart-bar__group" data-x={group.x}>
-              {rects(i)}
+              {g.rods.map((rodLayout, j) => {
+                const rod = group.rods[j]!;
+                return (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a group's rods are told apart by their place only
+                  <Fragment key={j}>
+                    {rod.background && rodLayout.background && (
+                      <rect
+                        className="chart-bar__background"
+                        x={g.left}
+                        y={rodLayout.background.top}
+                        width={rod.width}
+                        height={rodLayout.background.height}
+                        fill={cssColor(rod.background.color)}
+                      />
+                    )}
+                    <rect
+                      className="chart-bar__rod"
+                      x={g.left + (g.width - rod.width) / 2}
+                      y={rodLayout.top}
+                      width={rod.width}
+                      height={rodLayout.height}
+                      fill={cssColor(rod.color)}
+                      stroke={rod.borderColor === undefined ? undefined : cssColor(rod.borderColor)}
+                      strokeWidth={rod.borderColor === undefined ? undefined : (rod.borderWidth ?? 1)}
+                    />
+                  </Fragment>
+                );
+              })}
             </g>
+          );
+        })}
+        {extraLines.map((line, i) => (
+          <line
+            key={line.y}
+            className="chart-bar__line"
+            x1={0}
+            x2={size.width}
+            y1={layout.lineYs[i]}
+            y2={layout.lineYs[i]}
+            stroke={cssColor(line.color)}
+            strokeWidth={line.strokeWidth}
+            strokeDasharray={line.dashArray.join(' ')}
+          />
+        ))}
+        {bottomTitles &&
+          layout.groups.map((g, i) => (
+            <text
+              key={drawn[i]!.x}
+              className="chart-bar__title"
+              x={g.x}
+              y={layout.plotHeight + bottomTitles.reserved / 2}
+              textAnchor="middle"
+              dominantBaseline="central"
+              style={svgTextStyle(bottomTitles.style)}
+            >
+              {bottomTitles.label(groups[i]!)}
+            </text>
           ))}
-          {lines}
-          {titles}
-        </svg>
-      ) : (
-        <>
-          {drawn.map((group, i) => (
-            <div key={group.x} className="chart-bar__group" data-x={group.x}>
-              {rects(i).map((rect) => chartLayer(size, rect))}
-            </div>
-          ))}
-          {lines.map((line) => chartLayer(size, line))}
-          <svg width={size.width} height={size.height} aria-hidden="true">
-            {titles}
-          </svg>
-        </>
-      )}
+      </svg>
       {content && touchedLayout && (
         <div
           className={

@@ -22,25 +22,15 @@ function progressOf(motion: Motion, durationMs: number): number {
 }
 
 /**
- * The element a keyframe moves: the layer of the chart's element (a box of the page) for a
- * transform, which the compositor plays; the element itself for its place and height (one drawn
- * flat, which no scale can grow).
- */
-function movedBy(element: Element, keyframes: readonly Keyframe[]): Element {
-  const layered = keyframes.some((k) => k.transform !== undefined);
-  return (layered && element.closest('.chart-bar__layer')) || element;
-}
-
-/**
- * Moves the chart's rectangles and lines in `chart` from the rods drawn before to `groups` over
- * `durationMs` as Web Animations of their layers' transforms, which the compositor plays: the page
- * renders the new rods once and no frame of the move costs a render. A change during a move starts from
+ * Moves the chart's rectangles and lines in `svg` from the rods drawn before to `groups` over
+ * `durationMs` as Web Animations of their transforms, which the compositor plays: the page renders
+ * the new rods once and no frame of the move costs a render. A change during a move starts from
  * where the move has come; a new size takes up the move where it is. The first rods are drawn at
  * once, as is any change where the host has no Web Animations or the number of rods changes.
  * With `durationMs` null the hook does nothing.
  */
 export function useBarChartKeyframes(
-  chart: RefObject<HTMLElement | null>,
+  svg: RefObject<SVGSVGElement | null>,
   groups: readonly BarGroup[],
   frame: BarChartFrame,
   durationMs: number | null,
@@ -53,7 +43,7 @@ export function useBarChartKeyframes(
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key and the size stand for what is laid out
   useLayoutEffect(() => {
-    const element = chart.current;
+    const element = svg.current;
     const previous = motion.current;
     const size = { width, height };
     const resized = previous !== null && (previous.size.width !== width || previous.size.height !== height);
@@ -76,7 +66,7 @@ export function useBarChartKeyframes(
       [...elements].flatMap((e, i) => {
         const f = frames[i];
         if (!f) return [];
-        const animation = movedBy(e, f).animate(f, { duration: durationMs, easing: 'linear' });
+        const animation = e.animate(f, { duration: durationMs, easing: 'linear' });
         if (elapsed > 0) animation.currentTime = elapsed;
         return [animation];
       });

@@ -99,13 +99,9 @@ function rectAt(keyframe: Keyframe, y: number, height: number): [number, number]
   return [Number.parseFloat(String(keyframe.y)), Number.parseFloat(String(keyframe.height))];
 }
 
-/** The layer a keyframed chart draws the element in, which a transform of the move scales and shifts. */
-const layerOf = (e: Element) => e.closest('.chart-bar__layer');
-
 /** The picture of the keyframed chart at sample `k` of the animations that `animate` started. */
 function keyframedPicture(container: HTMLElement, started: ReturnType<typeof startedAnimations>, k: number) {
-  const frameOf = (e: Element) =>
-    started().find((a) => a.element === e || a.element === layerOf(e))?.keyframes[k];
+  const frameOf = (e: Element) => started().find((a) => a.element === e)?.keyframes[k];
   return rounded([
     ...rectsOf(container).flatMap((r) => {
       const keyframe = frameOf(r);
@@ -195,14 +191,6 @@ describe('a bar chart moved by keyframes', () => {
         new Set([JSON.stringify({ duration: durationMs, easing: 'linear' })]),
       );
       expect(started().every((a) => a.keyframes.length === steps + 1)).toBe(true);
-      // A transform plays on a box of the page (an outer svg), which the compositor moves: the
-      // layer of one element. Only a rectangle drawn flat, which no scale can grow, moves its own
-      // place and height.
-      for (const { element, keyframes } of started()) {
-        const transform = keyframes.some((f) => f.transform !== undefined);
-        const box = element instanceof SVGSVGElement && element.ownerSVGElement === null;
-        expect(box ? element.querySelectorAll('rect, line').length : 0).toBe(transform ? 1 : 0);
-      }
       expect(
         Array.from({ length: steps + 1 }, (_, k) => keyframedPicture(keyframed.container, started, k)),
       ).toEqual(expected);
@@ -239,8 +227,7 @@ describe('a bar chart moved by keyframes', () => {
     );
     rerender(<Chart groups={bars([1, 4, 2], 4)} lines={[]} motion="keyframes" />);
     const backgrounds = [...container.querySelectorAll('.chart-bar__background')];
-    const moved = backgrounds.flatMap((b) => [b, layerOf(b)]);
-    expect(started().filter((a) => moved.includes(a.element))).toEqual([]);
+    expect(started().filter((a) => backgrounds.includes(a.element))).toEqual([]);
     expect(started()).toHaveLength(3);
   });
 

@@ -2,8 +2,8 @@
 // value to its new one, the scale following the values as they go. Drawn either step by step (the
 // values of each frame laid out and rendered) or, here, as keyframes that the browser plays: the
 // move sampled once a frame, each element's place in a sample written as a transform of the
-// element (of its layer over the whole chart) where it stands at the new values. The last
-// keyframe is that place itself, so the chart at rest is exactly its own drawing.
+// element where it stands at the new values. The last keyframe is that place itself, so the chart
+// at rest is exactly its own drawing.
 import type { BarGroup, BarSpan, ExtraLine } from './bar_chart_layout';
 import { linearScale } from './linear_scale';
 import type { Size } from './measured_size';
@@ -93,7 +93,7 @@ function placesAt(groups: readonly BarGroup[], values: readonly number[], frame:
 
 /**
  * A rectangle at `span` as seen from where it is drawn (`drawn`): scaled and shifted vertically
- * about the origin of the chart (that of the element's layer) while the drawn one has a
+ * about the origin of the chart (the transform box of an SVG element) while the drawn one has a
  * height to scale; one drawn flat has its place and height moved instead.
  */
 function rectKeyframe(span: BarSpan, drawn: BarSpan): Keyframe {

@@ -187,7 +187,7 @@ describe('the schedule statistics panel', () => {
       ['chart-bar__rod', 0, 90],
     ]);
     const rod = rods('最近10天日程')[7]!.querySelector('.chart-bar__rod');
-    const rise = runningAnimations().find((a) => a.element === rod?.closest('.chart-bar__layer'));
+    const rise = runningAnimations().find((a) => a.element === rod);
     expect([rise?.keyframes[0], rise?.keyframes.at(-1)]).toEqual([
       { transform: 'translate(0px, 90px) scale(1, 0)' },
       { transform: 'translate(0px, 0px) scale(1, 1)' },
