@@ -46,6 +46,7 @@ export interface FollowedList {
   readonly rows: RowRange;
   readonly overscan: number;
   readonly ahead: number;
+  readonly behind: number;
   readonly idle: IdleScheduler;
   readonly timers: Timers;
 }
@@ -53,13 +54,16 @@ export interface FollowedList {
 /**
  * Follows the viewport of a list of one item height: the scroll offset and height as last read,
  * the rows the view needs while it moves (drawn within the scroll event, before the frame is
- * painted), and, at rest, the rows ahead, one per idle callback.
+ * painted), and, at rest, the rows ahead in the way it last moved and a few behind, one per idle
+ * callback.
  */
 export class FixedExtentFollower {
   offset = 0;
   /** The list's first frame assumes the window's height, which a list inside it can only be below. */
   height = typeof window === 'undefined' ? 0 : window.innerHeight;
   list: FollowedList | null = null;
+  /** Whether the list last moved up (towards its first item); a list that has not moved yet goes down. */
+  private movedUp = false;
   /** Set from a scroll until the rest after it: no row is drawn ahead meanwhile. */
   private moving = false;
   private cancelIdle: (() => void) | null = null;
@@ -86,7 +90,9 @@ export class FixedExtentFollower {
     this.scrolledSinceCheck = true;
     if (this.quietCheck === null) this.checkQuietLater();
     this.stopAhead();
-    this.offset = element.scrollTop;
+    const offset = element.scrollTop;
+    if (offset !== this.offset) this.movedUp = offset < this.offset;
+    this.offset = offset;
     this.follow(true);
   }
 
@@ -138,7 +144,8 @@ export class FixedExtentFollower {
       this.cancelIdle = null;
       const now = this.list;
       if (now === null) return;
-      const next = nextRowsAtRest(now.rows, this.visible(now.geometry), now.ahead, now.geometry);
+      const [before, after] = this.movedUp ? [now.ahead, now.behind] : [now.behind, now.ahead];
+      const next = nextRowsAtRest(now.rows, this.visible(now.geometry), before, after, now.geometry);
       if (next !== null) flushSync(() => this.draw(next));
     });
   }
@@ -152,8 +159,9 @@ export class FixedExtentFollower {
   private follow(urgent: boolean): void {
     const list = this.list;
     if (list === null) return;
-    const { geometry, rows, overscan, ahead } = list;
-    const next = rowsWhileMoving(rows, this.visible(geometry), overscan, ahead, geometry);
+    const { geometry, rows, overscan, ahead, behind } = list;
+    const kept = Math.max(ahead, behind);
+    const next = rowsWhileMoving(rows, this.visible(geometry), overscan, kept, geometry);
     if (sameRows(next, rows)) return;
     if (urgent) flushSync(() => this.draw(next));
     else this.draw(next);

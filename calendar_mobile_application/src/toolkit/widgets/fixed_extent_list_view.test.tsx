@@ -93,7 +93,7 @@ class ManualTimers implements Timers {
   }
 }
 
-function renderList({ count = 50 } = {}) {
+function renderList({ count = 50, ahead = 2, behind = 2 } = {}) {
   const idle = new ManualIdle();
   const timers = new ManualTimers();
   const controller = new FixedExtentListController();
@@ -112,7 +112,8 @@ function renderList({ count = 50 } = {}) {
       footer={<span>the end</span>}
       footerExtent={40}
       overscan={1}
-      ahead={2}
+      ahead={ahead}
+      behind={behind}
       idle={idle}
       timers={timers}
     />
@@ -178,6 +179,26 @@ describe('FixedExtentListView', () => {
     expect(list.indices()).toEqual([2, 3, 4, 5, 6, 7]);
   });
 
+  it("keeps its scroll events from React's root, and follows them all the same", () => {
+    let heard = 0;
+    const idle = new ManualIdle();
+    const { container } = render(
+      <div onScrollCapture={() => heard++}>
+        <FixedExtentListView
+          controller={new FixedExtentListController()}
+          count={50}
+          itemExtent={100}
+          renderItem={(index) => <span>item {index}</span>}
+          idle={idle}
+        />
+      </div>,
+    );
+    const viewport = container.querySelector<HTMLElement>('.tk-indexed-list') as HTMLElement;
+    viewport.scrollTop = 3000;
+    viewport.dispatchEvent(new Event('scroll'));
+    expect([heard, viewport.querySelector('[data-index="30"]') !== null]).toEqual([0, true]);
+  });
+
   it('draws the rows ahead only at rest, one per idle callback, and drops those beyond them', () => {
     const list = renderList();
     list.idle.runAll();
@@ -222,6 +243,21 @@ describe('FixedExtentListView', () => {
     list.drawn.length = 0;
     list.idle.runAll();
     expect(list.drawn).toEqual([14, 8]);
+  });
+
+  it('draws more rows ahead on the side the list last moved to', () => {
+    const list = renderList({ ahead: 3, behind: 1 });
+    list.idle.runAll();
+    // Not moved yet: three below the view, none above the first row.
+    expect(list.indices()).toEqual([0, 1, 2, 3, 4, 5]);
+    list.scrollTo(2010);
+    list.rest();
+    list.idle.runAll();
+    expect(list.indices()).toEqual([19, 20, 21, 22, 23, 24, 25]);
+    list.scrollTo(1510);
+    list.rest();
+    list.idle.runAll();
+    expect(list.indices()).toEqual([12, 13, 14, 15, 16, 17, 18]);
   });
 
   it.each([

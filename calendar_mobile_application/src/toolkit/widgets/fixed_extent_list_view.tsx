@@ -50,8 +50,13 @@ export interface FixedExtentListViewProps {
   readonly footerExtent?: number;
   /** Rows kept drawn beyond each edge of the view while the list moves. */
   readonly overscan?: number;
-  /** Rows drawn beyond each edge of the view while the list rests, one per idle callback. */
+  /**
+   * Rows drawn while the list rests, one per idle callback, beyond the edge of the view it last
+   * moved towards (a fling is most often followed by one the same way)…
+   */
   readonly ahead?: number;
+  /** …and beyond the other edge. */
+  readonly behind?: number;
   readonly idle?: IdleScheduler;
   /** The timers by which the list sees that it rests without a "scrollend". */
   readonly timers?: Timers;
@@ -61,9 +66,9 @@ export interface FixedExtentListViewProps {
 /**
  * A vertical list of items of one known height, of which only those in and near the view exist.
  * The rows in view follow from the scroll offset alone (nothing is measured), and a scroll draws
- * nothing while the view stays within the rows drawn: once the list rests, the rows `ahead` of
- * the view on both sides are drawn while the main thread is idle, so that the next fling finds
- * its rows there and its frames only scroll. The list carries the indexed list's classes, and
+ * nothing while the view stays within the rows drawn: once the list rests, rows beyond the view
+ * on both sides are drawn while the main thread is idle, so that the next fling finds its rows
+ * there and its frames only scroll. The list carries the indexed list's classes, and
  * scrolls and looks like it.
  */
 export function FixedExtentListView({
@@ -76,6 +81,7 @@ export function FixedExtentListView({
   footerExtent = 0,
   overscan = 1,
   ahead = 4,
+  behind = ahead,
   idle = browserIdleScheduler,
   timers = systemTimers,
   className,
@@ -88,16 +94,26 @@ export function FixedExtentListView({
   const viewport = useRef<HTMLDivElement>(null);
   const [drawn, setDrawn] = useState<RowRange>(noRows);
   const [follower] = useState(() => new FixedExtentFollower(setDrawn));
-  const rows = rowsWhileMoving(drawn, follower.visible(geometry), overscan, ahead, geometry);
+  const kept = Math.max(ahead, behind);
+  const rows = rowsWhileMoving(drawn, follower.visible(geometry), overscan, kept, geometry);
   // A change of the items or of the view's place (a jump) takes effect in this same render.
   if (rows !== drawn) setDrawn(rows);
-  follower.list = { geometry, rows, overscan, ahead, idle, timers };
+  follower.list = { geometry, rows, overscan, ahead, behind, idle, timers };
 
   useLayoutEffect(() => {
     const element = viewport.current;
     if (!element) return undefined;
-    const onScroll = () => follower.scrolled(element);
-    element.addEventListener('scroll', onScroll, { passive: true });
+    // React listens to every scroll event of the page at its root, to look for onScroll handlers
+    // on the target's path, and a fling brings one a frame. This list has no such handler: it
+    // takes its own scroll events at the document, before they reach React's root, and ends them
+    // there.
+    const page = element.ownerDocument;
+    const onScroll = (event: Event) => {
+      if (event.target !== element) return;
+      event.stopPropagation();
+      follower.scrolled(element);
+    };
+    page.addEventListener('scroll', onScroll, { capture: true, passive: true });
     // The viewport's size once it is laid out, and again when it changes: the first frame's rows
     // assume the window's height, so nothing is read inside this commit. Without the observer (in
     // tests) the size is read at once.
@@ -108,7 +124,7 @@ export function FixedExtentListView({
     controller.attach((index) => follower.jump(element, index));
     return () => {
       controller.attach(null);
-      element.removeEventListener('scroll', onScroll);
+      page.removeEventListener('scroll', onScroll, { capture: true });
       resize?.disconnect();
       follower.dispose();
     };

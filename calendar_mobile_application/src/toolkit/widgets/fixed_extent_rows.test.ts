@@ -83,11 +83,11 @@ describe('the rows drawn while the list moves', () => {
 
 describe('the rows drawn once the list rests', () => {
   /** Every step from `drawn` until the rows ahead are all there. */
-  function steps(drawn: RowRange, visible: RowRange, geometry = list): RowRange[] {
+  function steps(drawn: RowRange, visible: RowRange, [before, after] = [2, 2]): RowRange[] {
     const taken: RowRange[] = [];
-    for (let next = nextRowsAtRest(drawn, visible, 2, geometry); next !== null; ) {
+    for (let next = nextRowsAtRest(drawn, visible, before, after, list); next !== null; ) {
       taken.push(next);
-      next = nextRowsAtRest(next, visible, 2, geometry);
+      next = nextRowsAtRest(next, visible, before, after, list);
     }
     return taken;
   }
@@ -116,5 +116,9 @@ describe('the rows drawn once the list rests', () => {
     ['has nothing to do once they are there', rows(2, 7), rows(4, 5), []],
   ])('%s', (_case, drawn, visible, expected) => {
     expect(steps(drawn, visible)).toEqual(expected);
+  });
+
+  it('keeps as many rows on each side as it is told, three above and one below here', () => {
+    expect(steps(rows(4, 6), rows(4, 5), [3, 1])).toEqual([rows(3, 6), rows(2, 6), rows(1, 6)]);
   });
 });

@@ -99,18 +99,19 @@ export function rowsWhileMoving(
 }
 
 /**
- * The next step from the rows drawn to those a list at rest keeps, `ahead` rows on each side of
- * the view: the rows beyond them go, and one row comes, on the side that lacks more (below first),
- * so that no step draws more than one row. Rows that do not hold the view give way to the view
- * alone first. Null once they are there.
+ * The next step from the rows drawn to those a list at rest keeps, `before` rows above the view
+ * and `after` below: the rows beyond them go, and one row comes, on the side that lacks more
+ * (below first), so that no step draws more than one row. Rows that do not hold the view give way
+ * to the view alone first. Null once they are there.
  */
 export function nextRowsAtRest(
   drawn: RowRange,
   visible: RowRange,
-  ahead: number,
+  before: number,
+  after: number,
   geometry: RowGeometry,
 ): RowRange | null {
-  const target = widened(visible, ahead, ahead, geometry);
+  const target = widened(visible, before, after, geometry);
   if (sameRows(drawn, target)) return null;
   const kept = intersection(drawn, target);
   if (!covers(kept, visible)) return visible;

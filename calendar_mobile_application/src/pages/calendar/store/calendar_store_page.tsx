@@ -192,7 +192,8 @@ export class _CalendarStorePageState extends ScreenState {
           footer={this._buildBottomLoadingWidget()}
           footerExtent={bottomExtent}
           overscan={1}
-          ahead={4}
+          ahead={8}
+          behind={3}
         />
       </div>
     );

@@ -105,7 +105,7 @@ export class _StoreCalenarItemState extends ScreenState<StoreCalenarItemWidget> 
     return (
       <article className="store-card" data-calendar-id={calendar.id} aria-label={calendar.name}>
         <div className="store-card__top">
-          <StorePicture url={pictureUrl} className="store-card__picture" />
+          <StorePicture url={pictureUrl} className="store-card__picture" eager />
           <div className="store-card__heading">
             <h2 className="store-card__name">{calendar.name}</h2>
             <div className="store-card__figures">

@@ -7,12 +7,22 @@ function hideBrokenPicture(event: SyntheticEvent<HTMLImageElement>): void {
 
 /**
  * A picture loaded by URL into a box of a fixed size: the box shows its placeholder colour until
- * the picture arrives and keeps it when the picture fails, so the layout never changes.
+ * the picture arrives and keeps it when the picture fails, so the layout never changes. A picture
+ * is loaded once it nears the view, unless `eager`: a virtual list mounts its rows ahead of the
+ * view for their pictures to be there when they come into it.
  */
-export function StorePicture({ url, className }: { url: string; className: string }) {
+export function StorePicture({
+  url,
+  className,
+  eager = false,
+}: {
+  url: string;
+  className: string;
+  eager?: boolean;
+}) {
   return (
     <span className={`store-picture ${className}`}>
-      <img src={url} alt="" decoding="async" loading="lazy" onError={hideBrokenPicture} />
+      <img src={url} alt="" decoding="async" loading={eager ? 'eager' : 'lazy'} onError={hideBrokenPicture} />
     </span>
   );
 }
