@@ -84,7 +84,7 @@ export class FixedExtentFollower {
     this.follow(false);
   }
 
-  /** A scroll event: a native listener that only reads the offset, and draws rows the view reaches. */
+  /** A scroll event: reads the offset alone, and draws the rows the view reaches, if any. */
   scrolled(element: HTMLElement): void {
     this.moving = true;
     this.scrolledSinceCheck = true;
@@ -100,7 +100,8 @@ export class FixedExtentFollower {
   jump(element: HTMLElement, index: number): void {
     const list = this.list;
     if (list === null) return;
-    element.scrollTop = rowStart(list.geometry, Math.min(index, rowCount(list.geometry)));
+    const last = Math.max(rowCount(list.geometry) - 1, 0);
+    element.scrollTop = rowStart(list.geometry, Math.min(Math.max(index, 0), last));
     this.offset = element.scrollTop;
     this.follow(false);
   }
