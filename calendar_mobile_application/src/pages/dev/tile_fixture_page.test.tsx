@@ -1,10 +1,13 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { resetCalendarCoreForTests } from 'calendar_common';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { preloadSummaryCharts } from '../../plugin/summary_charts';
 import { Overlay, OverlayState } from '../../toolkit';
 import { TileFixturePage } from './tile_fixture_page';
 
+// The plugins' sections draw charts whose code loads on demand, here before the page as in the app.
+beforeAll(() => preloadSummaryCharts());
 afterEach(() => {
   cleanup();
   resetCalendarCoreForTests();

@@ -40,6 +40,7 @@ import {
 } from '../../bloc';
 import { showBottomPickerPopup } from '../../components/bottom_picker_popup';
 import { CalendarDatePicker } from '../../components/calendar_date_picker';
+import { preloadSummaryCharts } from '../../plugin/summary_charts';
 import { afterNextPaint, currentClock, ScreenState } from '../../toolkit';
 import { AgendaPage } from '../agenda/agenda_page';
 import { AppConfig } from '../app_config';
@@ -150,9 +151,10 @@ export class _CalendarHomePageState extends ScreenState {
       return;
     }
     this.started = true;
-    // The first frame needs none of these: the view menu's and the editor's code, the
-    // live-update connection (with the socket client's code) and the notification permission (a
-    // call into the browser or the device that blocks the page for a while) come once it is painted.
+    // The first frame needs none of these: the view menu's, the editor's and the summary charts'
+    // code, the live-update connection (with the socket client's code) and the notification
+    // permission (a call into the browser or the device that blocks the page for a while) come once
+    // it is painted.
     this.cancelAfterPaint = afterNextPaint(() => {
       this.liveUpdates.askNotificationPermission();
       PullDownMenu.preload().then(
@@ -160,6 +162,7 @@ export class _CalendarHomePageState extends ScreenState {
         (error: unknown) => logger.warn('load view menu error', error),
       );
       void EditSchedulePage.preload().catch((error: unknown) => logger.warn('load editor error', error));
+      void preloadSummaryCharts().catch((error: unknown) => logger.warn('load summary charts error', error));
       this.liveUpdates.initSocket().catch((error: unknown) => logger.warn('open live socket error', error));
     });
     this.liveUpdates.initCalendarNotification();

@@ -1,15 +1,18 @@
 import { EventDateState, moodValueMap, resetCalendarCoreForTests } from 'calendar_common';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SystemColors } from '../../components/css_color';
 import { scheduleTimePieSections, taskPieSections } from '../../pages/chart/day/day_time_pie_chart';
 import { at, type EntryFixture, entry, occurrence } from '../../test_support/fixture_records';
+import { preloadSummaryCharts } from '../summary_charts';
 import { FinanceDaySummaryCard, financeDaySummary } from './finance_day_summary_plugin';
 import { moodDaySummary } from './mood_day_summary_plugin';
 import { ReadDaySummaryCard, readDaySummary } from './read_day_summary_plugin';
 import { ScheduleDaySummaryCard, scheduleDaySummary } from './schedule_day_summary_plugin';
 import { taskDaySummary } from './task_day_summary_plugin';
 
+// The cards draw their charts from code loaded on demand, here as once the home screen is painted.
+beforeAll(() => preloadSummaryCharts());
 beforeEach(() => resetCalendarCoreForTests());
 
 const day = at('2024-03-05');

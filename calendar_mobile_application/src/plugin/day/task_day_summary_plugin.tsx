@@ -2,7 +2,7 @@ import type { EventItem } from 'calendar_common';
 import { ColorIndicator } from '../../components/color_indicator';
 import { SystemColors } from '../../components/css_color';
 import { copyTextStyle } from '../../components/text_style';
-import { DayTaskTimePieChart } from '../../pages/chart/day/day_time_pie_chart';
+import { DayTaskTimePieChart } from '../summary_charts';
 import { rateText, taskFigures } from '../summary_figures';
 import { DayCardSummaryPlugin, DaySummaryCard, type DaySummaryCardContent } from './day_summary_card';
 

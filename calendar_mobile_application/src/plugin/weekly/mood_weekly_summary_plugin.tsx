@@ -6,8 +6,8 @@ import {
 } from 'calendar_common';
 import { FittedText } from '../../components/text/fitted_text';
 import { copyTextStyle } from '../../components/text_style';
-import { DateMoodLineChart } from '../../pages/chart/mood/hourly_mood_line_chart';
 import type { BuildContext } from '../../toolkit';
+import { DateMoodLineChart } from '../summary_charts';
 import { itemsOfType } from '../summary_figures';
 import type { WeeklySummaryPlugin } from '../summary_plugin';
 import {

@@ -1,11 +1,8 @@
 import type { EventItem } from 'calendar_common';
 import { FittedText } from '../../components/text/fitted_text';
 import { copyTextStyle } from '../../components/text_style';
-import {
-  WeeklyScheduleSummaryBarChart,
-  weeklyBarColors,
-} from '../../pages/chart/weekly/weekly_summary_bar_chart';
 import type { BuildContext } from '../../toolkit';
+import { WeeklyScheduleSummaryChart } from '../summary_charts';
 import { hoursAndMinutesOfSeconds, scheduleFigures } from '../summary_figures';
 import type { WeeklySummaryPlugin } from '../summary_plugin';
 import {
@@ -51,7 +48,7 @@ export class ScheduleWeeklySummaryPlugin implements WeeklySummaryPlugin {
           </>
         }
         chartPadding="12px 6px"
-        chart={<WeeklyScheduleSummaryBarChart {...weeklyBarColors} items={summary.events} />}
+        chart={<WeeklyScheduleSummaryChart items={summary.events} />}
       />
     );
   }

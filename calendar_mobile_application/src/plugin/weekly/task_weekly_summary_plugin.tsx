@@ -1,10 +1,7 @@
 import type { EventItem } from 'calendar_common';
 import { FittedText } from '../../components/text/fitted_text';
-import {
-  WeeklyTaskSummaryBarChart,
-  weeklyBarColors,
-} from '../../pages/chart/weekly/weekly_summary_bar_chart';
 import type { BuildContext } from '../../toolkit';
+import { WeeklyTaskSummaryChart } from '../summary_charts';
 import { taskFigures } from '../summary_figures';
 import type { WeeklySummaryPlugin } from '../summary_plugin';
 import { WeeklySummaryPage, weeklyFigureColor, weeklyTitleStyle } from './weekly_summary_page';
@@ -34,7 +31,7 @@ export class TaskWeeklySummaryPlugin implements WeeklySummaryPlugin {
           </>
         }
         chartPadding={12}
-        chart={<WeeklyTaskSummaryBarChart {...weeklyBarColors} items={tasks} />}
+        chart={<WeeklyTaskSummaryChart items={tasks} />}
       />
     );
   }
