@@ -57,6 +57,7 @@ describe('the code on the start path', () => {
   it.each([
     ['the charts', (p: typeof path) => [...p.files].filter((f) => f.startsWith('pages/chart/'))],
     ['the curve library', (p: typeof path) => [...p.packages].filter((name) => name.startsWith('d3-'))],
+    ['the date pattern formatter', (p: typeof path) => [...p.packages].filter((name) => name === 'date-fns')],
   ])('leaves out %s', (_, found) => {
     expect(found(path)).toEqual([]);
   });

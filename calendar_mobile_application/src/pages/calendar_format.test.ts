@@ -42,6 +42,23 @@ describe('CalendarFormat', () => {
     }
   });
 
+  it.each([
+    ['a date', (d: Date) => h24.formatDate(d), 'yyyy年MM月dd日'],
+    ['a full time', (d: Date) => h24.formatFullTime(d), 'yyyy年MM月dd日 a hh:mm'],
+  ])('writes %s as the pattern formatter does, over years of one to five digits', (_, write, pattern) => {
+    const expected: string[] = [];
+    const written: string[] = [];
+    for (const year of [7, 999, 1970, 2024, 10_000]) {
+      for (let month = 0; month < 12; month++) {
+        const d = new Date(2000, month, 1 + ((month * 3) % 28), (month * 5) % 24, month * 4);
+        d.setFullYear(year);
+        expected.push(format(d, pattern, { locale: zhCN }));
+        written.push(write(d));
+      }
+    }
+    expect(written).toEqual(expected);
+  });
+
   it('writes full times on the 12-hour clock whatever the setting, and dates with the weekday', () => {
     expect(h24.formatFullTime(at('2024-03-05 21:07'))).toBe('2024年03月05日 下午 09:07');
     expect(h24.formatDateAndWeekName(at('2024-03-05'))).toBe('2024年03月05日 星期二');

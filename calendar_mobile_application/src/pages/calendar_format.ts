@@ -1,22 +1,21 @@
 import { type CalendarConfig, DateAdapter, DateOnlyCompare } from 'calendar_common';
-import { format } from 'date-fns';
-import { zhCN } from 'date-fns/locale';
 
-const _kFullDateFormat = 'yyyy年MM月dd日';
-const _kSameYearDateFormat = 'MM月dd日';
-const _kSameMonthDateFormat = 'dd日';
-const _kFullTimeFormat = 'yyyy年MM月dd日 a hh:mm';
-
-/** `d` in an ICU-style pattern, in the application's locale (上午 / 下午 for the day period). */
-function formatIn(d: Date, pattern: string): string {
-  return format(d, pattern, { locale: zhCN });
-}
+// Every text is written directly rather than through a pattern formatter and its locale: the home
+// screen builds the format at start-up, and the formatter with the Chinese locale would be a large
+// part of the code the screen compiles before its first frame.
 
 const twoDigits = (n: number): string => (n < 10 ? `0${n}` : `${n}`);
 
+/** "yyyy年": the year on at least four digits. */
+const yearText = (d: Date): string => `${String(d.getFullYear()).padStart(4, '0')}年`;
+/** "MM月". */
+const monthText = (d: Date): string => `${twoDigits(d.getMonth() + 1)}月`;
+/** "dd日". */
+const dayText = (d: Date): string => `${twoDigits(d.getDate())}日`;
+
 /**
- * A time of day as "HH:mm", or as "a hh:mm" with the day period "上午" / "下午", written directly
- * rather than through the pattern formatter: the time grid writes one for every tile it draws.
+ * A time of day as "HH:mm", or as "a hh:mm" with the day period "上午" / "下午" (the time grid
+ * writes one for every tile it draws).
  */
 function clockText(d: Date, twentyFourHours: boolean): string {
   const hours = d.getHours();
@@ -48,8 +47,9 @@ export class CalendarFormat {
     return `${this.formatTime(start)} - ${this.formatTime(end)}`;
   }
 
+  /** "yyyy年MM月dd日". */
   formatDate(d: Date): string {
-    return formatIn(d, _kFullDateFormat);
+    return yearText(d) + monthText(d) + dayText(d);
   }
 
   /** The full date, a blank and the long weekday name ("星期二"). */
@@ -61,14 +61,15 @@ export class CalendarFormat {
   formatRangeDate(start: Date, end: Date): string {
     const first = this.formatDate(start);
     if (DateOnlyCompare.isSameDate(start, end)) return first;
-    let endPattern = _kFullDateFormat;
-    if (DateOnlyCompare.isSameMonth(start, end)) endPattern = _kSameMonthDateFormat;
-    else if (DateOnlyCompare.isSameYear(start, end)) endPattern = _kSameYearDateFormat;
-    return `${first} - ${formatIn(end, endPattern)}`;
+    let last: string;
+    if (DateOnlyCompare.isSameMonth(start, end)) last = dayText(end);
+    else if (DateOnlyCompare.isSameYear(start, end)) last = monthText(end) + dayText(end);
+    else last = this.formatDate(end);
+    return `${first} - ${last}`;
   }
 
-  /** Date and time on the 12-hour clock, whatever the hour format. */
+  /** Date and time on the 12-hour clock, whatever the hour format: "yyyy年MM月dd日 a hh:mm". */
   formatFullTime(d: Date): string {
-    return formatIn(d, _kFullTimeFormat);
+    return `${this.formatDate(d)} ${clockText(d, false)}`;
   }
 }
