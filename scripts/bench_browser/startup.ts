@@ -19,7 +19,13 @@ import { numberOption } from '../bench_browser_kit/options';
 import { openPhone, type Phone, traced } from '../bench_browser_kit/phone';
 import { type RenderCounts, renderCountScript } from '../bench_browser_kit/render_counts';
 import { formatSpread, printTable, spread } from '../bench_browser_kit/stats';
-import { mainThreadTime, markTime, type TraceEvent, threadOfMark } from '../bench_browser_kit/trace';
+import {
+  endOfTaskAt,
+  mainThreadTime,
+  markTime,
+  type TraceEvent,
+  threadOfMark,
+} from '../bench_browser_kit/trace';
 import { traceTasks } from '../bench_browser_kit/trace_tasks';
 import { within } from '../bench_browser_kit/wait';
 import { measureBundle } from '../bundle_budget';
@@ -213,21 +219,6 @@ async function measure(kit: BrowserBenchKit, target: 'app' | 'floor', userId: st
   } finally {
     await starts.phone.close();
   }
-}
-
-/** The end (µs) of the main thread's top-level task around the time `ts`: the task that ran it. */
-function endOfTaskAt(
-  events: readonly TraceEvent[],
-  thread: { pid: number; tid: number },
-  ts: number,
-): number {
-  let end = -1;
-  for (const e of events) {
-    if (e.ph !== 'X' || e.pid !== thread.pid || e.tid !== thread.tid || e.dur === undefined) continue;
-    if (e.ts <= ts && ts <= e.ts + e.dur) end = Math.max(end, e.ts + e.dur);
-  }
-  if (end < 0) throw new Error('the trace holds no task around the frame mark');
-  return end;
 }
 
 /** Milliseconds from the navigation to the mark, once the page has told the binding: nothing polls the page. */

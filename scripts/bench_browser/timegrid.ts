@@ -4,7 +4,7 @@
 // only). Every window closes only when the page is at rest: its range moved on, and (ours) the
 // pager idle, no idle callback of the page waiting (the grid draws its columns ahead in them), React
 // without work left or passive effects waiting, and a frame drawn after that without another commit. Per side and run, main-thread milliseconds from the trace:
-//   - first render: from the mount to the frame that shows every tile;
+//   - first render: from the mount to the end of the task that draws the frame showing every tile;
 //   - a page change without motion: ours by the pager's jump, FullCalendar by its "next"; one
 //     page, and 20 in a row with the first and the 20th apart, and the DOM nodes and event
 //     listeners alive before and after;
@@ -27,6 +27,7 @@ import { openPhone, type Phone, traced } from '../bench_browser_kit/phone';
 import { formatSpread, percentile, printTable, spread } from '../bench_browser_kit/stats';
 import {
   drawnFrames,
+  endOfTaskAt,
   mainThreadTime,
   markTime,
   type TraceEvent,
@@ -97,6 +98,18 @@ function between(events: readonly TraceEvent[], from: string, to: string): numbe
   const thread = threadOfMark(events, from);
   if (thread === null) throw new Error(`the trace holds no "${from}" mark`);
   return mainThreadTime(events, thread, markTime(events, thread, from), markTime(events, thread, to)).total;
+}
+
+/**
+ * Main-thread milliseconds from a user-timing mark to the end of the task that draws the frame
+ * marked `frame` (the task running its animation-frame callback): what the page does after that
+ * frame is not waited for.
+ */
+function untilFrame(events: readonly TraceEvent[], from: string, frame: string): number {
+  const thread = threadOfMark(events, from);
+  if (thread === null) throw new Error(`the trace holds no "${from}" mark`);
+  const end = endOfTaskAt(events, thread, markTime(events, thread, frame));
+  return mainThreadTime(events, thread, markTime(events, thread, from), end).total;
 }
 
 /** The main-thread tasks of 4 ms or more between two user-timing marks of the trace. */
@@ -232,7 +245,7 @@ async function measure(kit: BrowserBenchKit, side: Side, outDir: string): Promis
     await phone.cdp.send('HeapProfiler.collectGarbage');
     const after = await domCounters(phone);
     const run = {
-      firstRender: between(first.events, 'render-start', 'render-shown'),
+      firstRender: untilFrame(first.events, 'render-start', 'render-shown-frame'),
       jump: between(one.events, 'jump-start', 'jump-end'),
       jumps: between(many.events, 'page-1-start', `page-${pages}-end`),
       firstJump: between(many.events, 'page-1-start', 'page-1-end'),

@@ -71,6 +71,21 @@ export function markTime(events: readonly TraceEvent[], thread: { pid: number },
   return mark.ts;
 }
 
+/** The end (µs) of the main thread's top-level task around the time `ts`: the task that ran it. */
+export function endOfTaskAt(
+  events: readonly TraceEvent[],
+  thread: { pid: number; tid: number },
+  ts: number,
+): number {
+  let end = -1;
+  for (const e of events) {
+    if (e.ph !== 'X' || e.pid !== thread.pid || e.tid !== thread.tid || e.dur === undefined) continue;
+    if (e.ts <= ts && ts <= e.ts + e.dur) end = Math.max(end, e.ts + e.dur);
+  }
+  if (end < 0) throw new Error('the trace holds no main-thread task around the frame mark');
+  return end;
+}
+
 /**
  * Busy time of one thread between two trace times (µs), from its complete ("X") events clipped to
  * the window. Events that `exclude` picks (a harness's own script) count with everything nested in

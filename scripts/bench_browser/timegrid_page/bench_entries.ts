@@ -126,9 +126,14 @@ export function countDom(): { stop(): Pick<PageCounts, 'added' | 'removed' | 'sc
   };
 }
 
-/** Marks `name` after the next frame has been drawn. */
-export function markAfterFrame(name: string): void {
+/**
+ * Marks the next frame as `name`-frame in its animation-frame callback (the task that runs it draws
+ * the frame: the bench ends its window with that task), and `name` after it has been drawn, which
+ * the bench waits for.
+ */
+export function markFrame(name: string): void {
   requestAnimationFrame(() => {
+    performance.mark(`${name}-frame`);
     const channel = new MessageChannel();
     channel.port1.onmessage = () => performance.mark(name);
     channel.port2.postMessage(null);

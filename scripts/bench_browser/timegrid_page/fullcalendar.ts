@@ -10,7 +10,7 @@ import {
   countDom,
   daysFromFirst,
   entriesPerDay,
-  markAfterFrame,
+  markFrame,
   nextFrame,
   whenShown,
 } from './bench_entries';
@@ -45,7 +45,7 @@ window.__mountGrid = () => {
     },
   });
   calendar.render();
-  whenShown('.fc-timegrid-event', benchDays * entriesPerDay, () => markAfterFrame('render-shown'));
+  whenShown('.fc-timegrid-event', benchDays * entriesPerDay, () => markFrame('render-shown'));
 };
 
 /** The selector of the entries FullCalendar draws in the columns of the page starting `days` days on. */

@@ -24,7 +24,7 @@ import {
   countDom,
   daysFromFirst,
   entriesPerDay,
-  markAfterFrame,
+  markFrame,
   nextFrame,
   whenShown,
 } from './bench_entries';
@@ -129,7 +129,7 @@ window.__mountGrid = () => {
       <TimeGridPage startDate={benchFirstDay} endDate={last} onDateRangeChange={onDateRangeChange} />
     </BlocProvider>,
   );
-  whenShown('.time-grid__tile', benchDays * entriesPerDay, () => markAfterFrame('render-shown'));
+  whenShown('.time-grid__tile', benchDays * entriesPerDay, () => markFrame('render-shown'));
 };
 
 /** The day pager of the layout's state, found in React's tree. */
