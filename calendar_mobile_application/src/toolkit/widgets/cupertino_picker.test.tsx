@@ -2,20 +2,16 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { stubClientHeight } from '../../test_support/stub_client_height';
 import { CupertinoPicker } from './cupertino_picker';
 
-// jsdom lays nothing out: the wheels here are 200 px high, about six rows of 32 px.
+// The wheels here are 200 px high, about six rows of 32 px.
 const wheelHeight = 200;
+let restoreHeight = () => {};
 beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('tk-picker__wheel') ? wheelHeight : 0;
-    },
-  });
+  restoreHeight = stubClientHeight('tk-picker__wheel', wheelHeight);
 });
-// The element's own getter (on Element) shows through again.
-afterAll(() => Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight'));
+afterAll(() => restoreHeight());
 afterEach(cleanup);
 
 interface OwnerProps {

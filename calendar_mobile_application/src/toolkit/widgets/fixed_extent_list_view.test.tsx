@@ -1,5 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { stubClientHeight } from '../../test_support/stub_client_height';
 import type { Timers } from '../time/timers';
 import { type IdleScheduler, restQuietMs } from './fixed_extent_follower';
 import { FixedExtentListController, FixedExtentListView } from './fixed_extent_list_view';
@@ -9,18 +10,7 @@ const viewportHeight = 250;
 
 let restore: (() => void) | null = null;
 beforeEach(() => {
-  // jsdom lays nothing out: the list's viewport gets its height here.
-  const proto = HTMLElement.prototype;
-  const height = Object.getOwnPropertyDescriptor(proto, 'clientHeight');
-  Object.defineProperty(proto, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('tk-indexed-list') ? viewportHeight : 0;
-    },
-  });
-  restore = () => {
-    if (height) Object.defineProperty(proto, 'clientHeight', height);
-  };
+  restore = stubClientHeight('tk-indexed-list', viewportHeight);
 });
 afterEach(() => {
   cleanup();

@@ -1,6 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { stubClientHeight } from '../../test_support/stub_client_height';
 import { IndexedListController, IndexedListView } from './indexed_list_view';
 
 /** A viewport of 250 px over items of 100 px: three items in view. */
@@ -9,18 +10,7 @@ const itemHeight = 100;
 
 let restore: (() => void) | null = null;
 beforeEach(() => {
-  // jsdom lays nothing out: the list's viewport gets its height here.
-  const proto = HTMLElement.prototype;
-  const height = Object.getOwnPropertyDescriptor(proto, 'clientHeight');
-  Object.defineProperty(proto, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('tk-indexed-list') ? viewportHeight : 0;
-    },
-  });
-  restore = () => {
-    if (height) Object.defineProperty(proto, 'clientHeight', height);
-  };
+  restore = stubClientHeight('tk-indexed-list', viewportHeight);
 });
 afterEach(() => {
   cleanup();

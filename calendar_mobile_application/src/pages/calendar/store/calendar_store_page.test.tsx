@@ -4,6 +4,7 @@ import { CalendarContext } from 'calendar_common';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CalendarBloc, DataSourceBloc, ScheduleBloc } from '../../../bloc';
 import { signedInOnStandIn } from '../../../test_support/signed_in_user';
+import { stubClientHeight } from '../../../test_support/stub_client_height';
 import {
   BlocProvider,
   CupertinoPageRoute,
@@ -23,16 +24,12 @@ const loadKey = '_CalApi/data:360000';
 const subscribeKey = '_CalApi/mutate:360012';
 const unsubscribeKey = '_CalApi/mutate:360013';
 
-// jsdom lays nothing out: the store's list is given a viewport tall enough for every card of a test.
+// The store's list is given a viewport tall enough for every card of a test.
+let restoreHeight = () => {};
 beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('tk-indexed-list') ? 100_000 : 0;
-    },
-  });
+  restoreHeight = stubClientHeight('tk-indexed-list', 100_000);
 });
-afterAll(() => Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight'));
+afterAll(() => restoreHeight());
 
 afterEach(async () => {
   cleanup();
