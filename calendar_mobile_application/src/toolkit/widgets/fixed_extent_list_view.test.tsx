@@ -189,6 +189,49 @@ describe('FixedExtentListView', () => {
     expect([heard, viewport.querySelector('[data-index="30"]') !== null]).toEqual([0, true]);
   });
 
+  it("keeps a finger's moves on it from React's root, and its items' clicks not", () => {
+    const heard: string[] = [];
+    const hear = (name: string) => () => heard.push(name);
+    const { container } = render(
+      <div
+        onPointerMove={hear('pointermove')}
+        onPointerMoveCapture={hear('pointermove capture')}
+        onTouchMove={hear('touchmove')}
+        onTouchMoveCapture={hear('touchmove capture')}
+        onPointerDown={hear('pointerdown')}
+      >
+        <FixedExtentListView
+          controller={new FixedExtentListController()}
+          count={50}
+          itemExtent={100}
+          renderItem={(index) => (
+            <button type="button" onClick={hear(`click ${index}`)}>
+              item {index}
+            </button>
+          )}
+          idle={new ManualIdle()}
+        />
+        <span className="outside" />
+      </div>,
+    );
+    const card = container.querySelector('[data-index="1"] button') as HTMLElement;
+    const outside = container.querySelector('.outside') as HTMLElement;
+    for (const target of [card, outside]) {
+      target.dispatchEvent(new Event('pointermove', { bubbles: true }));
+      target.dispatchEvent(new Event('touchmove', { bubbles: true }));
+    }
+    card.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    card.click();
+    expect(heard).toEqual([
+      'pointermove capture',
+      'pointermove',
+      'touchmove capture',
+      'touchmove',
+      'pointerdown',
+      'click 1',
+    ]);
+  });
+
   it('draws the rows ahead only at rest, one per idle callback, and drops those beyond them', () => {
     const list = renderList();
     list.idle.runAll();

@@ -12,6 +12,9 @@ import {
 } from './fixed_extent_rows';
 import { useScrollSettle } from './scroll_settle';
 
+/** The events a finger dragging the list sends in every frame. */
+const fingerMoves = ['pointermove', 'touchmove'] as const;
+
 /** Drives a `FixedExtentListView`: a jump to an item by its index, put at the top edge. */
 export class FixedExtentListController {
   private target: ((index: number) => void) | null = null;
@@ -114,6 +117,12 @@ export function FixedExtentListView({
       follower.scrolled(element);
     };
     page.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    // So are the moves of a finger on it, one or two a frame while it drags the list: no item
+    // handles them (a card's press is a click, which still reaches React).
+    const onMove = (event: Event) => {
+      if (event.target instanceof Node && element.contains(event.target)) event.stopPropagation();
+    };
+    for (const move of fingerMoves) page.addEventListener(move, onMove, { capture: true, passive: true });
     // The viewport's size once it is laid out, and again when it changes: the first frame's rows
     // assume the window's height, so nothing is read inside this commit. Without the observer (in
     // tests) the size is read at once.
@@ -125,6 +134,7 @@ export function FixedExtentListView({
     return () => {
       controller.attach(null);
       page.removeEventListener('scroll', onScroll, { capture: true });
+      for (const move of fingerMoves) page.removeEventListener(move, onMove, { capture: true });
       resize?.disconnect();
       follower.dispose();
     };
