@@ -123,7 +123,12 @@ export interface PageViewProps {
  */
 export function PageView({ controller, renderPage, buffer = 1, className, label, width }: PageViewProps) {
   const viewport = useRef<HTMLElement>(null);
-  const [model, setModel] = useState<PagerModel | null>(null);
+  // A pager told its width lays out its pages in its first render: no second pass after it.
+  const [model, setModel] = useState<PagerModel | null>(() =>
+    width === undefined || width <= 0 ? null : controller.attach(width),
+  );
+  const shown = useRef(model);
+  shown.current = model;
 
   useLayoutEffect(() => {
     const element = viewport.current;
@@ -132,6 +137,9 @@ export function PageView({ controller, renderPage, buffer = 1, className, label,
     const layout = (next: number) => {
       if (next <= 0 || next === attached) return;
       attached = next;
+      // The model of the first render stands while it is still the controller's, at this width.
+      const current = controller.model;
+      if (current !== null && current === shown.current && current.itemExtent === next) return;
       setModel(controller.attach(next));
     };
     layout(width ?? element.clientWidth);
