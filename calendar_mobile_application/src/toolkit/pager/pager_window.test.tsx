@@ -61,6 +61,21 @@ function strip(motion: PagerTrackMotion = 'transform') {
   return { frames, model, drawn, track, places, swipe };
 }
 
+/** Idle callbacks that run only when the returned call runs those asked for so far. */
+function manualIdleCallbacks(): () => Promise<void> {
+  const idle: (() => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+  vi.stubGlobal('cancelIdleCallback', (handle: number) => {
+    idle[handle - 1] = () => undefined;
+  });
+  return () =>
+    act(async () => {
+      idle.splice(0).forEach((callback) => {
+        callback();
+      });
+    });
+}
+
 describe('a pager track', () => {
   it.each<[PagerTrackMotion, (shift: number) => string]>([
     ['transform', (shift) => `translate3d(${-shift}px,0,0)`],
@@ -110,17 +125,7 @@ describe('a pager track', () => {
   });
 
   it('brings the items a rest wants one an idle callback at a time, and none while a finger moves it', async () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
-    vi.stubGlobal('cancelIdleCallback', (handle: number) => {
-      idle[handle - 1] = () => undefined;
-    });
-    const runIdle = () =>
-      act(async () => {
-        idle.splice(0).forEach((callback) => {
-          callback();
-        });
-      });
+    const runIdle = manualIdleCallbacks();
     const { frames, model, drawn, swipe } = strip();
     const renders = drawn.length;
     // Two items on: two new ones are wanted at rest, and they come one an idle callback.
@@ -163,17 +168,7 @@ describe('a pager track', () => {
       ['999-1006', '999-1007'],
     ],
   ])('brings a slice at rest that %s', async (_, endTime, whileItPlays, afterIt) => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
-    vi.stubGlobal('cancelIdleCallback', (handle: number) => {
-      idle[handle - 1] = () => undefined;
-    });
-    const runIdle = () =>
-      act(async () => {
-        idle.splice(0).forEach((callback) => {
-          callback();
-        });
-      });
+    const runIdle = manualIdleCallbacks();
     // A bar's slide (or a spinner) that the page plays while the pager comes to rest.
     const slide = { playState: 'running', effect: { getComputedTiming: () => ({ endTime }) } };
     Object.defineProperty(document, 'getAnimations', { configurable: true, value: () => [slide] });
