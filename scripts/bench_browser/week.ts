@@ -14,6 +14,7 @@ import { demoZone, epochOf, startOfWallClockDay, wallClockOf } from 'calendar_lo
 import { tokenStorageKey } from '../../calendar_mobile_application/e2e/fixtures';
 import type { BrowserBenchKit } from '../bench_browser';
 import { type CpuProfile, selfTimes } from '../bench_browser_kit/cpu_profile';
+import { stroke } from '../bench_browser_kit/fling';
 import { numberOption } from '../bench_browser_kit/options';
 import { openPhone, type Phone, traced } from '../bench_browser_kit/phone';
 import { renderCountScript, renderCounts, resetRenderCounts } from '../bench_browser_kit/render_counts';
@@ -230,9 +231,7 @@ function landing(page: Page, x: number, y: number): Promise<number> {
 
 /**
  * A finger that drags 300 px up the list (on to later weeks; down for earlier ones) and lifts at
- * `speed`, and the wait until the list rests. The same touches for the week view and the floor: a
- * touchscreen's reports, one a frame with their own time stamps, sent without waiting for the page
- * to take each (a screen does not wait for a busy page; the browser queues and coalesces them).
+ * `speed`, and the wait until the list rests. The same touches for the week view and the floor.
  * Chromium's synthesized scroll gesture would not do for both: a native scroller in headless
  * Chromium does not move with it.
  */
@@ -242,25 +241,8 @@ async function fling(page: Page, cdp: CDPSession, speed: number, later = true): 
   const distance = 300;
   const x = 206;
   const startY = await landing(page, x, later ? 700 : 300);
-  const direction = later ? -1 : 1;
-  const frame = 1000 / 60;
   const steps = Math.max(2, Math.ceil(distance / (speed / 60)));
-  const start = Date.now() / 1000;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number, y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x, y }],
-      timestamp: start + at / 1000,
-    });
-  const sent = [touch('touchStart', 0, startY)];
-  for (let i = 1; i <= steps; i++) {
-    await new Promise((resolve) => setTimeout(resolve, frame));
-    sent.push(touch('touchMove', i * frame, startY + (direction * distance * i) / steps));
-  }
-  // The lift half a frame after the last move, the finger still at speed.
-  await new Promise((resolve) => setTimeout(resolve, frame / 2));
-  sent.push(touch('touchEnd', (steps + 0.5) * frame));
-  await within(Promise.all(sent), restBound, 'the touches taken by the page');
+  await stroke(cdp, { x, fromY: startY, toY: startY + (later ? -distance : distance), steps });
   const outcome = await within(
     page.evaluate('window.__flingOver'),
     restBound,

@@ -85,18 +85,38 @@ export async function flingUntil(
   }
 }
 
-/** One flick up: `flickDistance` px in `flickSteps` moves a frame apart, lifted while moving. */
-async function flick(cdp: CDPSession): Promise<void> {
-  const x = 206;
-  const startY = 760;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] });
-  for (let i = 1; i <= flickSteps; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 1000 / 60));
-    const y = startY - (flickDistance * i) / flickSteps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+/**
+ * A finger's stroke from `fromY` to `toY` at `x` in `steps` moves a frame apart, lifted half a
+ * frame after the last one while still moving: a touchscreen's reports, each with its own time
+ * stamp, sent without waiting for the page to take each. A screen does not wait for a busy page;
+ * a stroke that waited for each report would stretch with the page's work and lift long after its
+ * last move, and the browser would see a finger that had stopped and start no fling.
+ */
+export async function stroke(
+  cdp: CDPSession,
+  { x, fromY, toY, steps }: { x: number; fromY: number; toY: number; steps: number },
+): Promise<void> {
+  const frame = 1000 / 60;
+  const start = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y }],
+      timestamp: start + at / 1000,
+    });
+  const sent = [touch('touchStart', 0, fromY)];
+  for (let i = 1; i <= steps; i++) {
+    await new Promise((resolve) => setTimeout(resolve, frame));
+    sent.push(touch('touchMove', i * frame, fromY + ((toY - fromY) * i) / steps));
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await new Promise((resolve) => setTimeout(resolve, frame / 2));
+  sent.push(touch('touchEnd', (steps + 0.5) * frame));
+  await within(Promise.all(sent), restBound, 'the touches taken by the page');
 }
+
+/** One flick up: `flickDistance` px in `flickSteps` moves. */
+const flick = (cdp: CDPSession): Promise<void> =>
+  stroke(cdp, { x: 206, fromY: 760, toY: 760 - flickDistance, steps: flickSteps });
 
 /** The frames drawn while the list moved, from the first flick's mark on, the rests left out. */
 export function flingFrames(events: readonly TraceEvent[]): DrawnFrames {
