@@ -10,7 +10,8 @@
 // the same two calls with fetch and writes the names of the calendars with the DOM, without the
 // app, started cold and warm in the same way. Also the gzip size of the JavaScript the app's
 // index.html loads: its first script, and what it preloads beside it. Options: --runs N (default 7);
-// --profile (instead of the table, one warm start with its tasks, React's counts and a CPU profile).
+// --profile [cold] (instead of the table, one warm start, or the cold one, with its tasks, React's
+// counts and a CPU profile).
 import type { CDPSession } from '@playwright/test';
 import { tokenStorageKey } from '../../calendar_mobile_application/e2e/fixtures';
 import type { BrowserBenchKit } from '../bench_browser';
@@ -234,27 +235,30 @@ function shownAt(cdp: CDPSession): Promise<number> {
 }
 
 /**
- * One warm start of the app with a CPU profile and React's and the DOM's counters in the page
- * (which slow it: a profile, not a figure): its tasks in order with what ran in each, the commits,
- * and the functions and scripts by own time from the navigation to the frame that shows the home.
+ * One start of the app, warm or cold, with a CPU profile and React's and the DOM's counters in the
+ * page (which slow it: a profile, not a figure): its tasks in order with what ran in each, the
+ * commits, and the functions and scripts by own time from the navigation to the frame that shows
+ * the home. The cold start is where compiling shows: nothing of the page's code is cached yet.
  */
-async function profile(kit: BrowserBenchKit, userId: string): Promise<void> {
+async function profile(kit: BrowserBenchKit, userId: string, kind: keyof Starts): Promise<void> {
   const starts = await openStartPhone(kit, 'app', userId, renderCountScript);
   try {
     const { page, cdp } = starts.phone;
-    await starts.start();
-    await starts.leave();
+    if (kind === 'warm') {
+      await starts.start();
+      await starts.leave();
+    }
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
-    const warm = await starts.start();
+    const profiled = await starts.start();
     const { profile: cpu } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
     const counts = (await page.evaluate(
       () => (window as unknown as { __shownCounts: RenderCounts }).__shownCounts,
     )) as RenderCounts;
-    const { run, events, thread, from, to } = warm;
+    const { run, events, thread, from, to } = profiled;
     console.log(
-      `\nwarm start, profiled (counters in the page): shown at ${run.wall.toFixed(0)} ms, own main-thread ` +
+      `\n${kind} start, profiled (counters in the page): shown at ${run.wall.toFixed(0)} ms, own main-thread ` +
         `${(run.script + run.style + run.layout).toFixed(0)} ms (script ${run.script.toFixed(0)}, style ` +
         `${run.style.toFixed(0)}, layout ${run.layout.toFixed(0)}); React ${counts.commits} commits, ` +
         `${counts.rendered} components rendered, ${counts.mounted} mounted, ${counts.elementsAdded} elements added`,
@@ -292,7 +296,7 @@ export async function run(kit: BrowserBenchKit, args: readonly string[]): Promis
   const demo = kit.service.standIn.state.userByName(kit.service.standIn.demoAccount.username);
   if (demo === null) throw new Error('the stand-in has no demo user');
   if (args.includes('--profile')) {
-    await profile(kit, demo.id);
+    await profile(kit, demo.id, args.includes('cold') ? 'cold' : 'warm');
     return;
   }
   const results: Record<'app' | 'floor', Starts[]> = { app: [], floor: [] };
