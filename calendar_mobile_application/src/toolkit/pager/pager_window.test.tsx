@@ -27,16 +27,32 @@ function Strip({ model, drawn, motion }: { model: PagerModel; drawn: string[]; m
 /** The track stands 100 items after its origin, the first drawn item less the room before it. */
 const origin = 997 - 100;
 
-function strip(motion: PagerTrackMotion = 'transform') {
-  // A new scrolled track takes its place in the next animation frame: here at once.
-  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
-    callback(0);
-    return 0;
+/** Animation frames that run when the returned call says. */
+function manualAnimationFrames(): () => void {
+  const asked: (FrameRequestCallback | null)[] = [];
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => asked.push(callback));
+  vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((handle) => {
+    asked[handle - 1] = null;
   });
+  let ran = 0;
+  // A frame runs the callbacks asked for before it; those they ask for wait for the next one.
+  return () => {
+    for (const end = asked.length; ran < end; ran++) asked[ran]?.(0);
+  };
+}
+
+function strip(motion: PagerTrackMotion = 'transform', runFrame?: () => void) {
+  // A new scrolled track takes its place in the next animation frame: here at once.
+  if (runFrame === undefined)
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      callback(0);
+      return 0;
+    });
   const frames = new ManualFrames(16);
   const model = new PagerModel({ itemExtent: 120, initialOffset: 120 * 1000, frames });
   const drawn: string[] = [];
   const view = render(<Strip model={model} drawn={drawn} motion={motion} />);
+  runFrame?.();
   const track = view.getByTestId('track');
   // Every place written, in order: the track's transform, or its viewport's scroll offset.
   const places: string[] = [];
@@ -58,7 +74,8 @@ function strip(motion: PagerTrackMotion = 'transform') {
       model.dragEnd(frames.now());
     });
   };
-  return { frames, model, drawn, track, places, swipe };
+  const rerender = () => view.rerender(<Strip model={model} drawn={drawn} motion={motion} />);
+  return { frames, model, drawn, track, places, swipe, rerender };
 }
 
 /** Idle callbacks that run only when the returned call runs those asked for so far. */
@@ -105,6 +122,39 @@ describe('a pager track', () => {
       expect(fling?.playState).toBe('idle');
     },
   );
+
+  // Each row: what follows the fling's end (or a finger's stop on the way), and how many
+  // animation frames on the track stands where the pager does, its animation let go.
+  it.each<[string, 'rest' | 'hold', 'commit' | 'frames', number]>([
+    ['a commit at its rest', 'rest', 'commit', 0],
+    ['no commit at its rest', 'rest', 'frames', 2],
+    ['a finger on the way', 'hold', 'frames', 0],
+  ])('lets a fling go with %s', async (_, end, then, framesToPlace) => {
+    // The items the rest wants wait for an idle time: the rest itself commits nothing.
+    manualIdleCallbacks();
+    const runFrame = manualAnimationFrames();
+    const { frames, model, track, places, swipe, rerender, drawn } = strip('scroll', runFrame);
+    // Two items and a bit, within the items drawn: the pager settles on the second.
+    await swipe(-250, 400, 200);
+    const [fling] = runningAnimations().filter((a) => a.element === track);
+    // The last keyframe holds after the motion's end: the animation runs while its end waits.
+    expect(fling?.keyframes.at(-1)).toEqual({ ...fling?.keyframes.at(-2), offset: 1 });
+    await act(async () => {
+      if (end === 'hold') {
+        frames.advance(16);
+        model.hold();
+      } else frames.runUntilIdle();
+    });
+    if (then === 'commit') rerender();
+    expect(drawn.length).toBe(then === 'commit' ? 2 : 1);
+    const placed = () => places.at(-1) === String(model.offset - origin * 120) && fling?.playState === 'idle';
+    for (let i = 0; i < framesToPlace; i++) {
+      expect(placed()).toBe(false);
+      expect(fling?.playState).toBe('running');
+      runFrame();
+    }
+    expect(placed()).toBe(true);
+  });
 
   it('draws a swipe within its buffer from the items it had, and its next neighbours once it rests', async () => {
     const { frames, model, drawn, swipe } = strip();

@@ -232,6 +232,9 @@ function translate(axis: 'horizontal' | 'vertical', shift: number): string {
  */
 export type PagerTrackMotion = 'scroll' | 'transform';
 
+/** How long a track's animation holds the place a motion came to, for the motion's end to be let go meanwhile. */
+const endHoldMs = 200;
+
 /** A motion plan being played on a track: the shift its keyframes are counted from, and for which origin. */
 interface Playing {
   readonly plan: PagerMotionPlan;
@@ -249,6 +252,13 @@ interface Playing {
  * Where the platform has no animations, every offset is written instead. A new `scroll` track
  * gets its first offset in the animation callbacks of the frame that shows it, just before that
  * frame's own layout.
+ *
+ * A motion that comes to its end is let go with the next commit of the track's component (or two
+ * frames on, when none comes): its last keyframe holds the track where the offset rests, so the
+ * swap changes no pixel, and a rest that changes what the page shows (a new range, its bar's
+ * slide) then re-layers the page once, in one frame, instead of once for the swap and once for
+ * the commit (each a pass over every paint chunk of the page). A motion stopped on the way is let
+ * go at once, where the offset stands.
  */
 export function usePagerTrack(
   model: PagerModel,
@@ -263,6 +273,8 @@ export function usePagerTrack(
   const written = useRef<{ shift: number; window: PagerWindow } | null>(null);
   const playing = useRef<Playing | null>(null);
   const firstFrame = useRef(0);
+  /** A motion over and held by its last keyframe, waiting to be let go: the frame asked for it. */
+  const ended = useRef<{ frame: number } | null>(null);
   const place = useCallback(
     (el: HTMLElement, shift: number) => {
       written.current = { shift, window: origin.current };
@@ -294,6 +306,23 @@ export function usePagerTrack(
     playing.current = null;
     running.animation.cancel();
   }, []);
+  /** Writes the place a motion came to and lets its animation go, if one waits for that. */
+  const settle = useCallback(() => {
+    const end = ended.current;
+    if (end === null) return;
+    ended.current = null;
+    cancelAnimationFrame(end.frame);
+    const el = element.current;
+    if (el !== null) write(el);
+    stopPlaying();
+  }, [write, stopPlaying]);
+  const settleLater = useCallback(() => {
+    const end = { frame: 0 };
+    ended.current = end;
+    end.frame = requestAnimationFrame(() => {
+      if (ended.current === end) end.frame = requestAnimationFrame(settle);
+    });
+  }, [settle]);
   const play = useCallback(
     (el: HTMLElement, plan: PagerMotionPlan) => {
       stopPlaying();
@@ -301,10 +330,17 @@ export function usePagerTrack(
       const w = origin.current;
       // A scrolled track moves from where its scroll offset holds it; a transformed one has none.
       const base = motion === 'scroll' ? (written.current?.shift ?? shiftOf(model.offset, w)) : 0;
-      const keyframes = plan.offsets.map((offset) => ({
+      // The last keyframe is held a while after the motion's end, so that the animation still
+      // runs when its end is let go (see `settle`): an animation that finishes by itself changes
+      // the track's layering in a frame of its own.
+      const duration = plan.durationMs + endHoldMs;
+      const last = plan.offsets.length - 1;
+      const keyframes = plan.offsets.map((offset, i) => ({
         transform: translate(axis, shiftOf(offset, w) - base),
+        offset: last === 0 ? 0 : (i / last) * (plan.durationMs / duration),
       }));
-      const animation = el.animate(keyframes, { duration: plan.durationMs, fill: 'forwards' });
+      keyframes.push({ ...(keyframes[last] as (typeof keyframes)[number]), offset: 1 });
+      const animation = el.animate(keyframes, { duration, fill: 'forwards' });
       // On the pager's clock, which is the document's: the track stands where the offset is.
       animation.startTime = plan.startTime;
       playing.current = { plan, window: w, base, animation };
@@ -312,6 +348,7 @@ export function usePagerTrack(
     [model, axis, motion, stopPlaying],
   );
   const apply = useCallback(() => {
+    settle();
     const el = element.current;
     if (el === null || firstFrame.current !== 0) return;
     const running = playing.current;
@@ -324,7 +361,7 @@ export function usePagerTrack(
       write(el);
       play(el, running.plan);
     }
-  }, [write, play, stopPlaying]);
+  }, [settle, write, play, stopPlaying]);
   useLayoutEffect(() => {
     origin.current = window;
     apply();
@@ -335,15 +372,20 @@ export function usePagerTrack(
       model.addMotionPlayer((plan) => {
         const el = element.current;
         if (el === null || firstFrame.current !== 0) return;
+        settle();
         if (plan !== null) {
           play(el, plan);
+          return;
+        }
+        if (playing.current?.plan.offsets.at(-1) === model.offset) {
+          settleLater();
           return;
         }
         // The place the motion came to goes in before the animation lets go of the track.
         write(el);
         stopPlaying();
       }),
-    [model, play, write, stopPlaying],
+    [model, play, write, stopPlaying, settle, settleLater],
   );
   // A wheel or a keyboard that scrolls the viewport itself is put back: only the pager moves it.
   useEffect(() => {
@@ -363,12 +405,16 @@ export function usePagerTrack(
   useEffect(
     () => () => {
       cancelAnimationFrame(firstFrame.current);
+      if (ended.current !== null) cancelAnimationFrame(ended.current.frame);
+      ended.current = null;
       stopPlaying();
     },
     [stopPlaying],
   );
   return useCallback(
     (el: HTMLElement | null) => {
+      if (ended.current !== null) cancelAnimationFrame(ended.current.frame);
+      ended.current = null;
       stopPlaying();
       cancelAnimationFrame(firstFrame.current);
       firstFrame.current = 0;
