@@ -123,9 +123,6 @@ export function IndexedListView({
     estimateSize,
     overscan,
     initialOffset,
-    // The end of a scroll from the browser's "scrollend", not from a timer set again on every
-    // scroll event of a fling.
-    useScrollendEvent: true,
     // The virtualizer tells when the items in view change, so the list needs no scroll listener
     // of its own: a scroll event within the same items costs nothing more.
     onChange: () => {

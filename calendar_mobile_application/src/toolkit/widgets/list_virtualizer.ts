@@ -1,6 +1,5 @@
 import {
   elementScroll,
-  observeElementOffset,
   observeElementRect,
   type PartialKeys,
   Virtualizer,
@@ -12,6 +11,47 @@ export type ListVirtualizerOptions = PartialKeys<
   VirtualizerOptions<HTMLDivElement, Element>,
   'observeElementRect' | 'observeElementOffset' | 'scrollToFn'
 >;
+
+/** Where the browser does not say when a scroll ends: how long its events must have stopped. */
+const scrollEndFallbackMs = 150;
+
+/**
+ * Tells the virtualizer its element's offset on each scroll event and at the end of each scroll
+ * (from the browser's "scrollend", not from a timer set again on every scroll event of a fling),
+ * as the library's own observer does, but takes the scroll events at the document, before they
+ * reach React's root listener, and ends them there: React looks for onScroll handlers on each
+ * event's path, a fling brings one a frame, and the list has none. Where the browser has no
+ * "scrollend" the events go on (the list's rest is then found from them), and the end is the
+ * events' stop.
+ */
+function observeOffsetAtDocument(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  tell: (offset: number, isScrolling: boolean) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (element === null) return undefined;
+  const page = element.ownerDocument;
+  const view = page.defaultView;
+  const hasScrollEnd = view !== null && 'onscrollend' in view;
+  let fallback: ReturnType<typeof setTimeout> | undefined;
+  const end = () => tell(element.scrollTop, false);
+  const onScroll = (event: Event) => {
+    if (event.target !== element) return;
+    if (hasScrollEnd) event.stopPropagation();
+    else {
+      clearTimeout(fallback);
+      fallback = setTimeout(end, scrollEndFallbackMs);
+    }
+    tell(element.scrollTop, true);
+  };
+  page.addEventListener('scroll', onScroll, { capture: true, passive: true });
+  if (hasScrollEnd) element.addEventListener('scrollend', end, { passive: true });
+  return () => {
+    clearTimeout(fallback);
+    page.removeEventListener('scroll', onScroll, { capture: true });
+    element.removeEventListener('scrollend', end);
+  };
+}
 
 /** What a list draws: the items in range and every item's place. */
 interface Drawn {
@@ -47,7 +87,7 @@ export function useListVirtualizer(options: ListVirtualizerOptions): Virtualizer
   const drawn = useRef<Drawn | null>(null);
   const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
     observeElementRect,
-    observeElementOffset,
+    observeElementOffset: observeOffsetAtDocument,
     scrollToFn: elementScroll,
     ...options,
     onChange: (instance, sync) => {
