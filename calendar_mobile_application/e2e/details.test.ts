@@ -76,6 +76,23 @@ async function openWeek(app: CalendarPage): Promise<WeekView> {
   return week;
 }
 
+/**
+ * The week view with the row of `tile` on the screen. The list opens with the current week at its
+ * top, so a row above it (yesterday's, on a Monday) stands under the month caption: a finger drags
+ * the list down to it first.
+ */
+async function openWeekShowing(app: CalendarPage, tile: Locator): Promise<WeekView> {
+  const week = await openWeek(app);
+  const rowOf = async (locator: Locator) => Number(await locator.getAttribute('data-week-row'));
+  const current = await rowOf(week.thisWeek);
+  const holding = await rowOf(tile.first().locator('xpath=ancestor::*[@data-week-row][1]'));
+  if (holding < current) {
+    await week.scrollBy(-(current - holding) * (await week.rowHeight()));
+    await stillPage(app.page);
+  }
+  return week;
+}
+
 /** A timed tile of the time grid on the day `days` after today. */
 function timedTile(page: Page, days: number, text: string): Locator {
   return page.locator(`[data-view="TimeGridPage"] .time-grid__tile[data-day="${dayNumber(days)}"]`, {
@@ -177,7 +194,10 @@ test.describe('a tap on each kind of tile opens its content', () => {
 
   for (const c of cases) {
     test(`${c.tile}, in the ${c.view === 'time' ? 'time grid' : 'week view'}`, async ({ app }) => {
-      const touch = c.view === 'time' ? (await openGrid(app)).touch : (await openWeek(app)).touch;
+      const touch =
+        c.view === 'time'
+          ? (await openGrid(app)).touch
+          : (await openWeekShowing(app, c.find(app.page))).touch;
       const details = await openDetails(app, touch, c.find(app.page));
       await expect(details.bar).toHaveText(c.edit ? '返回事件明细编辑' : '返回事件明细');
       const content = details.content(c.content);
@@ -282,8 +302,8 @@ test("a day's finance page deletes each record by a swipe; the totals and lists 
   app,
   service,
 }) => {
-  const week = await openWeek(app);
   const bar = dayTile(app.page, 'week', 'finance', -1);
+  const week = await openWeekShowing(app, bar);
   const details = await openDetails(app, week.touch, bar);
   const day = details.content('DateFinanceDetailsPage');
   const total = (kind: string) => day.locator(`[data-total="${kind}"]`);
