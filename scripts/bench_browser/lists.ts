@@ -13,9 +13,10 @@ import { type CpuProfile, selfTimes } from '../bench_browser_kit/cpu_profile';
 import { elementCount, flickDistance, flickSteps, flingFrames, flingUntil } from '../bench_browser_kit/fling';
 import { numberOption } from '../bench_browser_kit/options';
 import { openPhone, type Phone, traced } from '../bench_browser_kit/phone';
+import { profileCells, profileColumns } from '../bench_browser_kit/profile_row';
 import { renderCountScript, renderCounts, resetRenderCounts } from '../bench_browser_kit/render_counts';
 import { formatSpread, percentile, printTable, spread } from '../bench_browser_kit/stats';
-import { type DrawnFrames, mainThreadTime, type TraceEvent, threadOfMark } from '../bench_browser_kit/trace';
+import { type DrawnFrames, threadOfMark } from '../bench_browser_kit/trace';
 import { traceTasks } from '../bench_browser_kit/trace_tasks';
 
 const lastViewKey = 'quefan:cn.quorvance.mobile.home.lastCalendarViewType';
@@ -104,15 +105,6 @@ async function measure(kit: BrowserBenchKit, target: Target, userId: string): Pr
   }
 }
 
-/** The trace events of a kind on the main thread in a window: how many, and their milliseconds. */
-function eventsOf(events: readonly TraceEvent[], name: string, thread: { pid: number; tid: number }): string {
-  const found = events.filter(
-    (e) => e.name === name && e.ph === 'X' && e.pid === thread.pid && e.tid === thread.tid,
-  );
-  const ms = found.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
-  return `${found.length} (${ms.toFixed(1)} ms)`;
-}
-
 /**
  * One fling of each list with the counters in the page (which slow it: a profile, not a figure):
  * what React committed, rendered and mounted, the elements that came and went, the style and
@@ -141,14 +133,7 @@ async function profile(kit: BrowserBenchKit, userId: string): Promise<void> {
       rows.push([
         target,
         String(frames.durations.length),
-        app ? String(counts.commits) : '–',
-        app ? String(counts.rendered) : '–',
-        app ? String(counts.mounted) : '–',
-        String(counts.elementsAdded),
-        String(counts.elementsRemoved),
-        eventsOf(events, 'UpdateLayoutTree', thread),
-        eventsOf(events, 'Layout', thread),
-        mainThreadTime(events, thread, from, to).script.toFixed(1),
+        ...profileCells(counts, app, events, thread, from, to),
       ]);
       if (!app) continue;
       const tasks = traceTasks(events, thread, from, to, 8)
@@ -170,21 +155,7 @@ async function profile(kit: BrowserBenchKit, userId: string): Promise<void> {
     }
   }
   console.log(`\na touch fling through ${months} months, profiled (counters in the page)`);
-  printTable(
-    [
-      'list',
-      'frames',
-      'commits',
-      'components rendered',
-      'mounted',
-      'elements added',
-      'removed',
-      'style recalcs',
-      'layouts',
-      'script ms',
-    ],
-    rows,
-  );
+  printTable(['list', 'frames', ...profileColumns], rows);
   console.log(details.join('\n'));
 }
 

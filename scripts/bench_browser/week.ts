@@ -17,11 +17,11 @@ import { type CpuProfile, selfTimes } from '../bench_browser_kit/cpu_profile';
 import { stroke } from '../bench_browser_kit/fling';
 import { numberOption } from '../bench_browser_kit/options';
 import { openPhone, type Phone, traced } from '../bench_browser_kit/phone';
+import { profileCells, profileColumns } from '../bench_browser_kit/profile_row';
 import { renderCountScript, renderCounts, resetRenderCounts } from '../bench_browser_kit/render_counts';
 import { formatSpread, percentile, printTable, spread } from '../bench_browser_kit/stats';
 import {
   type DrawnFrames,
-  mainThreadTime,
   markTime,
   motionFrames,
   type TraceEvent,
@@ -315,15 +315,6 @@ async function measure(kit: BrowserBenchKit, target: Target, userId: string, spe
   }
 }
 
-/** The trace events of a kind in the fling's window: how many, and their milliseconds. */
-function eventsOf(events: TraceEvent[], name: string, from: number, to: number, pid: number): string {
-  const found = events.filter(
-    (e) => e.name === name && e.ph === 'X' && e.pid === pid && e.ts >= from && e.ts <= to,
-  );
-  const ms = found.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
-  return `${found.length} (${ms.toFixed(1)} ms)`;
-}
-
 /**
  * One fling of each side with the counters in the page (which slow it: a profile, not a figure):
  * what React committed and rendered, the elements that came and went, and the style and layout
@@ -355,36 +346,14 @@ async function profile(kit: BrowserBenchKit, userId: string, speed: number): Pro
         target === 'app' ? '雀凡日历 week view' : 'floor',
         String((await topWeek(page)) - from),
         String(frames.durations.length),
-        target === 'app' ? String(counts.commits) : '–',
-        target === 'app' ? String(counts.rendered) : '–',
-        target === 'app' ? String(counts.mounted) : '–',
-        String(counts.elementsAdded),
-        String(counts.elementsRemoved),
-        eventsOf(events, 'UpdateLayoutTree', start, rest, thread.pid),
-        eventsOf(events, 'Layout', start, rest, thread.pid),
-        mainThreadTime(events, thread, start, rest).script.toFixed(1),
+        ...profileCells(counts, target === 'app', events, thread, start, rest),
       ]);
     } finally {
       await phone.close();
     }
   }
   console.log(`\nweek view fling, profiled (counters in the page), finger at ${speed} px/s`);
-  printTable(
-    [
-      'page',
-      'weeks flung',
-      'frames',
-      'commits',
-      'components rendered',
-      'mounted',
-      'elements added',
-      'removed',
-      'style recalcs',
-      'layouts',
-      'script ms',
-    ],
-    rows,
-  );
+  printTable(['page', 'weeks flung', 'frames', ...profileColumns], rows);
   console.log("\nthe week view's longest frames, ms: the main thread's tasks of 2 ms or more in each");
   console.log(longest.join('\n'));
   console.log("\nthe week view's functions by own time over the fling, ms");
