@@ -10,6 +10,7 @@ import {
   rowsWhileMoving,
   totalExtent,
 } from './fixed_extent_rows';
+import { takeOwnScrollEvents } from './own_scroll_events';
 import { useScrollSettle } from './scroll_settle';
 
 /** The events a finger dragging the list sends in every frame. */
@@ -106,18 +107,10 @@ export function FixedExtentListView({
   useLayoutEffect(() => {
     const element = viewport.current;
     if (!element) return undefined;
-    // React listens to every scroll event of the page at its root, to look for onScroll handlers
-    // on the target's path, and a fling brings one a frame. This list has no such handler: it
-    // takes its own scroll events at the document, before they reach React's root, and ends them
-    // there.
+    // The list takes its own scroll events, before React's root listener looks at each.
+    const stopScrolls = takeOwnScrollEvents(element, () => follower.scrolled(element));
     const page = element.ownerDocument;
-    const onScroll = (event: Event) => {
-      if (event.target !== element) return;
-      event.stopPropagation();
-      follower.scrolled(element);
-    };
-    page.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    // So are the moves of a finger on it, one or two a frame while it drags the list: no item
+    // It ends the moves of a finger on it there too, one or two a frame while it drags the list: no item
     // handles them (a card's press is a click, which still reaches React).
     const onMove = (event: Event) => {
       if (event.target instanceof Node && element.contains(event.target)) event.stopPropagation();
@@ -133,7 +126,7 @@ export function FixedExtentListView({
     controller.attach((index) => follower.jump(element, index));
     return () => {
       controller.attach(null);
-      page.removeEventListener('scroll', onScroll, { capture: true });
+      stopScrolls();
       for (const move of fingerMoves) page.removeEventListener(move, onMove, { capture: true });
       resize?.disconnect();
       follower.dispose();

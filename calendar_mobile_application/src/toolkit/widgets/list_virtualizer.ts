@@ -6,6 +6,7 @@ import {
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { hasScrollEnd, takeOwnScrollEvents } from './own_scroll_events';
 
 export type ListVirtualizerOptions = PartialKeys<
   VirtualizerOptions<HTMLDivElement, Element>,
@@ -18,11 +19,8 @@ const scrollEndFallbackMs = 150;
 /**
  * Tells the virtualizer its element's offset on each scroll event and at the end of each scroll
  * (from the browser's "scrollend", not from a timer set again on every scroll event of a fling),
- * as the library's own observer does, but takes the scroll events at the document, before they
- * reach React's root listener, and ends them there: React looks for onScroll handlers on each
- * event's path, a fling brings one a frame, and the list has none. Where the browser has no
- * "scrollend" the events go on (the list's rest is then found from them), and the end is the
- * events' stop.
+ * as the library's own observer does, but with the scroll events taken before React's root
+ * listener looks at each. Where the browser has no "scrollend", the end is the events' stop.
  */
 function observeOffsetAtDocument(
   instance: Virtualizer<HTMLDivElement, Element>,
@@ -30,25 +28,20 @@ function observeOffsetAtDocument(
 ): (() => void) | undefined {
   const element = instance.scrollElement;
   if (element === null) return undefined;
-  const page = element.ownerDocument;
-  const view = page.defaultView;
-  const hasScrollEnd = view !== null && 'onscrollend' in view;
+  const ends = hasScrollEnd(element);
   let fallback: ReturnType<typeof setTimeout> | undefined;
   const end = () => tell(element.scrollTop, false);
-  const onScroll = (event: Event) => {
-    if (event.target !== element) return;
-    if (hasScrollEnd) event.stopPropagation();
-    else {
+  const stopScrolls = takeOwnScrollEvents(element, () => {
+    if (!ends) {
       clearTimeout(fallback);
       fallback = setTimeout(end, scrollEndFallbackMs);
     }
     tell(element.scrollTop, true);
-  };
-  page.addEventListener('scroll', onScroll, { capture: true, passive: true });
-  if (hasScrollEnd) element.addEventListener('scrollend', end, { passive: true });
+  });
+  if (ends) element.addEventListener('scrollend', end, { passive: true });
   return () => {
     clearTimeout(fallback);
-    page.removeEventListener('scroll', onScroll, { capture: true });
+    stopScrolls();
     element.removeEventListener('scrollend', end);
   };
 }
