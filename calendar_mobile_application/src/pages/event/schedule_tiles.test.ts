@@ -141,6 +141,26 @@ describe('time grid tiles', () => {
     expect(html).toContain('<span class="time-event-tile__title">周会</span></div>');
   });
 
+  it.each([
+    // The content box ends below the last line the tile has room for: 20 pixels a line inside the
+    // 1-pixel border, or at 16 for the raised line of a 15-minute tile.
+    ['three lines in 60 px', '09:00', '10:00', 'height:60px;', 3, 60 - 2 - 60],
+    ['two lines in 45 px', '09:00', '09:45', 'height:45px;', 2, 45 - 2 - 40],
+    ['one line in 30 px', '09:00', '09:30', 'height:30px;', 1, 30 - 2 - 20],
+    ['the raised line of 15 minutes', '09:00', '09:15', 'height:24px;', 1, 24 - 18],
+  ])('cuts an event tile to its lines: %s', (_, start, end, height, lines, paddingBottom) => {
+    const e = entry({ calendarId: 'own', start: `2024-03-05 ${start}`, end: `2024-03-05 ${end}` });
+    const html = renderToStaticMarkup(
+      new ScheduleTimeEventBuilder(format).build(occurrence(e), false, morning, 60).tile,
+    );
+    const style = html.match(/style="([^"]*)"/)?.[1] ?? '';
+    expect([
+      style.includes(height),
+      style.match(/-webkit-line-clamp:(\d+)/)?.[1],
+      style.match(/padding-bottom:(-?\d+)px/)?.[1],
+    ]).toEqual([true, String(lines), String(paddingBottom)]);
+  });
+
   it('keeps a tile key across builds of new occurrences, and tells repeat instances apart', () => {
     const builder = new ScheduleTimeEventBuilder(format);
     const saved = entry({

@@ -1,6 +1,6 @@
 import './event_tiles.css';
 import { type ArgbColor, civilDayNumber, type EventItem, getLightColor } from 'calendar_common';
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { cssColor, SystemColors, withOpacity } from '../../components/css_color';
 import { RadioIcon } from '../../components/glyph_icons';
 import type { CalendarFormat } from '../calendar_format';
@@ -81,33 +81,44 @@ export function layoutScheduleTimeEvent(
 }
 
 /**
+ * The bottom padding that ends an event tile's content box below its last line: 20 pixels a
+ * line, or the one raised line of a 15-minute tile, whose box ends at 16; the tile's border is 1.
+ */
+function eventTilePaddingBottom(layout: ScheduleTimeLayout): number {
+  return layout.mini ? layout.height - 18 : layout.height - 2 - layout.lineLimit * lineHeight;
+}
+
+/**
  * The tile as host elements alone, so that the grid draws it as one element of its own: an event
  * is two, the tile and its title's, the time line the stylesheet's text after the title (from
- * `data-time`, in its own weight: the tile's text keeps the weight a cut line's ellipsis takes);
- * colours, height and line count are custom properties the stylesheet reads. A task keeps its row
- * of radio and title.
+ * `data-time`, in its own weight: the tile's text keeps the weight a cut line's ellipsis takes).
+ * Its height, colours, line count and padding are inline values, which its style takes as they
+ * are. A task keeps its row of radio and title.
  */
 function scheduleTimeTile(layout: ScheduleTimeLayout): ReactElement {
-  const style = {
-    '--tile-height': `${layout.height}px`,
-    '--tile-background': cssColor(layout.background),
-    '--tile-border': cssColor(layout.border),
-    '--tile-lines': layout.lineLimit,
-  } as CSSProperties;
+  const box = {
+    height: layout.height,
+    background: cssColor(layout.background),
+    borderColor: cssColor(layout.border),
+  };
   if (!layout.isTask)
     return (
       <div
         className="time-event-tile time-event-tile--event"
         data-mini={layout.mini || undefined}
         data-time={layout.timeText}
-        style={style}
+        style={{
+          ...box,
+          paddingBottom: eventTilePaddingBottom(layout),
+          WebkitLineClamp: layout.lineLimit,
+        }}
       >
         <span className="time-event-tile__title">{layout.title}</span>
       </div>
     );
   const textColor = cssColor(layout.textColor);
   return (
-    <div className="time-event-tile" style={style}>
+    <div className="time-event-tile" style={box}>
       <div className="time-event-tile__task" style={{ color: textColor, top: layout.mini ? -4 : 0 }}>
         <span className="time-event-tile__radio">
           <RadioIcon size={15} color={textColor} checked={layout.done} />
