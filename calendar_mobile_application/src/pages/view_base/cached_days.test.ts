@@ -71,4 +71,33 @@ describe('cachedEntriesOfDay', () => {
     cache.remove(entry({ calendarId: 'c', eventId: 'b', start: '2024-03-05 12:00' }));
     expect(idsOn('2024-03-05')).toEqual([]);
   });
+
+  it.each([
+    ['its end moved to the next morning', { end: '2024-03-06 02:00' }, '2024-03-06'],
+    ['made weekly', { repeatType: 'weekly' as const }, '2024-03-12'],
+  ])('sees an entry changed in place in a later task: %s', async (_name, change, day) => {
+    const fields = { eventId: 'a', start: '2024-03-05 22:00', end: '2024-03-05 23:00' };
+    cacheEntries(fields);
+    expect(idsOn(day)).toEqual([]);
+    await nextTask();
+    cache.update(entry({ calendarId: 'c', ...fields, ...change }));
+    expect(idsOn(day)).toEqual(['a']);
+  });
+
+  it('counts the days again in a later task once the local time zone changed', async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Asia/Shanghai';
+    try {
+      // 07:30 in Shanghai is 23:30 of the day before in London.
+      cache.addWithUpdate(
+        entry({ calendarId: 'c', eventId: 'a', start: '2024-03-05 07:30', end: '2024-03-05 07:45' }),
+      );
+      expect(idsOn('2024-03-05')).toEqual(['a']);
+      await nextTask();
+      process.env.TZ = 'Europe/London';
+      expect([idsOn('2024-03-04'), idsOn('2024-03-05')]).toEqual([['a'], []]);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
 });
