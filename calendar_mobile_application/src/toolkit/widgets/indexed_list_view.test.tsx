@@ -62,3 +62,48 @@ describe('IndexedListView while it scrolls', () => {
     ]);
   });
 });
+
+describe('IndexedListView of measured items', () => {
+  it('moves the items below one whose measured height differs from its estimate without drawing them again', () => {
+    // jsdom lays nothing out: item 0 measures 120 px, the others their estimate.
+    const proto = HTMLElement.prototype;
+    const own = Object.getOwnPropertyDescriptor(proto, 'offsetHeight');
+    Object.defineProperty(proto, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        const index = this.getAttribute('data-index');
+        return index === null ? 0 : index === '0' ? 120 : itemHeight;
+      },
+    });
+    try {
+      const drawn: number[] = [];
+      const renderItem = (index: number) => {
+        drawn.push(index);
+        return <span>item {index}</span>;
+      };
+      const { container } = render(
+        <IndexedListView
+          controller={new IndexedListController(0)}
+          count={100}
+          estimateSize={() => itemHeight}
+          renderItem={renderItem}
+          measured
+          overscan={0}
+        />,
+      );
+      const places = [...container.querySelectorAll<HTMLElement>('[data-index]')].map((e) => [
+        e.getAttribute('data-index'),
+        e.style.transform,
+      ]);
+      expect(places).toEqual([
+        ['0', 'translateY(0px)'],
+        ['1', 'translateY(120px)'],
+        ['2', 'translateY(220px)'],
+      ]);
+      expect(drawn).toEqual([0, 1, 2]);
+    } finally {
+      if (own) Object.defineProperty(proto, 'offsetHeight', own);
+      else Reflect.deleteProperty(proto, 'offsetHeight');
+    }
+  });
+});

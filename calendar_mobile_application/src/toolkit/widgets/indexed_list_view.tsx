@@ -190,7 +190,8 @@ export function IndexedListView({
 
 /**
  * One item at its place. When the items in view change, the items that stay keep their props and
- * are not drawn again: only those that come in are drawn, and those that leave removed.
+ * are not drawn again: only those that come in are drawn, and those that leave removed. When a
+ * measured item above changes its height, those below it move: only their place is written then.
  */
 const ListItem = memo(function ListItem({
   index,
@@ -213,7 +214,18 @@ const ListItem = memo(function ListItem({
       className="tk-indexed-list__item"
       style={{ transform: `translateY(${start}px)`, height: size }}
     >
-      {renderItem(index)}
+      <ItemContent index={index} renderItem={renderItem} />
     </div>
   );
+});
+
+/** An item's content, drawn again only when its index or `renderItem` changes, not when it moves. */
+const ItemContent = memo(function ItemContent({
+  index,
+  renderItem,
+}: {
+  index: number;
+  renderItem: (index: number) => ReactNode;
+}) {
+  return renderItem(index);
 });
