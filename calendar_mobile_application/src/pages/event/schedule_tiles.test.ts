@@ -128,17 +128,19 @@ describe('time grid tiles', () => {
     expect(html).toContain('09:00 - 10:30');
   });
 
-  it("draws an event's tile as two elements, the tile and its title's, with the time line for the stylesheet", () => {
+  it("draws an event's tile as three elements: the tile, its title's and its time line's", () => {
     const builder = new ScheduleTimeEventBuilder(format);
     const item = occurrence(
       entry({ calendarId: 'own', title: '周会', start: '2024-03-05 09:00', end: '2024-03-05 10:30' }),
     );
     const html = renderToStaticMarkup(builder.build(item, false, morning, 60).tile);
     expect([html.match(/<[a-z]/g)?.length, html.match(/data-time="([^"]*)"/)?.[1]]).toEqual([
-      2,
+      3,
       '09:00 - 10:30',
     ]);
-    expect(html).toContain('<span class="time-event-tile__title">周会</span></div>');
+    expect(html).toContain(
+      '<span class="time-event-tile__title">周会</span><span class="time-event-tile__time">\n09:00 - 10:30</span></div>',
+    );
   });
 
   it.each([

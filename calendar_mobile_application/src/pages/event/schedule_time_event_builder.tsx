@@ -90,10 +90,11 @@ function eventTilePaddingBottom(layout: ScheduleTimeLayout): number {
 
 /**
  * The tile as host elements alone, so that the grid draws it as one element of its own: an event
- * is two, the tile and its title's, the time line the stylesheet's text after the title (from
- * `data-time`, in its own weight: the tile's text keeps the weight a cut line's ellipsis takes).
- * Its height, colours, line count and padding are inline values, which its style takes as they
- * are. A task keeps its row of radio and title.
+ * is the tile with its title and its time line (also named by `data-time`) in boxes of their own
+ * weights, since the tile's text keeps the weight a cut line's ellipsis takes. The time line is an
+ * element rather than generated text after the title: the style of a generated box costs more to
+ * resolve than an element's. Its height, colours, line count and padding are inline values, which
+ * its style takes as they are. A task keeps its row of radio and title.
  */
 function scheduleTimeTile(layout: ScheduleTimeLayout): ReactElement {
   const box = {
@@ -114,6 +115,7 @@ function scheduleTimeTile(layout: ScheduleTimeLayout): ReactElement {
         }}
       >
         <span className="time-event-tile__title">{layout.title}</span>
+        <span className="time-event-tile__time">{`\n${layout.timeText}`}</span>
       </div>
     );
   const textColor = cssColor(layout.textColor);
