@@ -81,7 +81,7 @@ await takeScreenshots(async ({ service, page, context }) => {
     await shoot('schedule_count_tooltip');
     await lift();
     await details.getByRole('radio', { name: '按时长' }).click();
-    await target.waitForFunction(() => document.getAnimations().length === 0);
+    await target.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     const liftDuration = await holdBar(chartOf('最近10天日程'), 10);
     await shoot('schedule_duration_tooltip');
     await liftDuration();

@@ -3,9 +3,10 @@
 
 export interface ManualAnimation {
   readonly element: Element;
-  readonly keyframes: Keyframe[];
+  /** As given, or as its effect last set them. */
+  keyframes: Keyframe[];
   readonly options: KeyframeAnimationOptions;
-  playState: 'running' | 'finished' | 'idle';
+  playState: 'running' | 'paused' | 'finished' | 'idle';
   finish(): void;
 }
 
@@ -14,6 +15,11 @@ const running: ManualAnimation[] = [];
 /** The animations started and not finished or cancelled, oldest first. */
 export function runningAnimations(): readonly ManualAnimation[] {
   return running.filter((a) => a.playState === 'running');
+}
+
+/** The same with those paused. */
+export function liveAnimations(): readonly ManualAnimation[] {
+  return running.filter((a) => a.playState === 'running' || a.playState === 'paused');
 }
 
 /** Finishes every running animation; their `finished` promises settle on the next microtasks. */
@@ -49,8 +55,19 @@ export function installManualAnimations(): void {
     running.push(record);
     const animation = {
       finished,
+      effect: {
+        setKeyframes(next: Keyframe[] | null) {
+          record.keyframes = next ?? [];
+        },
+      },
+      pause() {
+        if (record.playState === 'running') record.playState = 'paused';
+      },
+      play() {
+        if (record.playState === 'paused') record.playState = 'running';
+      },
       cancel() {
-        if (record.playState !== 'running') return;
+        if (record.playState !== 'running' && record.playState !== 'paused') return;
         record.playState = 'idle';
         reject(new DOMException('cancelled', 'AbortError'));
       },

@@ -1,12 +1,13 @@
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { at } from '../../test_support/fixture_records';
-import { finishAnimations, runningAnimations } from '../../test_support/manual_animations';
+import { finishAnimations, liveAnimations } from '../../test_support/manual_animations';
 import { SelectionBar } from './time_date_selection_bar';
 
 afterEach(() => {
   finishAnimations();
   cleanup();
+  vi.useRealTimers();
 });
 
 const monday = at('2024-03-04');
@@ -17,20 +18,35 @@ const bar = (from: string, to: string) => (
 
 describe('the date strip bar', () => {
   it('stands where its range is, and a new range slides its two ends there by their transforms', () => {
+    vi.useFakeTimers();
     const view = render(bar('2024-03-05', '2024-03-06'));
     const end = view.container.firstElementChild as HTMLElement;
     const start = end.firstElementChild as HTMLElement;
     // From Tuesday's circle (73) to Wednesday's (167); the end box is the page's 420 wide.
     expect([end.style.left, start.style.left]).toEqual(['-253px', '326px']);
-    expect(runningAnimations()).toEqual([]);
+    // Each box holds one animation from its mount on, paused where it moves nothing.
+    const animations = liveAnimations();
+    const transforms = () =>
+      animations.map((a) => [a.element, a.playState, a.keyframes.map((k) => k.transform)]);
+    const still = [
+      [end, 'paused', ['none', 'none']],
+      [start, 'paused', ['none', 'none']],
+    ];
+    expect(transforms()).toEqual(still);
 
     view.rerender(bar('2024-03-07', '2024-03-09'));
-    // From Thursday's circle (193) to Saturday's (347).
+    // From Thursday's circle (193) to Saturday's (347): the slides play on the same animations,
+    // from the old places to none, which they hold.
     expect([end.style.left, start.style.left]).toEqual(['-73px', '266px']);
-    const slides = runningAnimations().map((a) => [a.element, a.keyframes.map((k) => k.transform)]);
-    expect(slides).toEqual([
-      [end, ['translateX(-180px)', 'none']],
-      [start, ['translateX(60px)', 'none']],
+    expect(liveAnimations()).toEqual(animations);
+    expect(transforms()).toEqual([
+      [end, 'running', ['translateX(-180px)', 'none', 'none']],
+      [start, 'running', ['translateX(60px)', 'none', 'none']],
     ]);
+    // Once there, they rest again.
+    vi.advanceTimersByTime(249);
+    expect(transforms().map(([, state]) => state)).toEqual(['running', 'running']);
+    vi.advanceTimersByTime(1);
+    expect(transforms()).toEqual(still);
   });
 });

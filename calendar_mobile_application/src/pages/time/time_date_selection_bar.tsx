@@ -1,11 +1,20 @@
 // The date strip's range bars. A bar is two boxes: its start (the left end, with the kind's colour)
 // inside a box that ends where the bar ends and cuts it there. A new range slides both to their
 // new places by their transforms, which the compositor plays, and a bar at rest stands where its
-// layout puts it: nothing is laid out or painted while it slides.
+// layout puts it: nothing is laid out or painted while it slides. Each box's slides play on an
+// animation held for as long as the box is there, so that a slide neither starts nor ends by
+// re-layering the page, which a rest of the time grid would otherwise do twice more.
 import { useLayoutEffect, useRef } from 'react';
+import { HeldAnimation } from '../../toolkit/pager';
 import { dateCircleSize, resolveSelectionRange } from './time_date_selection_rules';
 
 const slideMs = 250;
+
+/** How far the element's transform moves it now along x: where a slide stopped on the way stands. */
+function shiftOnScreen(element: Element): number {
+  const matrix = /^matrix\((?:[^,]+,){4}\s*([^,]+),/.exec(getComputedStyle(element).transform);
+  return matrix === null ? 0 : Number(matrix[1]);
+}
 
 /**
  * Places `element` at `left` and, when it stood elsewhere, slides it there from where it is on
@@ -13,26 +22,38 @@ const slideMs = 250;
  */
 function useSlideTo(left: number) {
   const element = useRef<HTMLDivElement>(null);
-  const shown = useRef<{ left: number; slide: Animation | null; from: number } | null>(null);
+  const held = useRef<HeldAnimation | null>(null);
+  const shown = useRef<{ left: number } | null>(null);
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (el === null || typeof el.animate !== 'function') return;
+    const animation = new HeldAnimation(el, 'none');
+    held.current = animation;
+    return () => {
+      animation.cancel();
+      held.current = null;
+    };
+  }, []);
   useLayoutEffect(() => {
     const el = element.current;
     const before = shown.current;
     if (el === null || before?.left === left) return;
-    // Where the element is now: its old place, less what its slide has already covered.
-    const progress = before?.slide?.effect?.getComputedTiming().progress ?? null;
-    const at = before === null ? left : before.left + (progress === null ? 0 : before.from * (1 - progress));
-    before?.slide?.cancel();
+    shown.current = { left };
+    const slide = held.current;
+    if (before === null || slide === null) return;
+    const now = performance.now();
+    // Where the element is now: its old place, moved by what is left of a slide on the way.
+    const at = before.left + (slide.motionEnd > now ? shiftOnScreen(el) : 0);
     const from = at - left;
-    const slide =
-      from === 0 || typeof el.animate !== 'function'
-        ? null
-        : el.animate([{ transform: `translateX(${from}px)` }, { transform: 'none' }], {
-            duration: slideMs,
-            easing: 'ease',
-          });
-    shown.current = { left, slide, from };
+    if (from === 0) slide.stop();
+    else
+      slide.play(
+        [{ transform: `translateX(${from}px)`, easing: 'ease' }, { transform: 'none' }],
+        slideMs,
+        now,
+        true,
+      );
   }, [left]);
-  useLayoutEffect(() => () => shown.current?.slide?.cancel(), []);
   return element;
 }
 

@@ -1,7 +1,13 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { finishAnimations, runningAnimations } from '../../test_support/manual_animations';
+import {
+  finishAnimations,
+  liveAnimations,
+  type ManualAnimation,
+  runningAnimations,
+} from '../../test_support/manual_animations';
 import { ManualFrames } from '../../test_support/manual_frames';
+import { HeldAnimation } from './held_animation';
 import { PagerModel } from './pager_model';
 import { type PagerTrackMotion, usePagerTrack, usePagerWindow } from './pager_window';
 
@@ -26,6 +32,11 @@ function Strip({ model, drawn, motion }: { model: PagerModel; drawn: string[]; m
 
 /** The track stands 100 items after its origin, the first drawn item less the room before it. */
 const origin = 997 - 100;
+
+/** A scrolled track's animation, paused where it moves nothing: its scroll offset places the track. */
+const atRest = (animation: ManualAnimation | undefined) =>
+  animation?.playState === 'paused' &&
+  animation.keyframes.every((k) => k.transform === 'translate3d(0px,0,0)');
 
 /** Animation frames that run when the returned call says. */
 function manualAnimationFrames(): () => void {
@@ -94,20 +105,26 @@ function manualIdleCallbacks(): () => Promise<void> {
 }
 
 describe('a pager track', () => {
-  it.each<[PagerTrackMotion, (shift: number) => string]>([
-    ['transform', (shift) => `translate3d(${-shift}px,0,0)`],
-    ['scroll', (shift) => String(shift)],
+  // Each row: the track's motion, the place it writes, and whether its flings play on an animation
+  // it holds from its mount on (which never ends) or on one of their own (gone at rest).
+  it.each<[PagerTrackMotion, (shift: number) => string, 'held' | 'own']>([
+    ['transform', (shift) => `translate3d(${-shift}px,0,0)`, 'own'],
+    ['scroll', (shift) => String(shift), 'held'],
   ])(
     'by %s writes a drag, has the platform play the fling, and stands at rest where the pager rests',
-    async (motion, place) => {
+    async (motion, place, played) => {
       const { frames, model, track, places, swipe } = strip(motion);
+      const before = liveAnimations().filter((a) => a.element === track);
+      expect(before.map(atRest)).toEqual(played === 'held' ? [true] : []);
       await swipe(-300, 64);
       const written = places.length;
       expect(written).toBeGreaterThan(4);
       const base = model.offset - origin * 120;
       const [fling, ...others] = runningAnimations().filter((a) => a.element === track);
       expect(others).toEqual([]);
-      expect(fling?.options).toMatchObject({ fill: 'forwards' });
+      if (played === 'held') expect(fling).toBe(before[0]);
+      else expect(fling?.options).toMatchObject({ fill: 'forwards' });
+      const flingEnd = fling?.keyframes.at(-1)?.transform;
       await act(async () => {
         frames.runUntilIdle();
       });
@@ -118,8 +135,10 @@ describe('a pager track', () => {
       // (A scrolled track's offset is written again for the window drawn at rest.)
       expect([...new Set(places.slice(written))]).toEqual([place(shift)]);
       const moved = motion === 'transform' ? shift : shift - base;
-      expect(fling?.keyframes.at(-1)?.transform).toBe(`translate3d(${-moved}px,0,0)`);
-      expect(fling?.playState).toBe('idle');
+      expect(flingEnd).toBe(`translate3d(${-moved}px,0,0)`);
+      // A held animation runs on, moving nothing; an own one is let go.
+      expect(fling?.playState).toBe(played === 'held' ? 'paused' : 'idle');
+      expect(atRest(fling)).toBe(played === 'held');
     },
   );
 
@@ -147,10 +166,10 @@ describe('a pager track', () => {
     });
     if (then === 'commit') rerender();
     expect(drawn.length).toBe(then === 'commit' ? 2 : 1);
-    const placed = () => places.at(-1) === String(model.offset - origin * 120) && fling?.playState === 'idle';
+    const placed = () => places.at(-1) === String(model.offset - origin * 120) && atRest(fling);
     for (let i = 0; i < framesToPlace; i++) {
       expect(placed()).toBe(false);
-      expect(fling?.playState).toBe('running');
+      expect(fling?.keyframes.at(-1)).toEqual({ ...fling?.keyframes.at(-2), offset: 1 });
       runFrame();
     }
     expect(placed()).toBe(true);
@@ -238,5 +257,27 @@ describe('a pager track', () => {
     } finally {
       Reflect.deleteProperty(document, 'getAnimations');
     }
+  });
+
+  it('brings a slice at rest once a slide played on a held animation has come to its end', async () => {
+    const runIdle = manualIdleCallbacks();
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(10_000);
+    const { frames, model, drawn, swipe } = strip();
+    const renders = drawn.length;
+    await swipe(-250, 400, 200);
+    // A bar's slide of 250 ms, on an animation that never ends by itself.
+    const slide = new HeldAnimation(document.createElement('div'), 'none');
+    slide.play([{ transform: 'translateX(40px)' }, { transform: 'none' }], 250, 10_000);
+    await act(async () => {
+      frames.runUntilIdle();
+    });
+    expect(model.offset).toBe(120 * 1002);
+    clock.mockReturnValue(10_249);
+    await runIdle();
+    expect(drawn.slice(renders)).toEqual([]);
+    clock.mockReturnValue(10_250);
+    await runIdle();
+    expect(drawn.slice(renders)).toEqual(['999-1006']);
+    slide.cancel();
   });
 });

@@ -1,5 +1,6 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAfterFirstPaint } from './after_first_paint';
+import { HeldAnimation, heldMotionRunning } from './held_animation';
 import type { PagerModel, PagerMotionPlan } from './pager_model';
 
 /**
@@ -93,10 +94,10 @@ function playingToAnEnd(animation: Animation): boolean {
 
 /**
  * Runs `callback` once the main thread is idle and the page plays no animation that ends (a bar's
- * slide, a fade), asked again at every idle time until then, for a second at most; null where the
- * platform cannot tell when it is idle. Work done while the compositor plays an animation falls
- * into every frame it draws meanwhile; done after it, into one frame. The page's animations are
- * looked up (a style pass) only when those it knew of are over.
+ * slide, a fade, a motion on a held animation), asked again at every idle time until then, for a
+ * second at most; null where the platform cannot tell when it is idle. Work done while the
+ * compositor plays an animation falls into every frame it draws meanwhile; done after it, into one
+ * frame. The page's animations are looked up (a style pass) only when those it knew of are over.
  */
 function whenStill(callback: () => void): (() => void) | null {
   if (typeof requestIdleCallback !== 'function') return null;
@@ -105,12 +106,13 @@ function whenStill(callback: () => void): (() => void) | null {
   let handle = 0;
   const ask = () => {
     handle = requestIdleCallback(() => {
-      // Those known to end are only asked whether they still run: their timing would cost a
-      // style pass at every idle time of their frames.
+      // Those known to end are only asked whether they still run, and a motion on a held
+      // animation is known without asking: a lookup would cost a style pass at every idle time.
       watched = watched.filter((a) => a.playState === 'running');
-      if (watched.length === 0 && typeof document.getAnimations === 'function')
+      const heldMoving = heldMotionRunning();
+      if (!heldMoving && watched.length === 0 && typeof document.getAnimations === 'function')
         watched = document.getAnimations().filter(playingToAnEnd);
-      if (watched.length > 0 && performance.now() - since < animationWaitMs) ask();
+      if ((heldMoving || watched.length > 0) && performance.now() - since < animationWaitMs) ask();
       else callback();
     });
   };
@@ -240,7 +242,8 @@ interface Playing {
   readonly plan: PagerMotionPlan;
   readonly window: PagerWindow;
   readonly base: number;
-  readonly animation: Animation;
+  /** The animation played for it; none on a track's held animation. */
+  readonly animation: Animation | null;
 }
 
 /**
@@ -252,6 +255,12 @@ interface Playing {
  * Where the platform has no animations, every offset is written instead. A new `scroll` track
  * gets its first offset in the animation callbacks of the frame that shows it, just before that
  * frame's own layout.
+ *
+ * A `scroll` track's motions play on an animation held for as long as the track is there (see
+ * `HeldAnimation`): a fling then starts and ends on a track that is an animated layer already,
+ * and neither its start nor its end re-layers the page. A track moved by its transform writes
+ * that transform at rest, which an animation in effect would override: its motions are
+ * animations of their own.
  *
  * A motion that comes to its end is let go with the next commit of the track's component (or two
  * frames on, when none comes): its last keyframe holds the track where the offset rests, so the
@@ -272,6 +281,8 @@ export function usePagerTrack(
   /** The shift last written, for which window; none for a new track. */
   const written = useRef<{ shift: number; window: PagerWindow } | null>(null);
   const playing = useRef<Playing | null>(null);
+  /** A scrolled track's animation, in effect as long as the track is there: its motions play on it. */
+  const held = useRef<HeldAnimation | null>(null);
   const firstFrame = useRef(0);
   /** A motion over and held by its last keyframe, waiting to be let go: the frame asked for it. */
   const ended = useRef<{ frame: number } | null>(null);
@@ -304,7 +315,8 @@ export function usePagerTrack(
     const running = playing.current;
     if (running === null) return;
     playing.current = null;
-    running.animation.cancel();
+    if (running.animation === null) held.current?.stop();
+    else running.animation.cancel();
   }, []);
   /** Writes the place a motion came to and lets its animation go, if one waits for that. */
   const settle = useCallback(() => {
@@ -330,18 +342,26 @@ export function usePagerTrack(
       const w = origin.current;
       // A scrolled track moves from where its scroll offset holds it; a transformed one has none.
       const base = motion === 'scroll' ? (written.current?.shift ?? shiftOf(model.offset, w)) : 0;
+      const keyframes = plan.offsets.map((offset) => ({
+        transform: translate(axis, shiftOf(offset, w) - base),
+      }));
+      // On the pager's clock, which is the document's: the track stands where the offset is.
+      if (held.current !== null) {
+        held.current.play(keyframes, plan.durationMs, plan.startTime);
+        playing.current = { plan, window: w, base, animation: null };
+        return;
+      }
       // The last keyframe is held a while after the motion's end, so that the animation still
       // runs when its end is let go (see `settle`): an animation that finishes by itself changes
       // the track's layering in a frame of its own.
       const duration = plan.durationMs + endHoldMs;
-      const last = plan.offsets.length - 1;
-      const keyframes = plan.offsets.map((offset, i) => ({
-        transform: translate(axis, shiftOf(offset, w) - base),
+      const last = keyframes.length - 1;
+      const timed = keyframes.map((k, i) => ({
+        ...k,
         offset: last === 0 ? 0 : (i / last) * (plan.durationMs / duration),
       }));
-      keyframes.push({ ...(keyframes[last] as (typeof keyframes)[number]), offset: 1 });
-      const animation = el.animate(keyframes, { duration, fill: 'forwards' });
-      // On the pager's clock, which is the document's: the track stands where the offset is.
+      timed.push({ ...(timed[last] as (typeof timed)[number]), offset: 1 });
+      const animation = el.animate(timed, { duration, fill: 'forwards' });
       animation.startTime = plan.startTime;
       playing.current = { plan, window: w, base, animation };
     },
@@ -416,6 +436,8 @@ export function usePagerTrack(
       if (ended.current !== null) cancelAnimationFrame(ended.current.frame);
       ended.current = null;
       stopPlaying();
+      held.current?.cancel();
+      held.current = null;
       cancelAnimationFrame(firstFrame.current);
       firstFrame.current = 0;
       element.current = el;
@@ -425,11 +447,13 @@ export function usePagerTrack(
         apply();
         return;
       }
+      // Its rest is the transform the stylesheet gives every track, which its offset does not move.
+      if (typeof el.animate === 'function') held.current = new HeldAnimation(el, translate(axis, 0));
       firstFrame.current = requestAnimationFrame(() => {
         firstFrame.current = 0;
         apply();
       });
     },
-    [apply, motion, stopPlaying],
+    [apply, axis, motion, stopPlaying],
   );
 }
