@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { Profiler } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubClientHeight } from '../../test_support/stub_client_height';
 import { IndexedListController, IndexedListView } from './indexed_list_view';
 
@@ -102,6 +102,92 @@ describe('IndexedListView of measured items', () => {
       ]);
       expect(drawn).toEqual([0, 1, 2]);
     } finally {
+      if (own) Object.defineProperty(proto, 'offsetHeight', own);
+      else Reflect.deleteProperty(proto, 'offsetHeight');
+    }
+  });
+});
+
+describe('IndexedListView keeping its place while it scrolls', () => {
+  it('moves the offset by the change of an item above the top edge from where the list stands, after scrolls it was not told', () => {
+    // jsdom lays nothing out and has no ResizeObserver: the items report their heights, and the
+    // test tells the list's observer when item 4 changed its height.
+    const heights = new Map<string, number>();
+    const proto = HTMLElement.prototype;
+    const own = Object.getOwnPropertyDescriptor(proto, 'offsetHeight');
+    Object.defineProperty(proto, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        const index = this.getAttribute('data-index');
+        return index === null ? 0 : (heights.get(index) ?? itemHeight);
+      },
+    });
+    // The list's content is as tall as its items, so that the offsets are inside it.
+    const ownScrollHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight');
+    Object.defineProperty(Element.prototype, 'scrollHeight', {
+      configurable: true,
+      get(this: Element) {
+        return this.classList.contains('tk-indexed-list') ? 100 * itemHeight : 0;
+      },
+    });
+    const observers: { callback: ResizeObserverCallback; targets: Element[] }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly observed: { callback: ResizeObserverCallback; targets: Element[] };
+        constructor(callback: ResizeObserverCallback) {
+          this.observed = { callback, targets: [] };
+          observers.push(this.observed);
+        }
+        observe(target: Element) {
+          this.observed.targets.push(target);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    // jsdom does not scroll: an element's scrollTo sets its offset.
+    const scrollToOwn = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTo');
+    Element.prototype.scrollTo = function (this: Element, options?: ScrollToOptions | number) {
+      if (typeof options === 'object' && options.top !== undefined) this.scrollTop = options.top;
+    } as Element['scrollTo'];
+    try {
+      const { container } = render(
+        <IndexedListView
+          controller={new IndexedListController(5)}
+          count={100}
+          estimateSize={() => itemHeight}
+          renderItem={(index) => <span>item {index}</span>}
+          measured
+          overscan={1}
+        />,
+      );
+      const viewport = container.querySelector<HTMLElement>('.tk-indexed-list');
+      if (viewport === null) throw new Error('no list');
+      const scrollTo = (top: number) =>
+        act(() => {
+          viewport.scrollTop = top;
+          viewport.dispatchEvent(new Event('scroll'));
+        });
+      expect(viewport.scrollTop).toBe(500);
+      // Item 5 at the top edge and item 7 at the bottom for both scrolls; item 4 is drawn above.
+      scrollTo(520);
+      scrollTo(540);
+
+      const item4 = viewport.querySelector('[data-index="4"]');
+      if (item4 === null) throw new Error('item 4 is not drawn');
+      heights.set('4', 150);
+      act(() => {
+        for (const { callback, targets } of observers)
+          if (targets.includes(item4))
+            callback([{ target: item4 } as unknown as ResizeObserverEntry], {} as ResizeObserver);
+      });
+      expect(viewport.scrollTop).toBe(590);
+    } finally {
+      vi.unstubAllGlobals();
+      if (ownScrollHeight) Object.defineProperty(Element.prototype, 'scrollHeight', ownScrollHeight);
+      if (scrollToOwn) Object.defineProperty(Element.prototype, 'scrollTo', scrollToOwn);
+      else Reflect.deleteProperty(Element.prototype, 'scrollTo');
       if (own) Object.defineProperty(proto, 'offsetHeight', own);
       else Reflect.deleteProperty(proto, 'offsetHeight');
     }

@@ -1,6 +1,6 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { createContext, memo, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
-import { useListVirtualizer } from './list_virtualizer';
+import { caughtUpOffset, useListVirtualizer } from './list_virtualizer';
 import { useScrollSettle } from './scroll_settle';
 
 /** The items in view: the first (at the top edge) and the last, both included. */
@@ -148,7 +148,7 @@ export function IndexedListView({
   // The place is kept by the top edge: any item that begins above it and changes its height moves
   // the offset with it, also while scrolling up, where the items that come in lie above.
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = measured
-    ? (item, _delta, instance) => item.start < (instance.scrollOffset ?? 0)
+    ? (item, _delta, instance) => item.start < caughtUpOffset(instance)
     : undefined;
 
   useLayoutEffect(() => {
