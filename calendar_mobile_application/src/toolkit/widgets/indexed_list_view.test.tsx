@@ -63,18 +63,30 @@ describe('IndexedListView while it scrolls', () => {
   });
 });
 
+/**
+ * jsdom lays nothing out: each drawn item reports the height `heightOf` gives for its index as its
+ * offsetHeight (what the list measures), every other element 0. Returns the undoing.
+ */
+function stubItemHeights(heightOf: (index: string) => number): () => void {
+  const proto = HTMLElement.prototype;
+  const own = Object.getOwnPropertyDescriptor(proto, 'offsetHeight');
+  Object.defineProperty(proto, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      const index = this.getAttribute('data-index');
+      return index === null ? 0 : heightOf(index);
+    },
+  });
+  return () => {
+    if (own) Object.defineProperty(proto, 'offsetHeight', own);
+    else Reflect.deleteProperty(proto, 'offsetHeight');
+  };
+}
+
 describe('IndexedListView of measured items', () => {
   it('moves the items below one whose measured height differs from its estimate without drawing them again', () => {
-    // jsdom lays nothing out: item 0 measures 120 px, the others their estimate.
-    const proto = HTMLElement.prototype;
-    const own = Object.getOwnPropertyDescriptor(proto, 'offsetHeight');
-    Object.defineProperty(proto, 'offsetHeight', {
-      configurable: true,
-      get(this: HTMLElement) {
-        const index = this.getAttribute('data-index');
-        return index === null ? 0 : index === '0' ? 120 : itemHeight;
-      },
-    });
+    // Item 0 measures 120 px, the others their estimate.
+    const restoreHeights = stubItemHeights((index) => (index === '0' ? 120 : itemHeight));
     try {
       const drawn: number[] = [];
       const renderItem = (index: number) => {
@@ -102,8 +114,7 @@ describe('IndexedListView of measured items', () => {
       ]);
       expect(drawn).toEqual([0, 1, 2]);
     } finally {
-      if (own) Object.defineProperty(proto, 'offsetHeight', own);
-      else Reflect.deleteProperty(proto, 'offsetHeight');
+      restoreHeights();
     }
   });
 });
@@ -113,15 +124,7 @@ describe('IndexedListView keeping its place while it scrolls', () => {
     // jsdom lays nothing out and has no ResizeObserver: the items report their heights, and the
     // test tells the list's observer when item 4 changed its height.
     const heights = new Map<string, number>();
-    const proto = HTMLElement.prototype;
-    const own = Object.getOwnPropertyDescriptor(proto, 'offsetHeight');
-    Object.defineProperty(proto, 'offsetHeight', {
-      configurable: true,
-      get(this: HTMLElement) {
-        const index = this.getAttribute('data-index');
-        return index === null ? 0 : (heights.get(index) ?? itemHeight);
-      },
-    });
+    const restoreHeights = stubItemHeights((index) => heights.get(index) ?? itemHeight);
     // The list's content is as tall as its items, so that the offsets are inside it.
     const ownScrollHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight');
     Object.defineProperty(Element.prototype, 'scrollHeight', {
@@ -188,8 +191,7 @@ describe('IndexedListView keeping its place while it scrolls', () => {
       if (ownScrollHeight) Object.defineProperty(Element.prototype, 'scrollHeight', ownScrollHeight);
       if (scrollToOwn) Object.defineProperty(Element.prototype, 'scrollTo', scrollToOwn);
       else Reflect.deleteProperty(Element.prototype, 'scrollTo');
-      if (own) Object.defineProperty(proto, 'offsetHeight', own);
-      else Reflect.deleteProperty(proto, 'offsetHeight');
+      restoreHeights();
     }
   });
 });
