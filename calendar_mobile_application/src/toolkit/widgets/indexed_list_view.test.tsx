@@ -17,6 +17,18 @@ afterEach(() => {
   restore?.();
 });
 
+/** The list in `container`, and a scroll of it to an offset as the browser reports one. */
+function scrolledList(container: HTMLElement) {
+  const viewport = container.querySelector<HTMLElement>('.tk-indexed-list');
+  if (viewport === null) throw new Error('no list');
+  const scrollTo = (top: number) =>
+    act(() => {
+      viewport.scrollTop = top;
+      viewport.dispatchEvent(new Event('scroll'));
+    });
+  return { viewport, scrollTo };
+}
+
 describe('IndexedListView while it scrolls', () => {
   it('draws only the items that come into view, and nothing while the same items stay in view', () => {
     const drawn: number[] = [];
@@ -36,13 +48,7 @@ describe('IndexedListView while it scrolls', () => {
         />
       </Profiler>,
     );
-    const viewport = container.querySelector<HTMLElement>('.tk-indexed-list');
-    if (viewport === null) throw new Error('no list');
-    const scrollTo = (top: number) =>
-      act(() => {
-        viewport.scrollTop = top;
-        viewport.dispatchEvent(new Event('scroll'));
-      });
+    const { viewport, scrollTo } = scrolledList(container);
     expect(drawn).toEqual([0, 1, 2]);
     drawn.length = 0;
     const settled = commits;
@@ -165,13 +171,7 @@ describe('IndexedListView keeping its place while it scrolls', () => {
           overscan={1}
         />,
       );
-      const viewport = container.querySelector<HTMLElement>('.tk-indexed-list');
-      if (viewport === null) throw new Error('no list');
-      const scrollTo = (top: number) =>
-        act(() => {
-          viewport.scrollTop = top;
-          viewport.dispatchEvent(new Event('scroll'));
-        });
+      const { viewport, scrollTo } = scrolledList(container);
       expect(viewport.scrollTop).toBe(500);
       // Item 5 at the top edge and item 7 at the bottom for both scrolls; item 4 is drawn above.
       scrollTo(520);
