@@ -24,7 +24,13 @@ describe('the date strip bar', () => {
     const start = end.firstElementChild as HTMLElement;
     // From Tuesday's circle (73) to Wednesday's (167); the end box is the page's 420 wide.
     expect([end.style.left, start.style.left]).toEqual(['-253px', '326px']);
-    // Each box holds one animation from its mount on, paused where it moves nothing.
+    // Nothing is animated before the first slide: the page's first frame makes no animation.
+    expect(liveAnimations()).toEqual([]);
+
+    view.rerender(bar('2024-03-07', '2024-03-09'));
+    // From Thursday's circle (193) to Saturday's (347): each box slides on an animation of its
+    // own, from the old place to none, which it holds from then on.
+    expect([end.style.left, start.style.left]).toEqual(['-73px', '266px']);
     const animations = liveAnimations();
     const transforms = () =>
       animations.map((a) => [a.element, a.playState, a.keyframes.map((k) => k.transform)]);
@@ -32,13 +38,6 @@ describe('the date strip bar', () => {
       [end, 'paused', ['none', 'none']],
       [start, 'paused', ['none', 'none']],
     ];
-    expect(transforms()).toEqual(still);
-
-    view.rerender(bar('2024-03-07', '2024-03-09'));
-    // From Thursday's circle (193) to Saturday's (347): the slides play on the same animations,
-    // from the old places to none, which they hold.
-    expect([end.style.left, start.style.left]).toEqual(['-73px', '266px']);
-    expect(liveAnimations()).toEqual(animations);
     expect(transforms()).toEqual([
       [end, 'running', ['translateX(-180px)', 'none', 'none']],
       [start, 'running', ['translateX(60px)', 'none', 'none']],
@@ -48,5 +47,9 @@ describe('the date strip bar', () => {
     expect(transforms().map(([, state]) => state)).toEqual(['running', 'running']);
     vi.advanceTimersByTime(1);
     expect(transforms()).toEqual(still);
+    // The next slide plays on the same animations.
+    view.rerender(bar('2024-03-05', '2024-03-06'));
+    expect(liveAnimations()).toEqual(animations);
+    expect(transforms().map(([, state]) => state)).toEqual(['running', 'running']);
   });
 });

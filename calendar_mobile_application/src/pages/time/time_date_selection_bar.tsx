@@ -24,35 +24,36 @@ function useSlideTo(left: number) {
   const element = useRef<HTMLDivElement>(null);
   const held = useRef<HeldAnimation | null>(null);
   const shown = useRef<{ left: number } | null>(null);
-  useLayoutEffect(() => {
-    const el = element.current;
-    if (el === null || typeof el.animate !== 'function') return;
-    const animation = new HeldAnimation(el, 'none');
-    held.current = animation;
-    return () => {
-      animation.cancel();
+  useLayoutEffect(
+    () => () => {
+      held.current?.cancel();
       held.current = null;
-    };
-  }, []);
+    },
+    [],
+  );
   useLayoutEffect(() => {
     const el = element.current;
     const before = shown.current;
     if (el === null || before?.left === left) return;
     shown.current = { left };
-    const slide = held.current;
-    if (before === null || slide === null) return;
+    if (before === null || typeof el.animate !== 'function') return;
     const now = performance.now();
     // Where the element is now: its old place, moved by what is left of a slide on the way.
-    const at = before.left + (slide.motionEnd > now ? shiftOnScreen(el) : 0);
-    const from = at - left;
-    if (from === 0) slide.stop();
-    else
-      slide.play(
-        [{ transform: `translateX(${from}px)`, easing: 'ease' }, { transform: 'none' }],
-        slideMs,
-        now,
-        true,
-      );
+    const moving = held.current !== null && held.current.motionEnd > now;
+    const from = before.left + (moving ? shiftOnScreen(el) : 0) - left;
+    if (from === 0) {
+      held.current?.stop();
+      return;
+    }
+    // Made with the first slide, not with the bar: an animation made in the commit that mounts
+    // the page is style and layering work in its first frame.
+    held.current ??= new HeldAnimation(el, 'none');
+    held.current.play(
+      [{ transform: `translateX(${from}px)`, easing: 'ease' }, { transform: 'none' }],
+      slideMs,
+      now,
+      true,
+    );
   }, [left]);
   return element;
 }

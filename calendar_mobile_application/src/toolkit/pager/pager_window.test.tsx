@@ -106,7 +106,7 @@ function manualIdleCallbacks(): () => Promise<void> {
 
 describe('a pager track', () => {
   // Each row: the track's motion, the place it writes, and whether its flings play on an animation
-  // it holds from its mount on (which never ends) or on one of their own (gone at rest).
+  // it holds from its first motion on (kept at rest) or on one of their own (gone at rest).
   it.each<[PagerTrackMotion, (shift: number) => string, 'held' | 'own']>([
     ['transform', (shift) => `translate3d(${-shift}px,0,0)`, 'own'],
     ['scroll', (shift) => String(shift), 'held'],
@@ -114,16 +114,16 @@ describe('a pager track', () => {
     'by %s writes a drag, has the platform play the fling, and stands at rest where the pager rests',
     async (motion, place, played) => {
       const { frames, model, track, places, swipe } = strip(motion);
-      const before = liveAnimations().filter((a) => a.element === track);
-      expect(before.map(atRest)).toEqual(played === 'held' ? [true] : []);
+      const onTrack = () => liveAnimations().filter((a) => a.element === track);
+      // Nothing is animated before the first motion: the page's first frame makes no animation.
+      expect(onTrack()).toEqual([]);
       await swipe(-300, 64);
       const written = places.length;
       expect(written).toBeGreaterThan(4);
       const base = model.offset - origin * 120;
       const [fling, ...others] = runningAnimations().filter((a) => a.element === track);
       expect(others).toEqual([]);
-      if (played === 'held') expect(fling).toBe(before[0]);
-      else expect(fling?.options).toMatchObject({ fill: 'forwards' });
+      if (played === 'own') expect(fling?.options).toMatchObject({ fill: 'forwards' });
       const flingEnd = fling?.keyframes.at(-1)?.transform;
       await act(async () => {
         frames.runUntilIdle();
@@ -139,6 +139,12 @@ describe('a pager track', () => {
       // A held animation runs on, moving nothing; an own one is let go.
       expect(fling?.playState).toBe(played === 'held' ? 'paused' : 'idle');
       expect(atRest(fling)).toBe(played === 'held');
+      expect(onTrack()).toEqual(played === 'held' ? [fling] : []);
+      // The next fling plays on the animation held since the first.
+      await swipe(-300, 64);
+      const [next] = runningAnimations().filter((a) => a.element === track);
+      if (played === 'held') expect(next).toBe(fling);
+      else expect(next).not.toBe(fling);
     },
   );
 

@@ -256,9 +256,9 @@ interface Playing {
  * gets its first offset in the animation callbacks of the frame that shows it, just before that
  * frame's own layout.
  *
- * A `scroll` track's motions play on an animation held for as long as the track is there (see
- * `HeldAnimation`): a fling then starts and ends on a track that is an animated layer already,
- * and neither its start nor its end re-layers the page. A track moved by its transform writes
+ * A `scroll` track's motions play on an animation held from its first motion for as long as the
+ * track is there (see `HeldAnimation`): a fling then starts and ends on a track that is an
+ * animated layer already, and neither its start nor its end re-layers the page. A track moved by its transform writes
  * that transform at rest, which an animation in effect would override: its motions are
  * animations of their own.
  *
@@ -346,7 +346,11 @@ export function usePagerTrack(
         transform: translate(axis, shiftOf(offset, w) - base),
       }));
       // On the pager's clock, which is the document's: the track stands where the offset is.
-      if (held.current !== null) {
+      if (motion === 'scroll') {
+        // Made with the track's first motion, not with the track: an animation made in the
+        // commit that mounts the page is style and layering work in its first frame. Its rest is
+        // the transform the stylesheet gives every track, which the offset does not move.
+        held.current ??= new HeldAnimation(el, translate(axis, 0));
         held.current.play(keyframes, plan.durationMs, plan.startTime);
         playing.current = { plan, window: w, base, animation: null };
         return;
@@ -447,13 +451,11 @@ export function usePagerTrack(
         apply();
         return;
       }
-      // Its rest is the transform the stylesheet gives every track, which its offset does not move.
-      if (typeof el.animate === 'function') held.current = new HeldAnimation(el, translate(axis, 0));
       firstFrame.current = requestAnimationFrame(() => {
         firstFrame.current = 0;
         apply();
       });
     },
-    [apply, axis, motion, stopPlaying],
+    [apply, motion, stopPlaying],
   );
 }
