@@ -258,9 +258,9 @@ interface Playing {
  *
  * A `scroll` track's motions play on an animation held from its first motion for as long as the
  * track is there (see `HeldAnimation`): a fling then starts and ends on a track that is an
- * animated layer already, and neither its start nor its end re-layers the page. A track moved by its transform writes
- * that transform at rest, which an animation in effect would override: its motions are
- * animations of their own.
+ * animated layer already, and neither its start nor its end re-layers the page. A track moved by
+ * its transform writes that transform at rest, which an animation in effect would override: its
+ * motions are animations of their own.
  *
  * A motion that comes to its end is let go with the next commit of the track's component (or two
  * frames on, when none comes): its last keyframe holds the track where the offset rests, so the
@@ -281,7 +281,7 @@ export function usePagerTrack(
   /** The shift last written, for which window; none for a new track. */
   const written = useRef<{ shift: number; window: PagerWindow } | null>(null);
   const playing = useRef<Playing | null>(null);
-  /** A scrolled track's animation, in effect as long as the track is there: its motions play on it. */
+  /** A scrolled track's animation, made with its first motion and kept while the track is there: its motions play on it. */
   const held = useRef<HeldAnimation | null>(null);
   const firstFrame = useRef(0);
   /** A motion over and held by its last keyframe, waiting to be let go: the frame asked for it. */
@@ -328,6 +328,11 @@ export function usePagerTrack(
     if (el !== null) write(el);
     stopPlaying();
   }, [write, stopPlaying]);
+  /** Forgets a motion's end that waits to be let go (the track goes, or another comes). */
+  const dropEnd = useCallback(() => {
+    if (ended.current !== null) cancelAnimationFrame(ended.current.frame);
+    ended.current = null;
+  }, []);
   const settleLater = useCallback(() => {
     const end = { frame: 0 };
     ended.current = end;
@@ -429,16 +434,14 @@ export function usePagerTrack(
   useEffect(
     () => () => {
       cancelAnimationFrame(firstFrame.current);
-      if (ended.current !== null) cancelAnimationFrame(ended.current.frame);
-      ended.current = null;
+      dropEnd();
       stopPlaying();
     },
-    [stopPlaying],
+    [dropEnd, stopPlaying],
   );
   return useCallback(
     (el: HTMLElement | null) => {
-      if (ended.current !== null) cancelAnimationFrame(ended.current.frame);
-      ended.current = null;
+      dropEnd();
       stopPlaying();
       held.current?.cancel();
       held.current = null;
@@ -456,6 +459,6 @@ export function usePagerTrack(
         apply();
       });
     },
-    [apply, motion, stopPlaying],
+    [apply, dropEnd, motion, stopPlaying],
   );
 }

@@ -110,8 +110,8 @@ export function FixedExtentListView({
     // The list takes its own scroll events, before React's root listener looks at each.
     const stopScrolls = takeOwnScrollEvents(element, () => follower.scrolled(element));
     const page = element.ownerDocument;
-    // It ends the moves of a finger on it there too, one or two a frame while it drags the list: no item
-    // handles them (a card's press is a click, which still reaches React).
+    // It ends the moves of a finger on it there too, one or two a frame while it drags the list:
+    // no item handles them (a card's press is a click, which still reaches React).
     const onMove = (event: Event) => {
       if (event.target instanceof Node && element.contains(event.target)) event.stopPropagation();
     };
