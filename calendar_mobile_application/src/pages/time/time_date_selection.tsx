@@ -216,7 +216,10 @@ export function TimeDateSelection(props: TimeDateSelectionProps) {
   state.receive(props);
   const pager = state.weekDateViewController;
   // The first frame draws the week in view alone; the weeks on either side come once it is painted.
-  const window = usePagerWindow(pager, 1, props.stripWidth, { firstBuffer: 0 });
+  // They are drawn ahead of the slides: a slide to a week beside commits nothing while it plays
+  // (a week page drawn then was painted, and the page re-layered, in frames the slide was drawn
+  // in), and the week beyond comes at an idle time after it.
+  const window = usePagerWindow(pager, 1, props.stripWidth, { firstBuffer: 0, ahead: true });
   const track = usePagerTrack(pager, window, 'horizontal', 'scroll');
   const strip = useRef<HTMLDivElement>(null);
 
