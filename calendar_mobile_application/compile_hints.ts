@@ -18,7 +18,16 @@ export function compileHints(compiledOnLoad: (chunk: Rollup.OutputChunk) => bool
       order: 'post',
       handler(_options, bundle) {
         for (const item of Object.values(bundle)) {
-          if (item.type === 'chunk' && compiledOnLoad(item)) item.code = `${compileHint}\n${item.code}`;
+          if (item.type !== 'chunk' || !compiledOnLoad(item)) continue;
+          item.code = `${compileHint}\n${item.code}`;
+          // A source map's lines move down by the one put in front: the chunk's own map and the
+          // file written from it, already in the bundle.
+          if (item.map !== null) item.map.mappings = `;${item.map.mappings}`;
+          const mapFile = bundle[`${item.fileName}.map`];
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            mapFile.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+          }
         }
       },
     },

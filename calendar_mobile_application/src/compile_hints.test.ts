@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { SourceMapConsumer } from 'source-map-js';
 import { build, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { compileHint } from '../compile_hints';
@@ -8,7 +9,7 @@ async function builtChunks(): Promise<Rollup.OutputChunk[]> {
   const output = (await build({
     configFile: join(import.meta.dirname, '..', 'vite.config.ts'),
     logLevel: 'silent',
-    build: { write: false },
+    build: { write: false, sourcemap: true },
   })) as Rollup.RollupOutput;
   return output.output.filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
 }
@@ -28,5 +29,18 @@ describe('the compile hint of the built chunks', () => {
       expect(firstLine(name), name).toBe(compileHint);
     }
     expect(chunks.find((c) => c.name === 'login_page')?.code).not.toContain(compileHint);
+  }, 60_000);
+
+  it('leaves the source maps pointing at the lines they did', async () => {
+    const entry = (await builtChunks()).find((c) => c.isEntry);
+    if (entry?.map == null) throw new Error('the build has no source map of its entry');
+    const at = entry.code.indexOf('the page has no #root element');
+    const before = entry.code.slice(0, at);
+    const position = new SourceMapConsumer(entry.map.toString()).originalPositionFor({
+      line: before.split('\n').length,
+      column: at - before.lastIndexOf('\n') - 1,
+    });
+    expect(position.source).toMatch(/src\/boot\.ts$/);
+    expect(position.line).toBe(5);
   }, 60_000);
 });
