@@ -15,8 +15,15 @@ async function builtChunks(): Promise<Rollup.OutputChunk[]> {
 }
 
 describe('the compile hint of the built chunks', () => {
+  // One build for both tests, made when the first asks for it.
+  let built: Promise<Rollup.OutputChunk[]> | null = null;
+  const chunksOnce = () => {
+    built ??= builtChunks();
+    return built;
+  };
+
   it('opens the entry, the start pages and the chunks compiled on load, also those Vite opens with its map of dynamic imports, and no other', async () => {
-    const chunks = await builtChunks();
+    const chunks = await chunksOnce();
     const firstLine = (name: string) => {
       const chunk = chunks.find((c) => c.name === name);
       if (chunk === undefined) throw new Error(`the build has no chunk ${name}`);
@@ -32,7 +39,7 @@ describe('the compile hint of the built chunks', () => {
   }, 60_000);
 
   it('leaves the source maps pointing at the lines they did', async () => {
-    const entry = (await builtChunks()).find((c) => c.isEntry);
+    const entry = (await chunksOnce()).find((c) => c.isEntry);
     if (entry?.map == null) throw new Error('the build has no source map of its entry');
     const at = entry.code.indexOf('the page has no #root element');
     const before = entry.code.slice(0, at);
