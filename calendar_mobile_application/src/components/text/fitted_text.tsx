@@ -1,6 +1,13 @@
 import './fitted_text.css';
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
-import { observedSize, observeSizes } from './size_observer';
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useRef,
+} from 'react';
+import { measureSizes, observedSize, observeSizes } from './size_observer';
 
 /** Where the text sits in its box, and the point it shrinks towards. */
 export type FittedTextAnchor = 'center' | 'bottom' | 'start';
@@ -14,6 +21,14 @@ export interface FittedTextProps {
   readonly wrap?: boolean;
   readonly children: ReactNode;
 }
+
+/**
+ * True inside a part whose fitted texts' boxes take their sizes from sizes set in advance (a
+ * column of set width in a header of set height): their boxes change only with a new render, so
+ * each text is measured after a render and when fonts arrive, instead of being watched in every
+ * frame the page lays out.
+ */
+export const FixedTextBoxes = createContext(false);
 
 /**
  * The largest scale, at most 1, at which content of the given size fits the box. Rounded down
@@ -30,6 +45,18 @@ export function fitScale(
   return scale >= 1 ? 1 : Math.max(0, Math.floor(scale * 1000) / 1000);
 }
 
+/** Scales the content to fit its box at their last observed sizes; `shown` is the scale it has. */
+function fitContent(box: Element, content: HTMLElement, wrap: boolean, shown: { current: number }): void {
+  const boxSize = observedSize(box);
+  const contentSize = observedSize(content);
+  // A box that is not laid out (its page hidden) has nothing to fit into yet.
+  if (!boxSize || !contentSize || boxSize.width <= 0 || boxSize.height <= 0) return;
+  const scale = fitScale(boxSize, contentSize, wrap);
+  if (scale === shown.current) return;
+  shown.current = scale;
+  content.style.transform = scale === 1 ? '' : `scale(${scale})`;
+}
+
 /**
  * A text kept whole in a box that may be too small for it: drawn at its own size where it fits,
  * else scaled down as one piece until it does, so that no part of it is cut off or runs into its
@@ -39,22 +66,22 @@ export function fitScale(
 export function FittedText({ className, style, anchor = 'center', wrap = false, children }: FittedTextProps) {
   const boxRef = useRef<HTMLSpanElement>(null);
   const contentRef = useRef<HTMLSpanElement>(null);
+  const fixedBox = useContext(FixedTextBoxes);
+  const shown = useRef(1);
+  // A box whose size may change under it is watched all along.
   useLayoutEffect(() => {
     const box = boxRef.current;
     const content = contentRef.current;
-    if (!box || !content) return;
-    let shown = 1;
-    return observeSizes([box, content], () => {
-      const boxSize = observedSize(box);
-      const contentSize = observedSize(content);
-      // A box that is not laid out (its page hidden) has nothing to fit into yet.
-      if (!boxSize || !contentSize || boxSize.width <= 0 || boxSize.height <= 0) return;
-      const scale = fitScale(boxSize, contentSize, wrap);
-      if (scale === shown) return;
-      shown = scale;
-      content.style.transform = scale === 1 ? '' : `scale(${scale})`;
-    });
-  }, [wrap]);
+    if (fixedBox || !box || !content) return;
+    return observeSizes([box, content], () => fitContent(box, content, wrap, shown));
+  }, [wrap, fixedBox]);
+  // A fixed box's text is measured after every render, which may have changed it, and when fonts arrive.
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    const content = contentRef.current;
+    if (!fixedBox || !box || !content) return;
+    return measureSizes([box, content], () => fitContent(box, content, wrap, shown));
+  });
   const classes = ['fitted-text', `fitted-text--${anchor}`, wrap && 'fitted-text--wrap', className];
   return (
     <span ref={boxRef} className={classes.filter(Boolean).join(' ')} style={style}>
