@@ -3,7 +3,6 @@
 import type { EventItem, EventType } from 'calendar_common';
 import type { ReactElement } from 'react';
 import type { TextStyle } from '../../components/text_style';
-import type { TileTextFit } from './time_tile_text_fit';
 
 /** One timed occurrence in a day column of the time grid. */
 export interface TimeEventState {
@@ -16,8 +15,6 @@ export interface TimeEventState {
   readonly editable: boolean;
   /** Pixels. */
   readonly height: number;
-  /** What the grid needs to tell whether the tile's text stays in its box; none: it keeps its clip. */
-  readonly textFit?: TileTextFit;
   /** Quarter-hour row of the start, 0 to 96. */
   readonly startRow: number;
   /** Quarter-hour row of the end, startRow to 96; the grid stacks the tile over endRow − startRow rows. */

@@ -7,13 +7,9 @@ import type { CalendarFormat } from '../calendar_format';
 import { calcTimeGridRowsByOffsetTime, timeGridRowCount } from '../time/time_grid_utils';
 import type { TimeEventState, TimeEventWidgetBuilder } from './event_widget_builder';
 import { calendarColorOf, occurrenceTileKey, ownsCalendar, tileTitle } from './tile_rules';
-import { type TileTextFit, tileTextFit } from './time_tile_text_fit';
 
 const minTileHeight = 24;
 const lineHeight = 20;
-/** The event tile's font size and its border and padding on both sides, as its rules set them. */
-const fontSize = 12;
-const horizontalFrame = 6;
 
 /** Where and how a schedule entry's tile stands in a day column of the time grid. */
 export interface ScheduleTimeLayout {
@@ -135,16 +131,6 @@ function scheduleTimeTile(layout: ScheduleTimeLayout): ReactElement {
   );
 }
 
-/**
- * What tells whether an event tile's title and time line stay in its box at a width. A 15-minute
- * tile, its one line raised past its content box, keeps its clip, and so does a task's tile: its
- * radio's edge is drawn a level off here and there without it.
- */
-function scheduleTileTextFit(layout: ScheduleTimeLayout): TileTextFit | undefined {
-  if (layout.mini || layout.isTask) return undefined;
-  return tileTextFit([layout.title, layout.timeText ?? ''], horizontalFrame, fontSize, layout.lineLimit);
-}
-
 /** The time-grid tile of `event` and `task` entries. */
 export class ScheduleTimeEventBuilder implements TimeEventWidgetBuilder {
   constructor(readonly format: CalendarFormat) {}
@@ -157,7 +143,6 @@ export class ScheduleTimeEventBuilder implements TimeEventWidgetBuilder {
       tile: scheduleTimeTile(layout),
       editable: layout.editable,
       height: layout.height,
-      textFit: scheduleTileTextFit(layout),
       startRow: layout.startRow,
       endRow: layout.endRow,
     };

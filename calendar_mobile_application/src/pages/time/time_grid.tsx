@@ -160,7 +160,6 @@ function TimeTile({ tile, day }: { tile: PlacedTimeTile; day: number }) {
     className: `time-grid__tile ${own.className}`,
     'data-tile-key': state.key,
     'data-day': day,
-    'data-unclipped': tile.clipped ? undefined : true,
     style: { ...own.style, ...place },
   } as Partial<unknown>);
 }

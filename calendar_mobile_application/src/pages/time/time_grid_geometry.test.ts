@@ -32,10 +32,11 @@ describe('TimeGridAdapter', () => {
   });
 });
 
-type Span = readonly [string, string, string] | readonly [string, string, string, 'task'];
-
-/** The placed tiles of timed entries in a column of width W. */
-function place(spans: readonly Span[], width: number) {
+/** The placement of timed entries in a column of width W, as "title: left|right width z". */
+function stack(
+  spans: readonly (readonly [string, string, string] | readonly [string, string, string, 'task'])[],
+  width: number,
+): string[] {
   const factory = new TimeEventWidgetFactory();
   const builder = new ScheduleTimeEventBuilder(CalendarFormat.build({ hourFormat: 24 }));
   factory.resisterBuilder('event', builder);
@@ -52,7 +53,7 @@ function place(spans: readonly Span[], width: number) {
       }),
     ),
   );
-  return buildTimeGridTiles(
+  const placed = buildTimeGridTiles(
     items,
     null,
     factory,
@@ -62,11 +63,7 @@ function place(spans: readonly Span[], width: number) {
     width,
     new TimeStackTable(),
   );
-}
-
-/** The placement of timed entries in a column of width W, as "title: left|right width z". */
-function stack(spans: readonly Span[], width: number): string[] {
-  return place(spans, width).map(
+  return placed.map(
     ({ state, placement: p }) =>
       `${state.item.data.title}: ${p.side} ${Number(p.width.toFixed(2))} z${p.zIndex}`,
   );
@@ -182,33 +179,6 @@ describe('stacking and placement', () => {
     table.add('other', 96, 3);
     expect(table.indexOf('late', 96, 1).toString()).toBe('index:0,numCrossers:2');
     expect(table.indexOf('unknown', 10, 4).toString()).toBe('index:0,numCrossers:0');
-  });
-});
-
-describe('which tiles keep their clip', () => {
-  // A lone tile is 12 pixels narrower than its column, its text box 6 pixels narrower still; an
-  // hour is 60 pixels, three lines. At most, "项目评审会议" is 75.6 pixels wide, "09:00 - 10:00" 86.4.
-  it.each<[string, Span, number, boolean]>([
-    ['a title and a time line on a line each', ['项目评审会议', '09:00', '10:00'], 105, false],
-    ['lines that may wrap past the line limit', ['项目评审会议', '09:00', '10:00'], 90, true],
-    ['a half hour, its time line past its one line', ['晨会', '09:00', '09:30'], 300, true],
-    ['a long Latin word wider than the tile', ['Internationalization', '09:00', '10:00'], 317, true],
-    ['the same word in a tile wide enough', ['Internationalization', '09:00', '10:00'], 318, false],
-    ['a 15-minute tile, its line raised', ['会议', '09:00', '09:15'], 300, true],
-    ['an emoji, in doubt', ['生日🎂', '09:00', '10:00'], 300, true],
-    ['a task', ['提交周报', '09:00', '09:00', 'task'], 300, true],
-  ])('%s', (_name, span, width, clipped) => {
-    expect(place([span], width).map((tile) => tile.clipped)).toEqual([clipped]);
-  });
-
-  it('decides by the width a fanned tile is given, not the column', () => {
-    const spans: Span[] = [
-      ['会议', '09:00', '10:00'],
-      ['评审', '09:30', '10:30'],
-    ];
-    // At 110 the tiles are 89.2 and 80.4 wide: the time line takes at most two lines in the
-    // first and three in the second, which leaves its title no room in three.
-    expect(place(spans, 110).map((tile) => tile.clipped)).toEqual([false, true]);
   });
 });
 

@@ -3,15 +3,12 @@
 import type { EventItem } from 'calendar_common';
 import type { TimeEventState } from '../event/event_widget_builder';
 import type { TimeEventWidgetFactory } from '../event/time_event_widget_factory';
-import { fitsWithoutClip } from '../event/time_tile_text_fit';
 import { placeTimeTile, raisedZIndex, type TimeStackTable, type TimeTilePlacement } from './time_stack_table';
 
 export interface PlacedTimeTile {
   readonly state: TimeEventState;
   readonly placement: TimeTilePlacement;
   readonly provisional: boolean;
-  /** The tile keeps its clip: its text might reach past its box at the width it is placed at. */
-  readonly clipped: boolean;
 }
 
 const minTileHeight = 24;
@@ -49,8 +46,7 @@ export function buildTimeGridTiles(
     const builder = factory.resolve(editingItem.data.type);
     if (builder !== undefined) {
       const state = builder.build(editingItem, true, now, rowHeight);
-      const placement = placeProvisional(state, columnWidth, rowHeight);
-      placed.push({ state, placement, provisional: true, clipped: true });
+      placed.push({ state, placement: placeProvisional(state, columnWidth, rowHeight), provisional: true });
     }
   }
   const states: TimeEventState[] = [];
@@ -64,9 +60,11 @@ export function buildTimeGridTiles(
   for (const s of states) {
     const position = table.indexOf(idOf(s), s.startRow, s.endRow - s.startRow);
     const raised = isSelected(s.item.data.eventId);
-    const placement = placeTimeTile(position, columnWidth, s.startRow, s.height, rowHeight, raised);
-    const clipped = s.textFit === undefined || !fitsWithoutClip(s.textFit, placement.width);
-    placed.push({ state: s, placement, provisional: false, clipped });
+    placed.push({
+      state: s,
+      placement: placeTimeTile(position, columnWidth, s.startRow, s.height, rowHeight, raised),
+      provisional: false,
+    });
   }
   return placed;
 }
