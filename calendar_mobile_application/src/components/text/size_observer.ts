@@ -54,17 +54,25 @@ export function observeSizes(elements: readonly Element[], listener: SizeListene
   }
   // Elements that were observed before are not reported again until they change.
   if (alreadyObserved && elements.every((e) => sizes.has(e))) listener();
-  return () => {
-    for (const element of elements) {
-      const set = listeners.get(element);
-      if (set === undefined) continue;
-      set.delete(listener);
-      if (set.size === 0) {
-        listeners.delete(element);
-        shared?.unobserve(element);
-      }
+  return () => stopListening(listeners, shared, elements, listener);
+}
+
+/** Takes `listener` off the elements, and stops observing those that no listener waits on any more. */
+function stopListening(
+  byElement: Map<Element, Set<SizeListener>>,
+  observing: ResizeObserver | undefined,
+  elements: readonly Element[],
+  listener: SizeListener,
+): void {
+  for (const element of elements) {
+    const set = byElement.get(element);
+    if (set === undefined) continue;
+    set.delete(listener);
+    if (set.size === 0) {
+      byElement.delete(element);
+      observing?.unobserve(element);
     }
-  };
+  }
 }
 
 /** The listeners of `measureSizes` that wait for an element's next size. */
@@ -124,14 +132,6 @@ export function measureSizes(elements: readonly Element[], listener: SizeListene
   measure(elements, listener);
   return () => {
     measured.delete(listener);
-    for (const element of elements) {
-      const set = measuring.get(element);
-      if (set === undefined) continue;
-      set.delete(listener);
-      if (set.size === 0) {
-        measuring.delete(element);
-        measurer?.unobserve(element);
-      }
-    }
+    stopListening(measuring, measurer, elements, listener);
   };
 }
