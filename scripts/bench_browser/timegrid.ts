@@ -8,9 +8,12 @@
 //   - a page change without motion: ours by the pager's jump, FullCalendar by its "next"; one
 //     page, and 20 in a row with the first and the 20th apart, and the DOM nodes and event
 //     listeners alive before and after;
-//   - ours only, the motion: a finger's swipe of three columns until the grid rests, and over
-//     20 swipes the frames as drawn (how long each stayed on screen, and the main thread's work
-//     in it), median and 90th percentile.
+//   - the motion, ours beside a floor: a finger's swipe of three columns until the grid rests,
+//     and over 20 swipes the frames as drawn (how long each stayed on screen, and the main
+//     thread's work in it), median and 90th percentile. The floor is the same swipes through the
+//     same entries as static columns in a native scroller with snap points (native_floor.ts):
+//     what the browser costs to move such a page by itself: no script runs while it moves, and no
+//     element comes or goes.
 // Then what one swipe does: React's commits, components rendered and mounted, elements added and
 // removed, scroll events (and the same of FullCalendar's "next"). Options: --runs N (default 5),
 // --tasks (beside the table, the main-thread tasks of 4 ms or more of each run's one swipe, in
@@ -22,6 +25,7 @@ import { extname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import type { BrowserBenchKit } from '../bench_browser';
+import { stroke } from '../bench_browser_kit/fling';
 import { numberOption } from '../bench_browser_kit/options';
 import { openPhone, type Phone, traced } from '../bench_browser_kit/phone';
 import { formatSpread, percentile, printTable, spread } from '../bench_browser_kit/stats';
@@ -47,7 +51,7 @@ const pageDays = 3;
 /** The longest a page may take to come to rest before the run fails. */
 const restBound = 60;
 
-interface Run {
+interface Run extends Partial<MotionRun> {
   readonly firstRender: number;
   readonly jump: number;
   readonly jumps: number;
@@ -55,13 +59,6 @@ interface Run {
   readonly lastJump: number;
   readonly nodes: readonly [number, number];
   readonly listeners: readonly [number, number];
-  /** Ours only: the swipe's window, and the frames drawn during the swipes. */
-  readonly swipe?: number;
-  readonly frames?: { readonly durations: number[]; readonly busy: number[] };
-  /** The days each swipe moved the grid on. */
-  readonly swipeDays?: readonly number[];
-  /** The one swipe's main-thread tasks of 4 ms or more. */
-  readonly swipeTasks?: readonly TraceTask[];
 }
 
 const types: Record<string, string> = {
@@ -86,7 +83,11 @@ async function buildPages(): Promise<string> {
       emptyOutDir: true,
       target: 'es2022',
       rollupOptions: {
-        input: { ours: join(root, 'ours.html'), fullcalendar: join(root, 'fullcalendar.html') },
+        input: {
+          ours: join(root, 'ours.html'),
+          fullcalendar: join(root, 'fullcalendar.html'),
+          native_floor: join(root, 'native_floor.html'),
+        },
       },
     },
   });
@@ -159,18 +160,9 @@ async function jumpPage(phone: Phone, name: string, days: number): Promise<void>
  */
 async function swipePage(phone: Phone, name: string, days: number): Promise<number> {
   await phone.page.evaluate((n) => performance.mark(n), `${name}-start`);
-  await within(
-    phone.cdp.send('Input.synthesizeScrollGesture', {
-      x: 380,
-      y: 500,
-      xDistance: -360,
-      speed: 1600,
-      gestureSourceType: 'touch',
-      preventFling: true,
-    }),
-    restBound,
-    'the swipe gesture',
-  );
+  // 360 px leftwards at about 1,500 px/s, then held still before the lift: the swipe flings
+  // nothing, and the grid comes to rest on the column nearest to where the finger left it.
+  await stroke(phone.cdp, { x: 380, toX: 20, fromY: 500, toY: 500, steps: 14, stillFrames: 6 });
   let shown = days;
   await atRest(
     phone,
@@ -192,8 +184,8 @@ async function domCounters(phone: Phone): Promise<{ nodes: number; listeners: nu
   return { nodes: counters.nodes, listeners: counters.jsEventListeners };
 }
 
-/** A phone on the side's page with the grid drawn and at rest. */
-async function openGrid(kit: BrowserBenchKit, side: Side, outDir: string): Promise<Phone> {
+/** A phone on a side's page (or the motion's floor), the grid not drawn yet. */
+async function openGrid(kit: BrowserBenchKit, side: Side | 'native_floor', outDir: string): Promise<Phone> {
   const origin = kit.service.gateway.url;
   const phone = await openPhone(kit.browser, origin);
   const { page, context } = phone;
@@ -255,27 +247,56 @@ async function measure(kit: BrowserBenchKit, side: Side, outDir: string): Promis
     };
     if (side === 'fullcalendar') return run;
 
-    const moved: number[] = [];
-    const swipeOn = async (name: string) => {
-      const by = await swipePage(phone, name, days);
-      days += by;
-      moved.push(by);
-    };
-    const swipe = await traced(kit.browser, page, () => swipeOn('swipe'));
-    const series = await traced(kit.browser, page, async () => {
-      for (let i = 1; i <= swipes; i++) await swipeOn(`swipe-${i}`);
-    });
-    const windows = Array.from(
-      { length: swipes },
-      (_, i) => [`swipe-${i + 1}-start`, `swipe-${i + 1}-end`] as const,
-    );
-    return {
-      ...run,
-      swipe: between(swipe.events, 'swipe-start', 'swipe-end'),
-      swipeTasks: tasksBetween(swipe.events, 'swipe-start', 'swipe-end'),
-      frames: framesBetween(series.events, windows),
-      swipeDays: moved,
-    };
+    return { ...run, ...(await measureMotion(kit, phone, days)) };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** The motion's figures of one run (ours and the floor only). */
+interface MotionRun {
+  /** The main thread's work from one swipe's start until the grid rests. */
+  readonly swipe: number;
+  /** The one swipe's main-thread tasks of 4 ms or more. */
+  readonly swipeTasks: readonly TraceTask[];
+  /** The frames drawn during `swipes` more swipes. */
+  readonly frames: { readonly durations: number[]; readonly busy: number[] };
+  /** The days each swipe moved the grid on. */
+  readonly swipeDays: readonly number[];
+}
+
+/** Swipes the grid (at rest `days` days on) once, then `swipes` times more, each until it rests. */
+async function measureMotion(kit: BrowserBenchKit, phone: Phone, from: number): Promise<MotionRun> {
+  const { page } = phone;
+  let days = from;
+  const moved: number[] = [];
+  const swipeOn = async (name: string) => {
+    const by = await swipePage(phone, name, days);
+    days += by;
+    moved.push(by);
+  };
+  const swipe = await traced(kit.browser, page, () => swipeOn('swipe'));
+  const series = await traced(kit.browser, page, async () => {
+    for (let i = 1; i <= swipes; i++) await swipeOn(`swipe-${i}`);
+  });
+  const windows = Array.from(
+    { length: swipes },
+    (_, i) => [`swipe-${i + 1}-start`, `swipe-${i + 1}-end`] as const,
+  );
+  return {
+    swipe: between(swipe.events, 'swipe-start', 'swipe-end'),
+    swipeTasks: tasksBetween(swipe.events, 'swipe-start', 'swipe-end'),
+    frames: framesBetween(series.events, windows),
+    swipeDays: moved,
+  };
+}
+
+/** The motion's floor: the same swipes through static columns in a native scroller with snap points. */
+async function measureFloor(kit: BrowserBenchKit, outDir: string): Promise<MotionRun> {
+  const phone = await openGrid(kit, 'native_floor', outDir);
+  try {
+    await mountGrid(phone);
+    return await measureMotion(kit, phone, 0);
   } finally {
     await phone.close();
   }
@@ -307,10 +328,14 @@ export async function run(kit: BrowserBenchKit, args: readonly string[]): Promis
   const runs = numberOption(args, '--runs', 5);
   const outDir = await buildPages();
   const results: Record<Side, Run[]> = { ours: [], fullcalendar: [] };
+  const floor: MotionRun[] = [];
   // One warm-up of each, not counted: the first page of a browser pays for its own set-up.
   for (const side of sides) await measure(kit, side, outDir);
-  for (let i = 0; i < runs; i++)
+  await measureFloor(kit, outDir);
+  for (let i = 0; i < runs; i++) {
     for (const side of sides) results[side].push(await measure(kit, side, outDir));
+    floor.push(await measureFloor(kit, outDir));
+  }
 
   const cell = (side: Side, pick: (r: Run) => number | undefined, digits = 1) => {
     const values = results[side].map(pick).filter((v) => v !== undefined);
@@ -325,14 +350,25 @@ export async function run(kit: BrowserBenchKit, args: readonly string[]): Promis
     const theirs = median('fullcalendar');
     return ours === null || theirs === null ? '–' : `${(ours / theirs).toFixed(2)}×`;
   };
-  const frames = (pick: (f: NonNullable<Run['frames']>) => number[], q: number) => (r: Run) =>
-    r.frames === undefined || pick(r.frames).length === 0 ? undefined : percentile(pick(r.frames), q);
   const rows: [string, (r: Run) => number | undefined][] = [
     ['first render', (r) => r.firstRender],
     ['a page change without motion (ours: jump, FullCalendar: next)', (r) => r.jump],
     [`  ${pages} in a row`, (r) => r.jumps],
     ['  the 1st of them', (r) => r.firstJump],
     [`  the ${pages}th of them`, (r) => r.lastJump],
+  ];
+  console.log(
+    `\ntime grid, 100 entries a day, 3 days a page, Chromium 412 × 915, CPU 4× slower, main-thread ms, median (min–max) of ${runs} runs`,
+  );
+  printTable(
+    ['', '雀凡日历', 'FullCalendar 6', 'ours / FullCalendar'],
+    rows.map(([label, pick]) => [label, cell('ours', pick), cell('fullcalendar', pick), ratio(pick)]),
+  );
+
+  const ourMotion = results.ours.filter((r): r is Run & MotionRun => r.frames !== undefined);
+  const frames = (pick: (f: MotionRun['frames']) => number[], q: number) => (r: MotionRun) =>
+    percentile(pick(r.frames), q);
+  const motionRows: [string, (r: MotionRun) => number][] = [
     ['a swipe of one page, until at rest', (r) => r.swipe],
     [`frames of ${swipes} swipes: length, median`, frames((f) => f.durations, 0.5)],
     ['  length, 90th pct.', frames((f) => f.durations, 0.9)],
@@ -340,23 +376,33 @@ export async function run(kit: BrowserBenchKit, args: readonly string[]): Promis
     ['  main thread per frame, 90th pct.', frames((f) => f.busy, 0.9)],
   ];
   console.log(
-    `\ntime grid, 100 entries a day, 3 days a page, Chromium 412 × 915, CPU 4× slower, main-thread ms (frames: ms), median (min–max) of ${runs} runs`,
+    `\nthe motion: a finger's swipe of three columns until the grid rests, main-thread ms (frames: ms), median (min–max) of ${runs} runs; floor: the same swipes through static columns in a native scroller with snap points`,
   );
   printTable(
-    ['', '雀凡日历', 'FullCalendar 6', 'ours / FullCalendar'],
-    rows.map(([label, pick]) => [label, cell('ours', pick), cell('fullcalendar', pick), ratio(pick)]),
+    ['', '雀凡日历', 'floor: native scroller', 'ours / floor'],
+    motionRows.map(([label, pick]) => {
+      const ours = spread(ourMotion.map(pick));
+      const theirs = spread(floor.map(pick));
+      return [
+        label,
+        formatSpread(ours, 1),
+        formatSpread(theirs, 1),
+        `${(ours.median / theirs.median).toFixed(2)}×`,
+      ];
+    }),
   );
   const counts = (side: Side) => {
     const r = results[side][results[side].length - 1] as Run;
     return `nodes ${r.nodes[0]} → ${r.nodes[1]}, listeners ${r.listeners[0]} → ${r.listeners[1]}`;
   };
-  const turned = results.ours.flatMap((r) => r.swipeDays ?? []);
-  console.log(
-    `days a swipe of three columns turned: ${[...new Set(turned)]
+  const turned = (of: readonly MotionRun[]) => {
+    const days = of.flatMap((r) => r.swipeDays);
+    return [...new Set(days)]
       .sort()
-      .map((d) => `${d} (${turned.filter((t) => t === d).length}×)`)
-      .join(', ')}`,
-  );
+      .map((d) => `${d} (${days.filter((t) => t === d).length}×)`)
+      .join(', ');
+  };
+  console.log(`days a swipe of three columns turned: ours ${turned(ourMotion)}; floor ${turned(floor)}`);
   console.log(
     `alive before and after ${pages} page changes (last run): ours ${counts('ours')}; FullCalendar ${counts('fullcalendar')}`,
   );

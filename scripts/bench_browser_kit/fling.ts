@@ -86,31 +86,41 @@ export async function flingUntil(
 }
 
 /**
- * A finger's stroke from `fromY` to `toY` at `x` in `steps` moves a frame apart, lifted half a
- * frame after the last one while still moving: a touchscreen's reports, each with its own time
- * stamp, sent without waiting for the page to take each. A screen does not wait for a busy page;
- * a stroke that waited for each report would stretch with the page's work and lift long after its
- * last move, and the browser would see a finger that had stopped and start no fling.
+ * A finger's stroke from (`x`, `fromY`) to (`toX`, `toY`) in `steps` moves a frame apart: a
+ * touchscreen's reports, each with its own time stamp, sent without waiting for the page to take
+ * each. A screen does not wait for a busy page; a stroke that waited for each report would stretch
+ * with the page's work and lift long after its last move, and the browser would see a finger that
+ * had stopped and start no fling. It lifts half a frame after the last move, still moving (a
+ * flick); with `stillFrames`, the finger stops there for that many frames first (a drag that
+ * flings nothing).
  */
 export async function stroke(
   cdp: CDPSession,
-  { x, fromY, toY, steps }: { x: number; fromY: number; toY: number; steps: number },
+  {
+    x,
+    fromY,
+    toY,
+    steps,
+    toX = x,
+    stillFrames = 0,
+  }: { x: number; fromY: number; toY: number; steps: number; toX?: number; stillFrames?: number },
 ): Promise<void> {
   const frame = 1000 / 60;
   const start = Date.now() / 1000;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number, i?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: y === undefined ? [] : [{ x, y }],
+      touchPoints:
+        i === undefined ? [] : [{ x: x + ((toX - x) * i) / steps, y: fromY + ((toY - fromY) * i) / steps }],
       timestamp: start + at / 1000,
     });
-  const sent = [touch('touchStart', 0, fromY)];
+  const sent = [touch('touchStart', 0, 0)];
   for (let i = 1; i <= steps; i++) {
     await new Promise((resolve) => setTimeout(resolve, frame));
-    sent.push(touch('touchMove', i * frame, fromY + ((toY - fromY) * i) / steps));
+    sent.push(touch('touchMove', i * frame, i));
   }
-  await new Promise((resolve) => setTimeout(resolve, frame / 2));
-  sent.push(touch('touchEnd', (steps + 0.5) * frame));
+  await new Promise((resolve) => setTimeout(resolve, frame * stillFrames + frame / 2));
+  sent.push(touch('touchEnd', (steps + stillFrames + 0.5) * frame));
   await within(Promise.all(sent), restBound, 'the touches taken by the page');
 }
 
