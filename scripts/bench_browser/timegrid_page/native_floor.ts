@@ -4,7 +4,14 @@
 // the labels held by sticky positioning, every column of the swipes there from the start (75 of
 // them, 7,500 tiles). The browser alone moves it: no script runs while it scrolls, and no element
 // comes or goes.
-import { type BenchEntry, benchDays, benchEntries, benchFirstDay, nextFrame } from './bench_entries';
+import {
+  type BenchEntry,
+  benchDays,
+  benchEntries,
+  benchFirstDay,
+  daysFromFirst,
+  nextFrame,
+} from './bench_entries';
 
 const labelWidth = 52;
 const headHeight = 24;
@@ -14,7 +21,6 @@ const before = 3;
 const after = 72;
 
 const dayWidth = (window.innerWidth - labelWidth) / benchDays;
-const dayMs = 86_400_000;
 
 /** The lanes of one day's entries: each overlapping cluster shares the width in equal lanes. */
 function placed(entries: readonly BenchEntry[]): { entry: BenchEntry; lane: number; lanes: number }[] {
@@ -47,10 +53,10 @@ const clock = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`;
 
 function columnHtml(day: number, entries: readonly BenchEntry[]): string {
   const tiles = placed(entries).map(({ entry, lane, lanes }) => {
-    const startMinutes = entry.start.getHours() * 60 + entry.start.getMinutes();
-    const height = ((entry.end.getTime() - entry.start.getTime()) / 60_000) * (hourHeight / 60);
+    const top = (entry.start.getHours() + entry.start.getMinutes() / 60) * hourHeight;
+    const height = ((entry.end.getTime() - entry.start.getTime()) / 3_600_000) * hourHeight;
     const width = dayWidth / lanes;
-    return `<div class="t" style="top:${startMinutes}px;left:${lane * width}px;width:${width}px;height:${height}px;-webkit-line-clamp:${Math.floor(height / 20)}"><b>${entry.title}</b><i>\n${clock(entry.start)}-${clock(entry.end)}</i></div>`;
+    return `<div class="t" style="top:${top}px;left:${lane * width}px;width:${width}px;height:${height}px;-webkit-line-clamp:${Math.floor(height / 20)}"><b>${entry.title}</b><i>\n${clock(entry.start)}-${clock(entry.end)}</i></div>`;
   });
   const left = labelWidth + (day + before) * dayWidth;
   return `<div class="col" style="left:${left}px;top:${headHeight}px;width:${dayWidth}px;height:${24 * hourHeight}px">${tiles.join('')}</div>`;
@@ -72,11 +78,7 @@ window.__mountGrid = () => {
   performance.mark('render-start');
   const byDay = new Map<number, BenchEntry[]>();
   for (const e of benchEntries(benchFirstDay)) {
-    const day = Math.round(
-      (new Date(e.start.getFullYear(), e.start.getMonth(), e.start.getDate()).getTime() -
-        benchFirstDay.getTime()) /
-        dayMs,
-    );
+    const day = daysFromFirst(e.start);
     if (day < -before || day >= after) continue;
     const list = byDay.get(day) ?? [];
     list.push(e);
