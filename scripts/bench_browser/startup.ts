@@ -4,9 +4,14 @@
 // context: cold (nothing compiled yet) and then warm (the same page opened again, its scripts from
 // the HTTP cache with the code V8 compiled and cached for them, as a phone's WebView keeps it
 // between launches). Per start: the wall time, the page's own main-thread time from a trace
-// (script, style, layout; the harness's small watching script, which tells the bench through a
-// CDP binding instead of being polled, is left out of the sums), and the server calls made before
-// it shows. Beside it, on the same stand-in and the same token, a floor: a plain page that makes
+// (script, style, layout), and the server calls made before it shows. Two things the harness
+// causes are left out of the sums: its small watching script, which tells the bench through a CDP
+// binding instead of being polled; and the source positions V8 collects for the stack traces an
+// attached inspector may ask for (the inspector's Runtime domain, which Playwright always enables,
+// makes every Error the page creates carry a full stack: the error objects React creates as it
+// loads cost a cold start a reparse of the big chunks on that stack, 100 ms or more at 4×, where a
+// start with no inspector attached pays about 10). That second part is printed in its own column.
+// Beside it, on the same stand-in and the same token, a floor: a plain page that makes
 // the same two calls with fetch and writes the names of the calendars with the DOM, without the
 // app, started cold and warm in the same way. Also the gzip size of the JavaScript the app's
 // index.html loads: its first script, and what it preloads beside it. Options: --runs N (default 7);
@@ -42,6 +47,10 @@ const shownBinding = '__benchShown';
 /** The script name of the harness's watching script, by which its work is left out of the trace sums. */
 const harnessUrl = 'bench-harness.js';
 const harness = (e: TraceEvent) => (e.args?.data as { url?: string } | undefined)?.url === harnessUrl;
+/** V8 collecting source positions (reparsing the functions on a stack), for the inspector. */
+const forInspector = (e: TraceEvent) => e.name === 'V8.CollectSourcePositions';
+/** The trace category that holds `forInspector`'s events. */
+const compileCategory = 'disabled-by-default-v8.compile';
 
 interface Run {
   readonly wall: number;
@@ -49,6 +58,8 @@ interface Run {
   readonly script: number;
   readonly style: number;
   readonly layout: number;
+  /** Main-thread ms of `forInspector`'s work, left out of `total` and the parts. */
+  readonly inspector: number;
   /** Server calls started before the home screen showed: path, start and end (ms from the navigation). */
   readonly calls: readonly { path: string; start: number; end: number }[];
 }
@@ -175,11 +186,16 @@ async function openStartPhone(
   const url = target === 'app' ? `${origin}/` : `${origin}${floorPath}`;
   const start = async (): Promise<TracedStart> => {
     calls = [];
-    const { result: shown, events } = await traced(kit.browser, page, async () => {
-      const shown = shownAt(phone.cdp);
-      await page.goto(url);
-      return within(shown, 60, `the ${target}'s home screen shown`);
-    });
+    const { result: shown, events } = await traced(
+      kit.browser,
+      page,
+      async () => {
+        const shown = shownAt(phone.cdp);
+        await page.goto(url);
+        return within(shown, 60, `the ${target}'s home screen shown`);
+      },
+      [compileCategory],
+    );
     const origin0 = await page.evaluate(() => performance.timeOrigin);
     const thread = threadOfMark(events, frameMark);
     if (thread === null) throw new Error(`the trace of the ${target} holds no "${frameMark}" mark`);
@@ -196,7 +212,10 @@ async function openStartPhone(
     const wall = (frameEnd - navigation) / 1000;
     const run = {
       wall,
-      ...mainThreadTime(events, thread, navigation, frameEnd, harness),
+      ...mainThreadTime(events, thread, navigation, frameEnd, (e) => harness(e) || forInspector(e)),
+      inspector:
+        mainThreadTime(events, thread, navigation, frameEnd).total -
+        mainThreadTime(events, thread, navigation, frameEnd, forInspector).total,
       calls: calls
         .map((c) => ({ path: c.path, start: c.started - origin0, end: c.ended - origin0 }))
         .filter((c) => c.start <= wall)
@@ -315,6 +334,7 @@ export async function run(kit: BrowserBenchKit, args: readonly string[]): Promis
     formatSpread(spread(rs.map((r) => r.script))),
     formatSpread(spread(rs.map((r) => r.style))),
     formatSpread(spread(rs.map((r) => r.layout))),
+    formatSpread(spread(rs.map((r) => r.inspector))),
   ];
   const of = (target: 'app' | 'floor', kind: keyof Starts) => results[target].map((s) => s[kind]);
   console.log(
@@ -331,6 +351,7 @@ export async function run(kit: BrowserBenchKit, args: readonly string[]): Promis
       'script',
       'style',
       'layout',
+      'left out: source positions for the inspector',
     ],
     (['cold', 'warm'] as const).flatMap((kind) => [
       ['雀凡日历', kind, ...cells(of('app', kind))],

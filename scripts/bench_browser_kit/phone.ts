@@ -45,13 +45,17 @@ const traceCategories = [
   'v8.execute',
 ];
 
-/** Runs `step` while Chromium traces the page, and gives the trace events with the step's result. */
+/**
+ * Runs `step` while Chromium traces the page, and gives the trace events with the step's result.
+ * `moreCategories`: trace categories wanted beside the usual ones.
+ */
 export async function traced<T>(
   browser: Browser,
   page: Page,
   step: () => Promise<T>,
+  moreCategories: readonly string[] = [],
 ): Promise<{ result: T; events: TraceEvent[] }> {
-  await browser.startTracing(page, { categories: traceCategories });
+  await browser.startTracing(page, { categories: [...traceCategories, ...moreCategories] });
   let result: T;
   try {
     result = await step();

@@ -39,6 +39,21 @@ describe('mainThreadTime', () => {
     });
   });
 
+  it("counts V8's own events inside a script as script, not as other work", () => {
+    const events = [
+      x('v8.evaluateModule', 0, 10_000),
+      x('V8.ParseFunction', 1_000, 3_000),
+      x('Paint', 12_000, 1_000),
+    ];
+    expect(mainThreadTime(events, thread, 0, 100_000)).toEqual({
+      total: 11,
+      script: 10,
+      style: 0,
+      layout: 0,
+      other: 1,
+    });
+  });
+
   it('clips events to the window and adds separate tasks', () => {
     const events = [x('EvaluateScript', 0, 4_000), x('Layout', 5_000, 4_000), x('Layout', 20_000, 1_000)];
     expect(mainThreadTime(events, thread, 2_000, 7_000)).toEqual({
@@ -70,8 +85,20 @@ describe('mainThreadTime with a harness script excluded', () => {
       events: [call(0, 5_000, 'harness.js'), x('Layout', 6_000, 2_000), call(6_500, 500, 'app.js')],
       expected: { total: 2, script: 0.5, style: 0, layout: 1.5, other: 0 },
     },
+    {
+      // 10 ms of a module's evaluation, 4 of them collecting source positions (with 3 ms of
+      // reparsing in it) for the attached inspector's stack traces: 6 ms are the page's.
+      case: "inside the page's script, with the events nested in it",
+      events: [
+        x('v8.evaluateModule', 0, 10_000),
+        x('V8.CollectSourcePositions', 2_000, 4_000),
+        x('V8.ParseFunction', 3_000, 3_000),
+      ],
+      expected: { total: 6, script: 6, style: 0, layout: 0, other: 0 },
+    },
   ])('counts only the page: $case', ({ events, expected }) => {
-    expect(mainThreadTime(events, thread, 0, 100_000, harness)).toEqual(expected);
+    const left = (e: TraceEvent) => harness(e) || e.name === 'V8.CollectSourcePositions';
+    expect(mainThreadTime(events, thread, 0, 100_000, left)).toEqual(expected);
   });
 });
 

@@ -50,7 +50,9 @@ const categories: Readonly<Record<string, 'script' | 'style' | 'layout'>> = {
 };
 
 export function categoryOf(name: string): 'script' | 'style' | 'layout' | 'other' {
-  return categories[name] ?? 'other';
+  // V8's own events (parsing, compiling, collecting source positions: "disabled-by-default-v8.compile")
+  // run inside the script that needed them.
+  return categories[name] ?? (name.startsWith('V8.') ? 'script' : 'other');
 }
 
 /** The page's main thread: the one that wrote the user-timing mark. */
