@@ -75,9 +75,13 @@ export class _TimeGridState extends ScheduleContentState<TimeGridWidget> {
     return true;
   }
 
-  /** A new hour height or minute: the occurrences are gathered again and the provisional tile waits for the next drag step. */
+  /**
+   * A new hour height, minute or day: the occurrences are gathered again. The provisional tile of a
+   * create or move in progress stays while its entry still starts on the column's day: the minute's
+   * tick comes while a finger may hold the tile still, with no drag step to draw it again.
+   */
   override doUpdateWidget(): void {
-    this.editingItem = null;
+    if (this.editingItem !== null && !this.canRender(this.editingItem.data)) this.editingItem = null;
     this.initScheduleData();
   }
 

@@ -92,6 +92,25 @@ describe('a day column', () => {
     expect(first?.provisional).toBe(true);
     expect(first?.placement).toMatchObject({ top: 510, height: 190, width: 116, zIndex: 999 });
   });
+
+  it("keeps the provisional tile of a create through the minute's tick and a new hour height, not on another day", () => {
+    fx.cache(timed('a', '2024-03-05 09:00', '2024-03-05 10:00'));
+    const state = grid('2024-03-05');
+    const draft = entry({ calendarId: 'work', start: '2024-03-05 08:30', end: '2024-03-05 09:30' });
+    state.onChangedScheduleState(
+      new ScheduleCreateUpdateState(draft, draft.startTime, draft.endTime, 510, 700),
+    );
+    const drawn = () => state.tiles().map((t) => [t.provisional, t.state.item.data.title]);
+    state.receiveWidget({ ...state.widget, nowTime: at('2024-03-05 10:01') });
+    expect(drawn()).toEqual([
+      [true, draft.title],
+      [false, 'a'],
+    ]);
+    state.receiveWidget({ ...state.widget, gridRowHeight: 80 });
+    expect(drawn()[0]).toEqual([true, draft.title]);
+    state.receiveWidget({ ...state.widget, startDate: at('2024-03-06'), endDate: at('2024-03-06') });
+    expect(drawn()).toEqual([]);
+  });
 });
 
 describe('the all-day strip', () => {
