@@ -49,6 +49,8 @@ const harnessUrl = 'bench-harness.js';
 const harness = (e: TraceEvent) => (e.args?.data as { url?: string } | undefined)?.url === harnessUrl;
 /** V8 collecting source positions (reparsing the functions on a stack), for the inspector. */
 const forInspector = (e: TraceEvent) => e.name === 'V8.CollectSourcePositions';
+/** What the harness causes, left out of the page's own time and of its tasks. */
+const leftOut = (e: TraceEvent) => harness(e) || forInspector(e);
 /** The trace category that holds `forInspector`'s events. */
 const compileCategory = 'disabled-by-default-v8.compile';
 
@@ -212,7 +214,7 @@ async function openStartPhone(
     const wall = (frameEnd - navigation) / 1000;
     const run = {
       wall,
-      ...mainThreadTime(events, thread, navigation, frameEnd, (e) => harness(e) || forInspector(e)),
+      ...mainThreadTime(events, thread, navigation, frameEnd, leftOut),
       inspector:
         mainThreadTime(events, thread, navigation, frameEnd).total -
         mainThreadTime(events, thread, navigation, frameEnd, forInspector).total,
@@ -285,7 +287,7 @@ async function profile(kit: BrowserBenchKit, userId: string, kind: keyof Starts)
     console.log('\nits main-thread tasks of 1 ms or more, ms from the navigation');
     printTable(
       ['start', 'length', 'script', 'style', 'layout', 'what ran'],
-      traceTasks(events, thread, from, to, 1, harness).map((t) => [
+      traceTasks(events, thread, from, to, 1, leftOut).map((t) => [
         t.start.toFixed(0),
         t.duration.toFixed(1),
         t.script.toFixed(1),
